@@ -1,0 +1,17 @@
+// The app is written against the React Native API; in the browser `react-native` resolves here.
+// react-native-web covers most of it; what it leaves out is added below.
+import InteractionManagerImpl from 'react-native-web/dist/modules/InteractionManager';
+
+export * from 'react-native-web';
+
+export const InteractionManager = InteractionManagerImpl;
+
+// Native turbo modules do not exist in the browser; lookups find nothing.
+export const TurboModuleRegistry = {
+  get<T>(_name: string): T | null {
+    return null;
+  },
+  getEnforcing<T>(name: string): T {
+    throw new Error(`Native module ${name} is not available in the browser`);
+  },
+};

@@ -1,0 +1,62 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import { predictRulesPlugin } from './scripts/predictRulesPlugin';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const shim = fileURLToPath(new URL('./src/platform/react-native.ts', import.meta.url));
+
+// react-native-web resolves its own platform files through the .web.* extensions.
+const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+const allTests = ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'];
+// Files whose results depend on the local time zone end in .tz.test.ts.
+const zoneTests = ['src/**/*.tz.test.{ts,tsx}'];
+
+function unitProject(name: string, timeZone: string, include: string[]) {
+  return {
+    extends: true as const,
+    resolve: { mainFields: ['module', 'browser', 'main'] },
+    test: {
+      name,
+      include,
+      environment: 'jsdom',
+      globals: true,
+      env: { TZ: timeZone },
+      setupFiles: ['test/setup.ts'],
+      server: { deps: { inline: ['react-native-web'] } },
+      testTimeout: 20000,
+    },
+  };
+}
+
+export default defineConfig({
+  root: 'web',
+  publicDir: false,
+  plugins: [predictRulesPlugin()],
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^@\//, replacement: `${src}/` },
+      { find: /^react-native$/, replacement: shim },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    'process.env.VESK_ENV': JSON.stringify(process.env.VESK_ENV ?? 'prod'),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: { outDir: '../dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  server: { host: '127.0.0.1' },
+  test: {
+    root: '.',
+    reporters: ['default', './test/summaryReporter.ts'],
+    // Date code runs again in a far-east zone and a half-hour zone; the main run uses one with daylight saving.
+    projects: [
+      unitProject('unit', 'America/Sao_Paulo', allTests),
+      unitProject('tz-shanghai', 'Asia/Shanghai', zoneTests),
+      unitProject('tz-kolkata', 'Asia/Kolkata', zoneTests),
+    ],
+  },
+});

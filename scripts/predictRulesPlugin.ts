@@ -1,11 +1,87 @@
+// Build step for the prediction engine: src/prediction/predictRules.ts is written as an ordinary
+// module (so it can be tested directly), and this turns it into the self-contained script text that
+// the script runner evaluates. The text is always derived from the module, never kept by hand.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import type { Plugin } from 'vite';
 
-// Placeholder until the rules engine lands: serves an empty engine text.
+export const PREDICT_RULES_VIRTUAL_ID = 'virtual:predict-rules-source';
+export const PREDICT_RULES_ENGINE_PATH = fileURLToPath(new URL('../src/prediction/predictRules.ts', import.meta.url));
+
+function isExportModifier(m: ts.ModifierLike): boolean {
+  return m.kind === ts.SyntaxKind.ExportKeyword || m.kind === ts.SyntaxKind.DefaultKeyword;
+}
+
+/** Drops `export` from top-level declarations so the output is a plain script, and refuses imports. */
+const toScript: ts.TransformerFactory<ts.SourceFile> = (context) => (file) => {
+  const statements: ts.Statement[] = [];
+  for (const statement of file.statements) {
+    if (ts.isImportDeclaration(statement) || ts.isImportEqualsDeclaration(statement)) {
+      throw new Error('predictRules.ts must be self-contained: it may not import anything');
+    }
+    if (ts.isExportDeclaration(statement) || ts.isExportAssignment(statement)) continue;
+    const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
+    if (modifiers && modifiers.some(isExportModifier)) {
+      const kept = modifiers.filter((m) => !isExportModifier(m));
+      statements.push(context.factory.replaceModifiers(statement as ts.Statement & ts.HasModifiers, kept));
+    } else {
+      statements.push(statement);
+    }
+  }
+  return context.factory.updateSourceFile(file, statements);
+};
+
+/** The engine's script text: plain ES2022, top-level function declarations, no module syntax. */
+export function buildPredictRulesSource(enginePath: string = PREDICT_RULES_ENGINE_PATH): string {
+  const input = readFileSync(enginePath, 'utf8');
+  const out = ts.transpileModule(input, {
+    fileName: enginePath,
+    reportDiagnostics: true,
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.ESNext,
+      removeComments: true,
+      isolatedModules: true,
+      verbatimModuleSyntax: false,
+    },
+    transformers: { before: [toScript] },
+  });
+  const errors = (out.diagnostics ?? []).filter((d) => d.category === ts.DiagnosticCategory.Error);
+  if (errors.length > 0) {
+    throw new Error('predictRules.ts: ' + errors.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')).join('; '));
+  }
+  // TypeScript keeps an empty `export {};` marker for files that were modules; a script has none.
+  return out.outputText.replace(/^export \{\s*\};?\s*$/gm, '').trim() + '\n';
+}
+
+/** Serves the engine text as the default export of "virtual:predict-rules-source". */
 export function predictRulesPlugin(): Plugin {
-  const id = 'virtual:predict-rules-source';
+  const resolvedId = `\0${PREDICT_RULES_VIRTUAL_ID}`;
   return {
     name: 'predict-rules-source',
-    resolveId: (source) => (source === id ? `\0${id}` : null),
-    load: (resolved) => (resolved === `\0${id}` ? 'export default "";' : null),
+    resolveId: (source) => (source === PREDICT_RULES_VIRTUAL_ID ? resolvedId : null),
+    load(id) {
+      if (id !== resolvedId) return null;
+      this.addWatchFile(PREDICT_RULES_ENGINE_PATH);
+      return `export default ${JSON.stringify(buildPredictRulesSource())};`;
+    },
   };
+}
+
+/**
+ * For code run outside Vite (benchmarks through tsx): registers a Node module hook that answers
+ * "virtual:predict-rules-source" with the freshly built text, so modules importing it load as usual.
+ * Call it before importing those modules (with a dynamic import).
+ */
+export async function registerPredictRulesSourceHook(): Promise<void> {
+  const { register } = await import('node:module');
+  const moduleText = `export default ${JSON.stringify(buildPredictRulesSource())};`;
+  const target = 'data:text/javascript;base64,' + Buffer.from(moduleText, 'utf8').toString('base64');
+  const hooks = `
+    export async function resolve(specifier, context, next) {
+      if (specifier === ${JSON.stringify(PREDICT_RULES_VIRTUAL_ID)}) return { url: ${JSON.stringify(target)}, shortCircuit: true };
+      return next(specifier, context);
+    }`;
+  register('data:text/javascript;base64,' + Buffer.from(hooks, 'utf8').toString('base64'));
 }

@@ -1,0 +1,152 @@
+// Database benchmark: five years of daily records (about 20,000 rows). Reports the facade's
+// one-record write, the full load of daily records and the save of the database file, each beside
+// the same work done on bare SQLite (sql.js without our layer).
+// Run: npx tsx bench/db.bench.ts
+import initSqlJs from 'sql.js';
+import { openDatabase } from '@/platform/database';
+import { dataService } from '@/db/dataService';
+import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
+import type { DailyLogInput } from '@/db/dbService';
+import { schema } from '@/db/schema';
+import type { DailyTableName } from '@/db/schema';
+
+const DAYS = 5 * 365;
+
+function label(i: number): string {
+  const d = new Date(2019, 0, 1 + i);
+  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** What a committed user logs in five years: about eleven records a day over the nine tables. */
+function fiveYears(): Map<DailyTableName, DailyLogInput[]> {
+  const byTable = new Map<DailyTableName, DailyLogInput[]>();
+  const add = (table: DailyTableName, uuid: string, date_label: string, data: unknown) => {
+    if (!byTable.has(table)) byTable.set(table, []);
+    byTable.get(table)!.push({ uuid, date_label, value: JSON.stringify({ data }) });
+  };
+  for (let i = 0; i < DAYS; i++) {
+    const l = label(i);
+    add('VkUserDailyBbt', `bbt-${i}`, l, 36.2 + (i % 30) / 50);
+    add('VkUserDailyCm', `cm-${i}`, l, 1 + (i % 5));
+    add('VkUserDailyMood', `mood-${i}`, l, { happy: 1, anxious: i % 3 ? -1 : 1 });
+    add('VkUserDailySupplement', `sup-${i}`, l, { folic_acid: 1, vitamin_d: i % 2 });
+    add('VkUserDailySymptom', `sym-${i}`, l, { cramps: 1 + (i % 3), headache: -1 });
+    add('VkUserDailyHpt', `hpt-${i}`, l, i % 2);
+    add('VkUserDailyFlow', `flow-${i}`, l, 1 + (i % 3));
+    add('VkUserDailyOpk', `opk-${i}-a`, l, { type: 1, level: i % 10, time: `${l} 9:00` });
+    add('VkUserDailyOpk', `opk-${i}-b`, l, { type: 2, level: (i + 3) % 10, time: `${l} 18:00` });
+    add('VkUserDailyIntercourse', `sex-${i}-a`, l, `${l} 22:00`);
+    add('VkUserDailyIntercourse', `sex-${i}-b`, l, `${l} 23:00`);
+  }
+  return byTable;
+}
+
+function stats(samples: number[]): { median: number; p95: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+function time(runs: number, work: (i: number) => void): number[] {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work(i);
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+async function timeAsync(runs: number, work: (i: number) => Promise<unknown>): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work(i);
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+const ms = (v: number) => `${v.toFixed(3)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
+
+async function main() {
+  const data = fiveYears();
+  const rowCount = [...data.values()].reduce((n, rows) => n + rows.length, 0);
+
+  // ---- our layer ----
+  await openDatabase({ store: null });
+  const seedStart = performance.now();
+  await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, Object.fromEntries(data));
+  const seedMs = performance.now() - seedStart;
+
+  const writeRuns = 500;
+  // Warm up statement caches and the JIT.
+  for (let i = 0; i < 50; i++) await dataService.addLogs('VkUserDailyBbt', [{ uuid: `w-${i}`, date_label: label(i), value: { data: 36.5 } }]);
+  const addOne = stats(
+    await timeAsync(writeRuns, (i) =>
+      dataService.addLogs('VkUserDailyBbt', [{ uuid: `n-${i}`, date_label: label((i * 7) % DAYS), value: { data: 36.6 } }]),
+    ),
+  );
+  const loadAll = stats(await timeAsync(15, () => dataService.getAllDailyLogs(true)));
+  const save = stats(time(15, () => schema.db.exportFile()));
+  const fileBytes = schema.db.exportFile().length;
+
+  // ---- bare SQLite with the same rows ----
+  const SQL = await initSqlJs();
+  const bare = new SQL.Database();
+  for (const table of DAILY_LOG_TABLES) {
+    bare.run(`CREATE TABLE ${table} (uuid TEXT PRIMARY KEY NOT NULL, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
+    bare.run(`CREATE INDEX ${table}_d ON ${table} (date_label)`);
+  }
+  for (const [table, rows] of data) {
+    bare.run('BEGIN');
+    const insert = bare.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
+    for (const r of rows) insert.run([r.uuid!, r.date_label, r.value as string]);
+    insert.free();
+    bare.run('COMMIT');
+  }
+  const bareInsert = bare.prepare('INSERT OR REPLACE INTO VkUserDailyBbt VALUES (?, ?, ?)');
+  for (let i = 0; i < 50; i++) {
+    bare.run('BEGIN');
+    bareInsert.run([`w-${i}`, label(i), '{"data":36.5}']);
+    bare.run('COMMIT');
+  }
+  const bareAddOne = stats(
+    time(writeRuns, (i) => {
+      bare.run('BEGIN');
+      bareInsert.run([`bbt-${(i * 7) % DAYS}`, label((i * 7) % DAYS), '{"data":36.6}']);
+      bare.run('COMMIT');
+    }),
+  );
+  bareInsert.free();
+  const bareSelects = DAILY_LOG_TABLES.map((t) => bare.prepare(`SELECT uuid, date_label, value FROM ${t} ORDER BY rowid`));
+  const bareLoadAll = stats(
+    time(15, () => {
+      const out: unknown[] = [];
+      for (const select of bareSelects) {
+        while (select.step()) out.push(select.getAsObject());
+        select.reset();
+      }
+    }),
+  );
+  const bareSave = stats(time(15, () => bare.export()));
+
+  console.log(`database benchmark: ${rowCount} daily records over ${DAYS} days (seeded in ${seedMs.toFixed(0)} ms)`);
+  console.log(
+    `addLogs of one record: median ${ms(addOne.median)}, p95 ${ms(addOne.p95)} | bare insert median ${ms(bareAddOne.median)}, p95 ${ms(bareAddOne.p95)} | ratio ${ratio(addOne.median, bareAddOne.median)} (p95 ${ratio(addOne.p95, bareAddOne.p95)})`,
+  );
+  console.log(
+    `getAllDailyLogs (skip empty): median ${ms(loadAll.median)}, p95 ${ms(loadAll.p95)} | bare select median ${ms(bareLoadAll.median)} | ratio ${ratio(loadAll.median, bareLoadAll.median)}`,
+  );
+  console.log(
+    `save of the database file (export, ${(fileBytes / 1024).toFixed(0)} KiB): median ${ms(save.median)}, p95 ${ms(save.p95)} | bare export median ${ms(bareSave.median)} | ratio ${ratio(save.median, bareSave.median)}; vs bare select ${ratio(save.median, bareLoadAll.median)}`,
+  );
+  for (const select of bareSelects) select.free();
+  bare.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+// SMS verification codes, kept in memory only. There is no SMS gateway: the code is handed to `deliver`, which
+// by default prints one console line with the code and the masked phone number.
+import { randomInt, timingSafeEqual } from 'node:crypto';
+
+export interface SmsCodeOptions {
+  now: () => number;
+  deliver: (phone: string, code: string) => void;
+  /** Every sent code is this one (a development setting); otherwise a random 6-digit code. */
+  devCode?: string;
+  /** Minimum time between two codes for one phone number. */
+  intervalMs?: number;
+  /** At most this many codes per phone number in any hour. */
+  hourlyLimit?: number;
+  /** How long a code can be used. */
+  ttlMs?: number;
+  /** Wrong tries after which a code no longer works. */
+  maxAttempts?: number;
+}
+
+interface PendingCode {
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export type SendResult = 'sent' | 'too_frequent';
+
+export function checkDevSmsCode(code: string | undefined): string | undefined {
+  if (code === undefined || code === '') return undefined;
+  if (!/^\d{6}$/.test(code)) throw new Error('the development SMS code must be 6 digits');
+  return code;
+}
+
+export class SmsCodes {
+  private readonly pending = new Map<string, PendingCode>();
+  private readonly sentTimes = new Map<string, number[]>();
+  private readonly intervalMs: number;
+  private readonly hourlyLimit: number;
+  private readonly ttlMs: number;
+  private readonly maxAttempts: number;
+  private readonly devCode: string | undefined;
+
+  constructor(private readonly options: SmsCodeOptions) {
+    this.intervalMs = options.intervalMs ?? 60_000;
+    this.hourlyLimit = options.hourlyLimit ?? 10;
+    this.ttlMs = options.ttlMs ?? 10 * 60_000;
+    this.maxAttempts = options.maxAttempts ?? 5;
+    this.devCode = checkDevSmsCode(options.devCode);
+  }
+
+  send(phone: string): SendResult {
+    const now = this.options.now();
+    const recent = (this.sentTimes.get(phone) ?? []).filter((t) => now - t < 3_600_000);
+    const last = recent[recent.length - 1];
+    if ((last !== undefined && now - last < this.intervalMs) || recent.length >= this.hourlyLimit) {
+      this.sentTimes.set(phone, recent);
+      return 'too_frequent';
+    }
+    recent.push(now);
+    this.sentTimes.set(phone, recent);
+    const code = this.devCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.pending.set(phone, { code, expiresAt: now + this.ttlMs, attempts: 0 });
+    this.options.deliver(phone, code);
+    return 'sent';
+  }
+
+  /** Whether the code is the phone's current one. A wrong try counts; the code stays usable until `consume`. */
+  verify(phone: string, code: unknown): boolean {
+    const pending = this.pending.get(phone);
+    if (!pending) return false;
+    if (this.options.now() >= pending.expiresAt || pending.attempts >= this.maxAttempts) {
+      this.pending.delete(phone);
+      return false;
+    }
+    const given = Buffer.from(typeof code === 'string' ? code : '', 'utf8');
+    const expected = Buffer.from(pending.code, 'utf8');
+    const same = given.length === expected.length && timingSafeEqual(given, expected);
+    if (!same) pending.attempts += 1;
+    return same;
+  }
+
+  /** A code works once: after a successful sign-in or phone change it is gone. */
+  consume(phone: string): void {
+    this.pending.delete(phone);
+  }
+}

@@ -1,0 +1,125 @@
+// The reply envelope {rc, err_msg, data} of every API answer, the result codes, and the failures a handler throws.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const RC = {
+  SUCCESS: 0,
+  TOKEN_MISSING: 1001,
+  USER_NOT_EXIST: 1002,
+  SEND_VCODE_TOO_FREQUENT: 1003,
+  INVALID_PHONE_NUMBER: 1004,
+  VCODE_INCORRECT: 1005,
+  USER_NOT_EXIST_LOGIN: 1006,
+  SIGNUP_FAIL_USER_EXISTS: 1007,
+  COMMUNITY_QUESTION_FAIL: 2006,
+} as const;
+
+export const RC_MESSAGES: Record<number, string> = {
+  [RC.TOKEN_MISSING]: 'token missing',
+  [RC.USER_NOT_EXIST]: 'user does not exist',
+  [RC.SEND_VCODE_TOO_FREQUENT]: 'verification code requested too often',
+  [RC.INVALID_PHONE_NUMBER]: 'invalid phone number',
+  [RC.VCODE_INCORRECT]: 'verification code incorrect',
+  [RC.USER_NOT_EXIST_LOGIN]: 'no account for this phone number',
+  [RC.SIGNUP_FAIL_USER_EXISTS]: 'an account with this phone number exists',
+  [RC.COMMUNITY_QUESTION_FAIL]: 'question not accepted',
+};
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Envelope {
+  rc: number;
+  err_msg: string;
+  data: Json;
+}
+
+/** A refusal answered inside the envelope with HTTP 200 and a non-zero result code. */
+export class ResultCodeFailure extends Error {
+  constructor(
+    readonly rc: number,
+    message = RC_MESSAGES[rc] ?? `error ${rc}`,
+  ) {
+    super(message);
+  }
+}
+
+/** A request the server cannot take at all (bad body, too large, wrong method): a plain HTTP error status. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): void {
+  sendJson(res, status, envelope);
+}
+
+export function ok(data: Json): Envelope {
+  return { rc: RC.SUCCESS, err_msg: '', data };
+}
+
+export function refusal(rc: number, message = RC_MESSAGES[rc] ?? `error ${rc}`): Envelope {
+  return { rc, err_msg: message, data: null };
+}
+
+/** Reads the whole body, refusing one larger than `limit` bytes with 413 as soon as it is seen. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new HttpFailure(413, 'request body too large'));
+      req.resume();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new HttpFailure(413, 'request body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (err) => {
+      if (!failed) reject(err);
+      failed = true;
+    });
+  });
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a JSON request body that must be an object; an empty body counts as {}. */
+export function parseJsonObject(body: Buffer): JsonObject {
+  if (body.length === 0) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpFailure(400, 'body is not JSON');
+  }
+  if (!isObject(parsed)) throw new HttpFailure(400, 'body is not a JSON object');
+  return parsed;
+}

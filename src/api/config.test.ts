@@ -1,0 +1,31 @@
+import { expect, test } from 'vitest';
+import { config, makeConfig, PROD_BASE_URL } from './config';
+
+test('the build without an environment setting is the shipped one', () => {
+  expect(config.env).toBe(process.env.VESK_ENV || 'prod');
+  expect(config.baseUrl).not.toMatch(/\/$/);
+});
+
+test.each([
+  ['prod', {}, { env: 'prod', baseUrl: PROD_BASE_URL }],
+  ['dev', { pageOrigin: 'http://127.0.0.1:4173' }, { env: 'dev', baseUrl: 'http://127.0.0.1:4173' }],
+  [
+    'dev',
+    { baseUrl: 'http://127.0.0.1:9000/', pageOrigin: 'http://x' },
+    { env: 'dev', baseUrl: 'http://127.0.0.1:9000' },
+  ],
+  ['nightly', {}, { env: 'unknown', baseUrl: '' }],
+  [undefined, {}, { env: 'unknown', baseUrl: '' }],
+])('environment %s with %o', (env, settings, expected) => {
+  expect(makeConfig(env, settings)).toEqual(expected);
+});
+
+test('the prod and sandbox servers are HTTPS and plain HTTP', () => {
+  expect(makeConfig('prod').baseUrl).toMatch(/^https:\/\//);
+  expect(makeConfig('sandbox').baseUrl).toMatch(/^http:\/\//);
+  expect(makeConfig('dev').baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});
+
+test('the configuration is read-only', () => {
+  expect(Object.isFrozen(config)).toBe(true);
+});

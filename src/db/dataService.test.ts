@@ -1,0 +1,92 @@
+import { withFreshDatabase } from '../../test/freshDatabase';
+import { dataService, setAfterAddLogs } from './dataService';
+import type { AfterAddLogs } from './dataService';
+import { DAILY_TABLE_NAMES, VkUserDailyBbt, VkUserDailyCm, VkUserDailyOpk, schema } from './schema';
+
+withFreshDatabase();
+
+let followUps: AfterAddLogs[];
+beforeEach(() => {
+  followUps = [];
+  setAfterAddLogs((written) => {
+    followUps.push(written);
+  });
+});
+afterEach(() => setAfterAddLogs(null));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function cm(label: string, data: number, uuid: string) {
+  const r = new VkUserDailyCm(label, { data });
+  r.uuid = uuid;
+  return r;
+}
+
+describe('addLogs', () => {
+  test.each([
+    ['VkUserDailyBbt', true],
+    ['VkUserDailyOpk', true],
+    ['VkUserDailyPeriod', true],
+    ['VkUserDailyCm', false],
+    ['VkUserDailyMood', false],
+  ])('after writing %s starts the follow-up once, predicting first: %s', async (table, predict) => {
+    await dataService.addLogs(table, [{ uuid: 'u1', date_label: '2018/01/01', value: { data: 1 } }]);
+    expect(followUps).toEqual([]);
+    await settle();
+    expect(followUps.map((f) => [f.table, f.predict])).toEqual([[table, predict]]);
+  });
+
+  test('an empty list writes nothing but still starts the follow-up', async () => {
+    expect(await dataService.addLogs('VkUserDailyOpk', [])).toEqual([]);
+    await settle();
+    expect(followUps).toHaveLength(1);
+    expect(await dataService.getPushItems()).toEqual([]);
+  });
+
+  test('a failed write rejects and starts nothing', async () => {
+    await expect(dataService.addLogs('VkUserDailyCm', [{ date_label: '2018/01/01', value: '{"data":1}' }])).rejects.toThrow();
+    await expect(dataService.addLogs('NotATable', [])).rejects.toThrow();
+    await settle();
+    expect(followUps).toEqual([]);
+  });
+
+  test('a failing follow-up does not reach the writer', async () => {
+    setAfterAddLogs(() => Promise.reject(new Error('offline')));
+    await expect(dataService.addLogs('VkUserDailyCm', [cm('2018/01/01', 2, 'c1')])).resolves.toHaveLength(1);
+    setAfterAddLogs(() => {
+      throw new Error('boom');
+    });
+    await expect(dataService.addLogs('VkUserDailyCm', [cm('2018/01/01', 3, 'c1')])).resolves.toHaveLength(1);
+    await settle();
+  });
+
+  test('hands back the stored uuid of a one-a-day day, and a record emptied to "{}" is queued and no longer read', async () => {
+    await dataService.addLogs('VkUserDailyCm', [cm('2018/01/01', 2, 'first')]);
+    const [stored] = await dataService.addLogs('VkUserDailyCm', [cm('2018/01/01', 4, 'second')]);
+    expect(stored.uuid).toBe('first');
+
+    stored.value = '{}';
+    await dataService.addLogs('VkUserDailyCm', [stored]);
+    expect(await dataService.getDailyLogData('VkUserDailyCm', '2018/01/01')).toEqual([]);
+    expect((await dataService.getPushItems()).map((i) => [i.log_type_uuid, i.value])).toEqual([['VkUserDailyCm.first', '{}']]);
+  });
+});
+
+describe('daily record types', () => {
+  test('assigning valueObject recomputes empty; assigning value directly leaves it', () => {
+    const bbt = new VkUserDailyBbt('2018/01/01', { data: 36.5 });
+    expect([bbt.empty, bbt.value, bbt.uuid]).toEqual([false, '{"data":36.5}', '']);
+    bbt.value = '{}';
+    expect(bbt.empty).toBe(false);
+    bbt.valueObject = { data: -1 };
+    expect(bbt.empty).toBe(true);
+    expect(new VkUserDailyOpk('2018/01/01', {}).empty).toBe(true);
+  });
+
+  test('every daily table has an index on its date label', () => {
+    const indexed = schema.db
+      .all("SELECT tbl_name FROM sqlite_master WHERE type = 'index' AND sql LIKE '%(date_label)'")
+      .map((r) => r.tbl_name);
+    expect(indexed.sort()).toEqual([...DAILY_TABLE_NAMES].sort());
+  });
+});

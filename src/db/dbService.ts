@@ -1,0 +1,639 @@
+// The database service: every read and write of the on-device database. Each write is one
+// synchronous transaction done during the call; a failed one leaves nothing behind.
+import { clock } from '@/model/clock';
+import { uuid as newUuid } from '@/model/uuid';
+import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
+import {
+  DAILY_RECORD_TYPES,
+  DELETED_VALUE,
+  STORAGE_TABLES,
+  VkBaseDailyLog,
+  isDailyTableName,
+  schema,
+} from './schema';
+import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
+import { isEmptyLogValue } from './isEmptyLogValue';
+import { sha256Hex } from './sha256Hex';
+
+// ---- table groups ----
+
+/** The nine daily tables other than the period table, in the order the full load visits them. */
+export const DAILY_LOG_TABLES: readonly DailyTableName[] = [
+  'VkUserDailyBbt',
+  'VkUserDailyIntercourse',
+  'VkUserDailyFlow',
+  'VkUserDailyHpt',
+  'VkUserDailyCm',
+  'VkUserDailyMood',
+  'VkUserDailySymptom',
+  'VkUserDailySupplement',
+  'VkUserDailyOpk',
+];
+
+/** Tables that may hold several records a day: their rows are keyed by uuid alone. */
+export const MULTI_ENTRY_TABLES: ReadonlySet<DailyTableName> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
+
+/** A write to one of these tables starts the prediction before the sync. */
+export const PREDICTION_TABLES: ReadonlySet<DailyTableName> = new Set([
+  'VkUserDailyBbt',
+  'VkUserDailyOpk',
+  'VkUserDailyPeriod',
+]);
+
+// ---- scenario contexts ----
+
+export interface AddLogsScenario {
+  toPredict: 'yes' | 'no';
+  toSync: 'tbd' | 'no';
+  syncMode: 'anyway' | 'none';
+}
+
+export interface AddLogCtx {
+  addLogsScenario: () => AddLogsScenario;
+}
+
+export const FACADE_ADD_LOG_CTX: AddLogCtx = {
+  addLogsScenario: () => ({ toPredict: 'yes', toSync: 'tbd', syncMode: 'anyway' }),
+};
+
+export const PULLED_ADD_LOG_CTX: AddLogCtx = {
+  addLogsScenario: () => ({ toPredict: 'yes', toSync: 'no', syncMode: 'none' }),
+};
+
+export const MISSING_CTX_MESSAGE = 'dbservice.addLogs are not callable without clear addLogCtx';
+
+// ---- shapes ----
+
+/** A record to write: the value may be text or, for pulled records, the value object itself. */
+export interface DailyLogInput {
+  uuid?: string;
+  date_label: string;
+  value: unknown;
+}
+
+export interface DailyLogCollection {
+  logs: Record<string, Partial<Record<DailyTableName, VkBaseDailyLog[]>>>;
+  dates: string[];
+  sexDates: string[];
+}
+
+export type PredictionLogCollection = Omit<DailyLogCollection, 'sexDates'>;
+
+export interface PeriodDayWithTimestamp {
+  uuid: string;
+  date: string;
+  ts: number;
+}
+
+/** A push item as the sync sent it; `value` may be the stored text or that text parsed. */
+export interface SentPushItem {
+  log_type_uuid: string;
+  time_modified: number;
+  value?: unknown;
+}
+
+export interface PeriodEdit {
+  selected?: readonly string[] | null;
+  removed?: readonly string[] | null;
+}
+
+export interface PeriodEditResult {
+  /** The live period rows written: revived or rewritten rows first, then new ones. */
+  added: VkBaseDailyLog[];
+  /** The period rows marked deleted. */
+  removed: VkBaseDailyLog[];
+}
+
+export type UserInfoField = 'status' | 'name' | 'bio' | 'profile_image';
+
+/** The user record as the server sends it; members other than the stored ones are ignored. */
+export interface UserRecordInput {
+  ue: string;
+  status: number;
+  name?: string | null;
+  bio?: string | null;
+  profile_image?: string | null;
+  health_profiles?: Array<{ name: string; value: unknown }>;
+  [member: string]: unknown;
+}
+
+// ---- helpers ----
+
+const PUSH_QUEUE_LIMIT = 1000;
+// Well below SQLite's own limit on bound parameters, so one statement never hits it.
+const IN_CHUNK = 500;
+const USER_FIELDS: ReadonlySet<string> = new Set<UserInfoField>(['status', 'name', 'bio', 'profile_image']);
+const LABEL_PATTERN = /^(\d{4})\/(\d{2})\/(\d{2})$/;
+
+const db = (): SqlConnection => schema.db;
+
+function checkTable(table: unknown): DailyTableName {
+  if (!isDailyTableName(table)) throw new Error('Unknown daily-record table');
+  // The returned name is the fixed constant, never the caller's text.
+  return DAILY_RECORD_TYPES[table].schema.name as DailyTableName;
+}
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`A record without ${what}`);
+  return value;
+}
+
+function asText(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof text !== 'string') throw new Error('A record without a value');
+  return text;
+}
+
+/** Runs `query` over `keys` in chunks of bound parameters and concatenates the rows. */
+function selectIn(sqlBeforeList: string, keys: readonly string[], sqlAfterList = ''): SqlRow[] {
+  const rows: SqlRow[] = [];
+  for (let i = 0; i < keys.length; i += IN_CHUNK) {
+    const chunk = keys.slice(i, i + IN_CHUNK);
+    const marks = chunk.map(() => '?').join(',');
+    rows.push(...db().all(`${sqlBeforeList} (${marks}) ${sqlAfterList}`, chunk));
+  }
+  return rows;
+}
+
+/** A stored row as a record of its table's type, without re-encoding its value text. */
+function toRecord(table: DailyTableName, row: { uuid: string; date_label: string; value: string }): VkBaseDailyLog {
+  const record = Object.create(DAILY_RECORD_TYPES[table].prototype) as VkBaseDailyLog;
+  record.uuid = row.uuid;
+  record.date_label = row.date_label;
+  record.value = row.value;
+  let empty = true;
+  try {
+    empty = isEmptyLogValue(JSON.parse(row.value));
+  } catch {
+    // A value that is not JSON text holds no datum.
+  }
+  record.empty = empty;
+  return record;
+}
+
+/** A stored row read back for a caller: parsing its value fails for a value that is not JSON text. */
+function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog {
+  const value = row.value as string;
+  const record = Object.create(DAILY_RECORD_TYPES[table].prototype) as VkBaseDailyLog;
+  record.uuid = row.uuid as string;
+  record.date_label = row.date_label as string;
+  record.value = value;
+  record.empty = isEmptyLogValue(JSON.parse(value));
+  return record;
+}
+
+function upsertRow(table: DailyTableName, uuid: string, label: string, value: string): void {
+  db().run(
+    `INSERT INTO ${table} (uuid, date_label, value) VALUES (?, ?, ?) ON CONFLICT (uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value`,
+    [uuid, label, value],
+  );
+}
+
+function setRowValue(table: DailyTableName, uuid: string, value: string): void {
+  db().run(`UPDATE ${table} SET value = ? WHERE uuid = ?`, [value, uuid]);
+}
+
+/** Queues one push item per row; a later change of the same record overwrites its item in place. */
+function recordPushItems(table: DailyTableName, rows: readonly VkBaseDailyLog[]): void {
+  for (const row of rows) {
+    db().run(
+      'INSERT INTO VkPushItem (log_type_uuid, date_label, value, time_modified) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (log_type_uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value, time_modified = excluded.time_modified',
+      [`${table}.${row.uuid}`, row.date_label, row.value, clock.now()],
+    );
+  }
+}
+
+/** Milliseconds of the local midnight that starts the day of a "yyyy/MM/dd" label. */
+export function localMidnightOfLabel(label: string): number {
+  const match = LABEL_PATTERN.exec(label);
+  if (!match) throw new Error('Not a date label');
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new Error('Not a date label');
+  }
+  return date.getTime();
+}
+
+function periodDayValue(label: string): string {
+  return JSON.stringify({ data: String(localMidnightOfLabel(label)) });
+}
+
+function labelList(labels: readonly string[] | string | null | undefined): string[] {
+  if (labels === null || labels === undefined) return [];
+  const list = typeof labels === 'string' ? [labels] : labels;
+  // A label given twice names one day; it must not make two rows.
+  return [...new Set(list)];
+}
+
+function userKey(ue: string): string {
+  return sha256Hex(ue);
+}
+
+function readUser(ue: string): VkUser | null {
+  const key = userKey(ue);
+  const row = db().all('SELECT status, name, bio, profile_image FROM VkUser WHERE ue_key = ?', [key])[0];
+  if (!row) return null;
+  const health_profiles: VkUserHealthProfile[] = db()
+    .all('SELECT name, value FROM VkUserHealthProfile WHERE user_key = ? ORDER BY rowid', [key])
+    .map((entry) => ({ name: entry.name as string, value: entry.value as string }));
+  return {
+    ue,
+    status: row.status as number,
+    name: row.name as string | null,
+    bio: row.bio as string | null,
+    profile_image: row.profile_image as string | null,
+    health_profiles,
+  };
+}
+
+function requireUser(ue: unknown): string {
+  if (typeof ue !== 'string' || ue === '' || !readUser(ue)) throw new Error('No stored user for this token');
+  return ue;
+}
+
+function profileValueText(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof text !== 'string') throw new Error('A health-profile entry without a value');
+  return text;
+}
+
+/** Runs a synchronous operation and hands its result or failure back asynchronously. */
+function later<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+// ---- writes of daily records ----
+
+function addLogsNow(
+  ctx: AddLogCtx | null | undefined,
+  tableName: string,
+  records: readonly DailyLogInput[],
+  recordPush = true,
+): VkBaseDailyLog[] {
+  if (!ctx || typeof ctx.addLogsScenario !== 'function') throw new Error(MISSING_CTX_MESSAGE);
+  const table = checkTable(tableName);
+  if (!Array.isArray(records)) throw new Error('Records must be a list');
+  const conn = db();
+  return conn.transaction(() => {
+    const stored: VkBaseDailyLog[] = [];
+    if (MULTI_ENTRY_TABLES.has(table)) {
+      for (const record of records) {
+        const uuid = requireText(record?.uuid, 'a uuid');
+        const label = requireText(record.date_label, 'a date label');
+        const value = asText(record.value);
+        upsertRow(table, uuid, label, value);
+        stored.push(toRecord(table, { uuid, date_label: label, value }));
+      }
+    } else {
+      const labels = records.map((record) => requireText(record?.date_label, 'a date label'));
+      const byLabel = new Map<string, string>();
+      for (const row of selectIn(`SELECT uuid, date_label FROM ${table} WHERE date_label IN`, [...new Set(labels)], 'ORDER BY rowid')) {
+        if (!byLabel.has(row.date_label as string)) byLabel.set(row.date_label as string, row.uuid as string);
+      }
+      records.forEach((record, i) => {
+        const label = labels[i];
+        const value = asText(record.value);
+        const existing = byLabel.get(label);
+        if (existing !== undefined) {
+          setRowValue(table, existing, value);
+          stored.push(toRecord(table, { uuid: existing, date_label: label, value }));
+        } else {
+          const uuid = requireText(record.uuid, 'a uuid');
+          upsertRow(table, uuid, label, value);
+          // A second record of the same day in this call overwrites this row: one row a day.
+          byLabel.set(label, uuid);
+          stored.push(toRecord(table, { uuid, date_label: label, value }));
+        }
+      });
+    }
+    if (recordPush) recordPushItems(table, stored);
+    return stored;
+  });
+}
+
+function addPeriodDaysNow(labels: readonly string[] | string | null | undefined): VkBaseDailyLog[] {
+  const wanted = labelList(labels);
+  if (wanted.length === 0) return [];
+  const table: DailyTableName = 'VkUserDailyPeriod';
+  return db().transaction(() => {
+    const collected: VkBaseDailyLog[] = [];
+    const carried = new Set<string>();
+    const rows = selectIn(`SELECT uuid, date_label FROM ${table} WHERE date_label IN`, wanted, 'ORDER BY rowid');
+    for (const row of rows) {
+      const label = row.date_label as string;
+      const value = periodDayValue(label);
+      setRowValue(table, row.uuid as string, value);
+      collected.push(toRecord(table, { uuid: row.uuid as string, date_label: label, value }));
+      carried.add(label);
+    }
+    for (const label of wanted) {
+      if (carried.has(label)) continue;
+      const uuid = newUuid();
+      const value = periodDayValue(label);
+      upsertRow(table, uuid, label, value);
+      collected.push(toRecord(table, { uuid, date_label: label, value }));
+    }
+    recordPushItems(table, collected);
+    return collected;
+  });
+}
+
+function deletePeriodDaysNow(labels: readonly string[] | string | null | undefined): VkBaseDailyLog[] | undefined {
+  const wanted = labelList(labels);
+  if (wanted.length === 0) return undefined;
+  const table: DailyTableName = 'VkUserDailyPeriod';
+  return db().transaction(() => {
+    const rows = selectIn(`SELECT uuid, date_label FROM ${table} WHERE date_label IN`, wanted, 'ORDER BY rowid');
+    const removed = rows.map((row) => {
+      setRowValue(table, row.uuid as string, DELETED_VALUE);
+      return toRecord(table, { uuid: row.uuid as string, date_label: row.date_label as string, value: DELETED_VALUE });
+    });
+    recordPushItems(table, removed);
+    return removed;
+  });
+}
+
+// ---- reads of daily records ----
+
+function liveRows(table: DailyTableName): SqlRow[] {
+  return db().all(`SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid`, [DELETED_VALUE]);
+}
+
+function collectLogs(tables: readonly DailyTableName[], skipEmpty: boolean, withSexDates: boolean): DailyLogCollection {
+  const logs: DailyLogCollection['logs'] = {};
+  const dates: string[] = [];
+  const sexDates: string[] = [];
+  const sexSeen = new Set<string>();
+  for (const table of tables) {
+    for (const row of liveRows(table)) {
+      const record = parsedRecord(table, row);
+      if (skipEmpty && record.empty) continue;
+      const label = record.date_label;
+      let day = logs[label];
+      if (!day) {
+        day = {};
+        logs[label] = day;
+        dates.push(label);
+      }
+      (day[table] ??= []).push(record);
+      if (withSexDates && table === 'VkUserDailyIntercourse' && !sexSeen.has(label)) {
+        sexSeen.add(label);
+        sexDates.push(label);
+      }
+    }
+  }
+  return { logs, dates, sexDates };
+}
+
+// ---- the service ----
+
+export const dbservice = {
+  UserPeriodTable: 'VkUserDailyPeriod' as const,
+  UserBbtTable: 'VkUserDailyBbt' as const,
+  UserIntercourseTable: 'VkUserDailyIntercourse' as const,
+  UserHptTable: 'VkUserDailyHpt' as const,
+  UserOpkTable: 'VkUserDailyOpk' as const,
+  UserCmTable: 'VkUserDailyCm' as const,
+
+  /** Writes records of one table (with their push items unless `recordPush` is false). */
+  _addLogs(
+    ctx: AddLogCtx | null | undefined,
+    table: string,
+    records: readonly DailyLogInput[],
+    recordPush = true,
+  ): Promise<VkBaseDailyLog[]> {
+    return later(() => addLogsNow(ctx, table, records, recordPush));
+  },
+
+  /**
+   * Writes pulled records without push items, one transaction per table. Every table is attempted;
+   * the result fails when any table failed, and the tables written stay written.
+   */
+  savePulledDailylogs(
+    ctx: AddLogCtx | null | undefined,
+    pulled: Readonly<Record<string, readonly DailyLogInput[]>>,
+  ): Promise<VkBaseDailyLog[][]> {
+    return later(() => {
+      const results: VkBaseDailyLog[][] = [];
+      let failure: unknown = null;
+      for (const [table, records] of Object.entries(pulled ?? {})) {
+        try {
+          results.push(addLogsNow(ctx, table, records, false));
+        } catch (error) {
+          failure ??= error;
+          results.push([]);
+        }
+      }
+      if (failure !== null) throw failure;
+      return results;
+    });
+  },
+
+  getDailyLogData(table: string, dateLabel: string): Promise<VkBaseDailyLog[]> {
+    return later(() => {
+      const name = checkTable(table);
+      return db()
+        .all(`SELECT uuid, date_label, value FROM ${name} WHERE date_label = ? AND value <> ? ORDER BY rowid`, [dateLabel, DELETED_VALUE])
+        .map((row) => parsedRecord(name, row));
+    });
+  },
+
+  getAllDailyLogs(skipEmpty = false): Promise<DailyLogCollection> {
+    return later(() => collectLogs(DAILY_LOG_TABLES, skipEmpty, true));
+  },
+
+  getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {
+    return later(() => {
+      const { logs, dates } = collectLogs(['VkUserDailyBbt', 'VkUserDailyOpk'], false, false);
+      return { logs, dates };
+    });
+  },
+
+  /** Writes a live period record for each label; at once. */
+  addPeriodDays(labels: readonly string[] | string | null | undefined): VkBaseDailyLog[] {
+    return addPeriodDaysNow(labels);
+  },
+
+  /** Marks the period records of the labels deleted; at once. Nothing for an empty list. */
+  deletePeriodDays(labels: readonly string[] | string | null | undefined): VkBaseDailyLog[] | undefined {
+    return deletePeriodDaysNow(labels);
+  },
+
+  /**
+   * One period edit in one transaction: the selected days are written, then the removed days are
+   * marked deleted. Either both happen or neither; the result says what was written.
+   */
+  editPeriodDays(edit: PeriodEdit): PeriodEditResult {
+    return db().transaction(() => ({
+      added: addPeriodDaysNow(edit.selected),
+      removed: deletePeriodDaysNow(edit.removed) ?? [],
+    }));
+  },
+
+  getPeriodDays(): Promise<string[]> {
+    return later(() =>
+      db()
+        .all('SELECT date_label FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [DELETED_VALUE])
+        .map((row) => row.date_label as string),
+    );
+  },
+
+  getPeriodDaysWithTimestamp(): Promise<PeriodDayWithTimestamp[]> {
+    return later(() =>
+      db()
+        .all('SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [DELETED_VALUE])
+        .map((row) => {
+          const value = JSON.parse(row.value as string) as { data?: unknown };
+          return { uuid: row.uuid as string, date: row.date_label as string, ts: parseInt(String(value.data), 10) };
+        }),
+    );
+  },
+
+  /** The first 1000 queued push items, in the order the queue keeps them. */
+  getPushItems(): Promise<VkPushItem[]> {
+    return later(() =>
+      db()
+        .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [PUSH_QUEUE_LIMIT])
+        .map((row) => ({
+          log_type_uuid: row.log_type_uuid as string,
+          date_label: row.date_label as string,
+          value: row.value as string,
+          time_modified: row.time_modified as number,
+        })),
+    );
+  },
+
+  /**
+   * Removes the sent items from the queue, except those the server reported as failed and those
+   * changed again since they were read for sending (a later time, or another value).
+   */
+  clearPushedItems(sent: readonly SentPushItem[], failedKeys?: readonly string[] | null): Promise<void> {
+    return later(() => {
+      const failed = new Set(failedKeys ?? []);
+      const remaining = (sent ?? []).filter((item) => !failed.has(item.log_type_uuid));
+      if (remaining.length === 0) return;
+      db().transaction(() => {
+        const stored = new Map<string, { time: number; value: string }>();
+        const keys = [...new Set(remaining.map((item) => item.log_type_uuid))];
+        for (const row of selectIn('SELECT log_type_uuid, value, time_modified FROM VkPushItem WHERE log_type_uuid IN', keys)) {
+          stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });
+        }
+        for (const item of remaining) {
+          const current = stored.get(item.log_type_uuid);
+          if (!current) continue;
+          if (current.time > item.time_modified) continue;
+          if (!sameValue(current.value, item.value)) continue;
+          db().run('DELETE FROM VkPushItem WHERE log_type_uuid = ?', [item.log_type_uuid]);
+          stored.delete(item.log_type_uuid);
+        }
+      });
+    });
+  },
+
+  /** The user stored for this token, or null; at once. */
+  getUserByUe(ue: string | null | undefined): VkUser | null {
+    if (typeof ue !== 'string' || ue === '') return null;
+    return readUser(ue);
+  },
+
+  /** Stores the signed-in user with its health profile. Takes `health_profiles` off the given record. */
+  saveOnboardedUser(user: UserRecordInput): Promise<VkUser> {
+    const profiles = user?.health_profiles;
+    if (user) delete user.health_profiles;
+    return later(() => {
+      const ue = requireText(user?.ue, 'a user token');
+      if (typeof user.status !== 'number') throw new Error('A user record without status');
+      if (!Array.isArray(profiles)) throw new Error('A user record without a health-profile list');
+      const key = userKey(ue);
+      return db().transaction(() => {
+        db().run(
+          'INSERT INTO VkUser (ue_key, status, name, bio, profile_image) VALUES (?, ?, ?, ?, ?) ' +
+            'ON CONFLICT (ue_key) DO UPDATE SET status = excluded.status, name = excluded.name, bio = excluded.bio, profile_image = excluded.profile_image',
+          [key, user.status, user.name ?? null, user.bio ?? null, user.profile_image ?? null],
+        );
+        db().run('DELETE FROM VkUserHealthProfile');
+        for (const entry of profiles) {
+          db().run(
+            'INSERT INTO VkUserHealthProfile (user_key, name, value) VALUES (?, ?, ?) ON CONFLICT (user_key, name) DO UPDATE SET value = excluded.value',
+            [key, requireText(entry?.name, 'a health-profile name'), profileValueText(entry.value)],
+          );
+        }
+        return readUser(ue) as VkUser;
+      });
+    });
+  },
+
+  /** Sets one stored field (`status`, `name`, `bio` or `profile_image`) of the user. */
+  updateLocalUserInfo(ue: string, field: UserInfoField, value: unknown): Promise<VkUser> {
+    return later(() => {
+      if (!USER_FIELDS.has(field)) throw new Error('Not a stored user field');
+      return db().transaction(() => {
+        const token = requireUser(ue);
+        const bound = value === undefined ? null : (value as SqlValue);
+        db().run(`UPDATE VkUser SET ${field} = ? WHERE ue_key = ?`, [bound, userKey(token)]);
+        return readUser(token) as VkUser;
+      });
+    });
+  },
+
+  /** Sets the value of the user's health-profile entry, or appends the entry. */
+  updateLocalUserHealthProfile(ue: string, name: string, value: unknown): Promise<VkUser> {
+    return later(() => {
+      const text = profileValueText(value);
+      return db().transaction(() => {
+        const token = requireUser(ue);
+        db().run(
+          'INSERT INTO VkUserHealthProfile (user_key, name, value) VALUES (?, ?, ?) ON CONFLICT (user_key, name) DO UPDATE SET value = excluded.value',
+          [userKey(token), requireText(name, 'a health-profile name'), text],
+        );
+        return readUser(token) as VkUser;
+      });
+    });
+  },
+
+  /** Deletes every object of every type in one transaction; the database is empty when this returns. */
+  clearDB(): Promise<number> {
+    return later(() => {
+      db().transaction(() => {
+        for (const table of STORAGE_TABLES) db().run(`DELETE FROM ${table}`);
+      });
+      return 1;
+    });
+  },
+
+  setAppStoreItem(key: string, value: string): Promise<VkKeyValueItem> {
+    return later(() => setStoreItem('app_store', key, value));
+  },
+
+  setUserStoreItem(key: string, value: string): Promise<VkKeyValueItem> {
+    return later(() => setStoreItem('user_store', key, value));
+  },
+};
+
+function setStoreItem(prefix: 'app_store' | 'user_store', key: string, value: string): VkKeyValueItem {
+  const item = { key: `${prefix}_${requireText(key, 'a key')}`, value: asText(value) };
+  db().transaction(() => {
+    db().run('INSERT INTO VkKeyValueItem (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
+      item.key,
+      item.value,
+    ]);
+  });
+  return item;
+}
+
+/** Whether the queued value text still is the value that was sent (sent as text or parsed). */
+function sameValue(storedText: string, sentValue: unknown): boolean {
+  if (sentValue === undefined) return true;
+  if (typeof sentValue === 'string' && sentValue === storedText) return true;
+  try {
+    return JSON.stringify(JSON.parse(storedText)) === JSON.stringify(sentValue);
+  } catch {
+    return false;
+  }
+}

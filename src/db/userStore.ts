@@ -1,0 +1,240 @@
+// What belongs to the signed-in user and is wiped at sign-in and log-out: the token (in the secure store), the
+// sync cursor, the client id, today's insight cards, the guest flag, the sign-up prompt day and the review prompt.
+import { keyValueStorage } from '@/platform/key-value-storage';
+import { VkDate } from '@/model/VkDate';
+import { secureStore } from '@/platform/secure-store';
+import type { SecureStoreOptions } from '@/platform/secure-store/types';
+import { logger } from '@/services/logger';
+import { setAssistantHavingUpdatesOnly } from '@/state/actions';
+import { store } from '@/state/store';
+
+/** One assistant card as the server sends it. `time` is in seconds since the Unix epoch. */
+export interface Insight {
+  insight_id: string;
+  title?: string;
+  text_body?: string;
+  time?: number;
+  ctas?: { text: string; link: string }[];
+  image?: { image_url: string; aspect_ratio?: number };
+  source?: { src_name?: string; src_link?: string };
+  force_popup?: boolean;
+}
+
+export interface DailyInsights {
+  dateLabel: string;
+  insights: Insight[];
+}
+
+/** The assistant's update bits. */
+export const AssistantUpdateBits = { updated: 1, forcePopup: 2 } as const;
+
+export interface SaveInsightsResult {
+  toSave: DailyInsights;
+  updates: number;
+  updateCounts: number;
+}
+
+export const USER_TOKEN_KEY = 'user-token';
+export const USER_PUSH_ENCRYPTS_KEY = 'user-push-encrypts';
+export const USER_CLIENT_ID_KEY = 'user-client-id';
+export const DAILY_INSIGHTS_KEY = 'userstore-daily-insights';
+export const USER_IS_GUEST_KEY = 'userstore-user-is-guest';
+export const REGISTER_POPUP_LAST_DATE_IDX_KEY = 'userstore-register-popup-last-date-idx';
+export const INSIGHT_ASK_FOR_REVIEW_KEY = 'user-insight-ask-for-review';
+
+export const SECURE_STORE_OPTIONS: SecureStoreOptions = {
+  sharedPreferencesName: 'vesk-shared-prefs',
+  keychainService: 'vesk-shared-keychain',
+};
+
+const TO_SHOW_PREFIX = 'to_show_';
+const REGISTER_POPUP_INTERVAL_DAYS = 30;
+
+function todayLabel(): string {
+  return VkDate.today().dateLabel();
+}
+
+export class UserStore {
+  private token: string | null = null;
+  private pushEncrypts: unknown = null;
+  private clientId: string | null = null;
+
+  /** Stores the JSON text of `value`. */
+  async set(key: string, value: unknown): Promise<void> {
+    await keyValueStorage.setItem(key, JSON.stringify(value ?? null));
+  }
+
+  /** The parsed stored value; `defaultValue` when nothing is stored or the value is false, 0, "" or null. */
+  async get<T>(key: string, defaultValue: T): Promise<T>;
+  async get(key: string): Promise<unknown>;
+  async get(key: string, defaultValue: unknown = null): Promise<unknown> {
+    const text = await keyValueStorage.getItem(key);
+    if (text == null) return defaultValue;
+    const value: unknown = JSON.parse(text);
+    return value || defaultValue;
+  }
+
+  async clearAllUserStore(): Promise<void> {
+    this.token = null;
+    this.pushEncrypts = null;
+    await Promise.all([
+      this.set(USER_PUSH_ENCRYPTS_KEY, null),
+      this.set(DAILY_INSIGHTS_KEY, null),
+      this.set(USER_IS_GUEST_KEY, null),
+      this.set(REGISTER_POPUP_LAST_DATE_IDX_KEY, null),
+      this.set(INSIGHT_ASK_FOR_REVIEW_KEY, null),
+      this.removeUserClientID(),
+      this.removeUserToken(),
+    ]);
+  }
+
+  async getInsights(): Promise<Insight[]> {
+    const raw = await this.getRawInsights();
+    return Array.isArray(raw.insights) ? raw.insights : [];
+  }
+
+  /** The stored cards if they were stored today, else an empty record. */
+  async getRawInsights(): Promise<Partial<DailyInsights>> {
+    const raw = await this.get<Partial<DailyInsights>>(DAILY_INSIGHTS_KEY, {});
+    return raw && typeof raw === 'object' && raw.dateLabel === todayLabel() ? raw : {};
+  }
+
+  async saveInsights(cards: Insight[]): Promise<SaveInsightsResult> {
+    const label = todayLabel();
+    const raw = await this.getRawInsights();
+    const known = new Set(
+      raw.dateLabel === label && Array.isArray(raw.insights) ? raw.insights.map((c) => c?.insight_id) : [],
+    );
+    let updates = 0;
+    let updateCounts = Number(store.getState().ui.assistant.updateCounts) || 0;
+    const list = Array.isArray(cards) ? cards : [];
+    for (const card of list) {
+      if (known.has(card?.insight_id)) continue;
+      updates = AssistantUpdateBits.updated;
+      updateCounts += 1;
+      if (card?.force_popup) {
+        updateCounts = 0;
+        updates = AssistantUpdateBits.forcePopup;
+        break;
+      }
+    }
+    const toSave: DailyInsights = { dateLabel: label, insights: list };
+    await this.set(DAILY_INSIGHTS_KEY, toSave);
+    return { toSave, updates, updateCounts };
+  }
+
+  /** An empty or missing token is ignored. */
+  async saveUserToken(token: string | null | undefined): Promise<string | undefined> {
+    if (!token) return undefined;
+    // Held in memory before the write completes, so requests started right after sign-in already carry it.
+    this.token = token;
+    await secureStore.setItem(USER_TOKEN_KEY, token, SECURE_STORE_OPTIONS);
+    return token;
+  }
+
+  async removeUserToken(): Promise<string> {
+    await secureStore.deleteItem(USER_TOKEN_KEY, SECURE_STORE_OPTIONS);
+    this.token = null;
+    return '';
+  }
+
+  async getUserToken(): Promise<string | null> {
+    if (this.token) return this.token;
+    const stored = await secureStore.getItem(USER_TOKEN_KEY, SECURE_STORE_OPTIONS);
+    if (stored) this.token = stored;
+    return stored || null;
+  }
+
+  async saveUserPushEncrypts(cursor: unknown): Promise<void> {
+    await this.set(USER_PUSH_ENCRYPTS_KEY, cursor);
+    this.pushEncrypts = cursor;
+  }
+
+  async removeUserPushEncrypts(): Promise<void> {
+    this.pushEncrypts = null;
+    await keyValueStorage.removeItem(USER_PUSH_ENCRYPTS_KEY);
+  }
+
+  async getUserPushEncrypts(): Promise<unknown> {
+    if (this.pushEncrypts != null) return this.pushEncrypts;
+    const stored = await this.get(USER_PUSH_ENCRYPTS_KEY, null);
+    this.pushEncrypts = stored;
+    return stored;
+  }
+
+  async saveUserClientID(id: string): Promise<void> {
+    // The analytics id goes first; its failure must not keep the id from being stored.
+    logger.setUserId(id).catch(() => undefined);
+    await this.set(USER_CLIENT_ID_KEY, id);
+    this.clientId = id;
+  }
+
+  async removeUserClientID(): Promise<void> {
+    this.clientId = null;
+    logger.setUserId(null).catch(() => undefined);
+    await keyValueStorage.removeItem(USER_CLIENT_ID_KEY);
+  }
+
+  async getUserClientID(): Promise<string | null> {
+    if (this.clientId != null) return this.clientId;
+    const stored = await this.get<string | null>(USER_CLIENT_ID_KEY, null);
+    this.clientId = stored;
+    return stored;
+  }
+
+  async setUserIsGuest(): Promise<void> {
+    await this.set(USER_IS_GUEST_KEY, '1');
+  }
+
+  async setUserIsNotGuest(): Promise<void> {
+    await keyValueStorage.removeItem(USER_IS_GUEST_KEY);
+  }
+
+  async isUserGuest(): Promise<boolean> {
+    return (await this.get(USER_IS_GUEST_KEY, null)) === '1';
+  }
+
+  async setRegisterPopupLastDateIdx(dayIndex: number): Promise<void> {
+    await this.set(REGISTER_POPUP_LAST_DATE_IDX_KEY, String(dayIndex));
+  }
+
+  async getRegisterPopupLastDateIdx(): Promise<number> {
+    const stored = await this.get<unknown>(REGISTER_POPUP_LAST_DATE_IDX_KEY, '0');
+    const n = parseInt(String(stored), 10);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /** Whether a guest may be offered the sign-up prompt today: at most once in 30 days. */
+  async canShowRegisterPopup(): Promise<boolean> {
+    if (!(await this.isUserGuest())) return false;
+    const last = await this.getRegisterPopupLastDateIdx();
+    const today = VkDate.getTodayIndex();
+    if (last === 0 || last <= today - REGISTER_POPUP_INTERVAL_DAYS) {
+      this.setRegisterPopupLastDateIdx(today).catch(() => undefined);
+      return true;
+    }
+    return false;
+  }
+
+  async setInsightAskForReviewStatus(status: string): Promise<void> {
+    if ((await this.getInsightAskForReviewStatus()) === 'shown') return;
+    if (status === 'to_show') {
+      store.dispatch(setAssistantHavingUpdatesOnly(1));
+      await this.set(INSIGHT_ASK_FOR_REVIEW_KEY, `${TO_SHOW_PREFIX}${VkDate.getTodayIndex()}`);
+      return;
+    }
+    await this.set(INSIGHT_ASK_FOR_REVIEW_KEY, status);
+  }
+
+  async getInsightAskForReviewStatus(): Promise<string> {
+    const stored = String(await this.get<unknown>(INSIGHT_ASK_FOR_REVIEW_KEY, 'not_set'));
+    if (stored.startsWith(TO_SHOW_PREFIX)) {
+      return Number(stored.slice(TO_SHOW_PREFIX.length)) === VkDate.getTodayIndex() ? 'to_show' : 'shown';
+    }
+    return stored;
+  }
+}
+
+
+/** The app's one user store. */
+export const userStore = new UserStore();

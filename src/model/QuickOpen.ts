@@ -1,0 +1,37 @@
+// Opens the photo picker and hands back the chosen pictures through a callback.
+import { Navigator } from '@/navigation/Navigator';
+import { clock } from './clock';
+
+export const PHOTO_PICKER_ROUTE = '/photo_picker';
+
+export interface ImagePickerParams {
+  requestId: string;
+  selectSingleItem: boolean;
+  callback?: (pictures: unknown) => void;
+  [option: string]: unknown;
+}
+
+function randomHex(count: number): string {
+  const bytes = new Uint8Array(count);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => (b & 15).toString(16)).join('');
+}
+
+export const QuickOpen = {
+  /** Sixteen random hex digits, a dash and the time in milliseconds. */
+  genRequestId(): string {
+    return `${randomHex(16)}-${clock.now()}`;
+  },
+
+  /** Presents the picker and returns its request id at once; options override the first two members. */
+  openImagePicker(
+    selectSingleItem = true,
+    options: Readonly<Record<string, unknown>> = {},
+    callback?: (pictures: unknown) => void,
+  ): string {
+    const params: ImagePickerParams = { requestId: QuickOpen.genRequestId(), selectSingleItem, ...options };
+    if (callback) params.callback = callback;
+    Navigator.present(PHOTO_PICKER_ROUTE, params);
+    return params.requestId;
+  },
+};

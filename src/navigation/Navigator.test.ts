@@ -1,0 +1,142 @@
+import { createElement } from 'react';
+import { InteractionManager } from 'react-native';
+import { store } from '@/state/store';
+import { resetAction } from '@/state/navigationReducer';
+import {
+  Navigator,
+  flattenStack,
+  matchPath,
+  parseQuery,
+  parseUrl,
+  registerRouters,
+  topPage,
+  topPosition,
+} from './Navigator';
+
+const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+const urls = () => store.getState().navigation.stack.map((layer) => layer.map((p) => p.url));
+
+beforeEach(async () => {
+  await afterInteractions();
+  store.dispatch(resetAction('/nav_test_root'));
+});
+
+describe('Navigator lock', () => {
+  test('a second call in the same turn is dropped; queued after interactions it takes effect', async () => {
+    Navigator.push('/a');
+    Navigator.present('/dropped');
+    expect(urls()).toEqual([['/nav_test_root', '/a']]);
+    await afterInteractions();
+
+    Navigator.back();
+    InteractionManager.runAfterInteractions(() => Navigator.present('/b'));
+    await afterInteractions();
+    expect(urls()).toEqual([['/nav_test_root'], ['/b']]);
+    expect(Navigator.locked).toBe(false);
+  });
+
+  test('a call that changes nothing still takes the lock until interactions settle', async () => {
+    expect(Navigator.isRootPage()).toBe(true);
+    Navigator.back();
+    expect(urls()).toEqual([['/nav_test_root']]);
+    expect(Navigator.locked).toBe(true);
+    await afterInteractions();
+    expect(Navigator.locked).toBe(false);
+  });
+
+  test('isRootPage holds only for one layer of one page', async () => {
+    Navigator.present('/p');
+    expect(Navigator.isRootPage()).toBe(false);
+  });
+});
+
+describe('resolving pages', () => {
+  const seen: unknown[] = [];
+  registerRouters([
+    { path: '/nav_known', render: (_url, params) => (seen.push(params), createElement('span', null, 'known')) },
+    { path: '/nav_first', render: () => null },
+    { path: '/nav_first', render: () => createElement('span', null, 'second') },
+    { path: '/nav_item/:id', render: (_url, _params, match) => createElement('span', null, JSON.stringify(match)) },
+    { path: '/nav_bare' },
+  ]);
+  const text = (url: string) => {
+    const el = Navigator.getComponent(url, undefined);
+    return el ? (el.props as { children: string }).children : null;
+  };
+
+  test('the page resolves to its route with the params record handed on', () => {
+    const params = { dateIdx: 5 };
+    expect(Navigator.getComponent('/nav_known', params)).not.toBeNull();
+    expect(seen.at(-1)).toBe(params);
+  });
+
+  test.each([
+    ['a url without its leading slash', 'nav_known'],
+    ['an unknown path', '/nav_unknown'],
+    ['a known path with one more segment', '/nav_known/x'],
+    ['a route without render', '/nav_bare'],
+  ])('%s resolves to nothing', (_label, url) => {
+    expect(Navigator.getComponent(url, undefined)).toBeNull();
+  });
+
+  test('a render that gives nothing lets the walk go on', () => {
+    expect(text('/nav_first')).toBe('second');
+  });
+
+  test('captures are decoded, query entries win over them, and a malformed escape stays raw', () => {
+    expect(JSON.parse(text('/nav_item/a%20b')!)).toEqual({ id: 'a b' });
+    expect(JSON.parse(text('/nav_item/x?id=q&flag')!)).toEqual({ id: 'q', flag: null });
+    expect(JSON.parse(text('/nav_item/%E0%A4%A?bad=%zz')!)).toEqual({ id: '%E0%A4%A', bad: '%zz' });
+  });
+});
+
+describe('url helpers', () => {
+  test('parseUrl reads scheme, host, path, query and hash', () => {
+    expect(parseUrl('https://example.com:8080/a/b?x=1#top')).toEqual({
+      absolute: 'https://example.com:8080/a/b?x=1#top',
+      protocol: 'https:',
+      host: 'example.com:8080',
+      hostname: 'example.com',
+      port: '8080',
+      path: '/a/b',
+      query: '?x=1',
+      hash: '#top',
+    });
+    expect(parseUrl('/home')).toMatchObject({ host: '', path: '/home', query: '', hash: '' });
+    expect(parseUrl('home')).toMatchObject({ hostname: 'home', path: '' });
+    expect(parseUrl('')).toEqual({});
+    expect(parseUrl(undefined)).toEqual({});
+  });
+
+  test.each([
+    ['a=1&a=2', { a: '1' }],
+    ['?x=1?b=2&c', { b: '2', c: null }],
+    ['=skip&k=v%20w&%41=x', { k: 'v w', A: 'x' }],
+    ['', {}],
+  ])('parseQuery(%j)', (query, expected) => {
+    expect(parseQuery(query)).toEqual(expected);
+  });
+
+  test.each([
+    ['/a/b', '/a/*', {}],
+    ['/a/b/c', '/a/*', {}],
+    ['/a', '/a/*', null],
+    ['/a/b', '/a', null],
+    ['/a', '/a/b', null],
+    ['/u/x%20y', '/u/:name', { name: 'x y' }],
+    ['/u/x/y', '/:first/*', { first: 'u' }],
+  ])('matchPath(%j, %j)', (path, pattern, expected) => {
+    expect(matchPath(path, pattern)).toEqual(expected);
+  });
+
+  test('stack helpers on empty and layered stacks', () => {
+    expect(topPosition([])).toEqual({ stack: -1, index: 0 });
+    expect(topPage([])).toBeNull();
+    const p = (url: string) => ({ key: url, url, params: undefined });
+    const stack = [[p('/a'), p('/b')], [p('/c')]];
+    expect(topPosition(stack)).toEqual({ stack: 1, index: 0 });
+    expect(topPage(stack)?.url).toBe('/c');
+    expect(flattenStack(stack).map((x) => x.url)).toEqual(['/a', '/b', '/c']);
+    expect(flattenStack(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,176 @@
+// The static navigation facade: the only writer of the navigation stack, and the resolver of route paths.
+import type { ReactElement } from 'react';
+import { InteractionManager } from 'react-native';
+import { store } from '@/state/store';
+import {
+  backAction,
+  dismissAction,
+  presentAction,
+  pushAction,
+  resetAction,
+  type NavigationAction,
+  type NavPage,
+  type NavParams,
+  type NavStack,
+} from '@/state/navigationReducer';
+
+export type MatchParams = Record<string, string | null>;
+
+export interface RouteRecord {
+  readonly path: string;
+  readonly render?: (url: string, params: NavParams, match: MatchParams) => ReactElement | null | undefined;
+}
+
+export interface ParsedUrl {
+  absolute?: string;
+  protocol?: string;
+  host?: string;
+  hostname?: string;
+  port?: string;
+  path?: string;
+  query?: string;
+  hash?: string;
+}
+
+const routes: RouteRecord[] = [];
+
+/** Appends route records, in their order, to the process-wide route list. */
+export function registerRouters(records: readonly RouteRecord[]): void {
+  routes.push(...records);
+}
+
+// A malformed percent escape must not break drawing: such a text is kept as it is.
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const URL_PATTERN = /^(?:(https?:)\/\/)?(([^:/?#]*)(?::(\d+))?)(\/?[^?#]*)(\?[^#]*)?(#.*)?$/i;
+
+export function parseUrl(url: string | null | undefined): ParsedUrl {
+  if (!url) return {};
+  const m = URL_PATTERN.exec(url);
+  if (!m) return {};
+  return {
+    absolute: url,
+    protocol: m[1] ?? '',
+    host: m[2] ?? '',
+    hostname: m[3] ?? '',
+    port: m[4] ?? '',
+    path: m[5] ?? '',
+    query: m[6] ?? '',
+    hash: m[7] ?? '',
+  };
+}
+
+export function parseQuery(query: string | null | undefined): MatchParams {
+  const out: MatchParams = {};
+  if (!query) return out;
+  const text = query.slice(query.lastIndexOf('?') + 1);
+  for (const piece of text.split('&')) {
+    const eq = piece.indexOf('=');
+    const key = eq >= 0 ? decode(piece.slice(0, eq)) : piece;
+    if (!key || Object.prototype.hasOwnProperty.call(out, key)) continue;
+    out[key] = eq >= 0 ? decode(piece.slice(eq + 1)) : null;
+  }
+  return out;
+}
+
+/** The captures of `path` against `pattern`, or null when it does not match. */
+export function matchPath(path: string, pattern: string): MatchParams | null {
+  const pathSegs = path.split('/');
+  const patSegs = pattern.split('/');
+  if (patSegs.length > pathSegs.length) return null;
+  if (patSegs.length !== pathSegs.length && patSegs[patSegs.length - 1] !== '*') return null;
+  const captures: MatchParams = {};
+  for (let i = 0; i < patSegs.length; i++) {
+    const seg = patSegs[i];
+    if (seg === '*') return captures;
+    if (seg.startsWith(':')) captures[seg.slice(1)] = decode(pathSegs[i]);
+    else if (seg !== pathSegs[i]) return null;
+  }
+  return captures;
+}
+
+export function flattenStack(stack: NavStack | null | undefined): NavPage[] {
+  const out: NavPage[] = [];
+  for (const layer of stack ?? []) if (layer) out.push(...layer);
+  return out;
+}
+
+export interface StackPosition {
+  stack: number;
+  index: number;
+}
+
+export function topPosition(stack: NavStack | null | undefined): StackPosition {
+  const layers = stack ?? [];
+  if (layers.length === 0) return { stack: -1, index: 0 };
+  const top = layers[layers.length - 1] ?? [];
+  return { stack: layers.length - 1, index: top.length - 1 };
+}
+
+export function topPage(stack: NavStack | null | undefined): NavPage | null {
+  const layers = stack ?? [];
+  const top = layers[layers.length - 1];
+  return top && top.length > 0 ? top[top.length - 1] : null;
+}
+
+export class Navigator {
+  /** Set while a navigation transition runs; calls made meanwhile are dropped. */
+  static locked = false;
+
+  static push(url: string, params?: NavParams): void {
+    Navigator.dispatchWithLock(pushAction(url, params));
+  }
+
+  static present(url: string, params?: NavParams): void {
+    Navigator.dispatchWithLock(presentAction(url, params));
+  }
+
+  static reset(url: string, params?: NavParams): void {
+    Navigator.dispatchWithLock(resetAction(url, params));
+  }
+
+  static back(): void {
+    Navigator.dispatchWithLock(backAction());
+  }
+
+  static dismiss(): void {
+    Navigator.dispatchWithLock(dismissAction());
+  }
+
+  static dispatchWithLock(action: NavigationAction): void {
+    if (Navigator.locked) return;
+    Navigator.locked = true;
+    try {
+      store.dispatch(action);
+    } finally {
+      // Queued before any follow-up call a caller queues, so that call finds the lock released.
+      InteractionManager.runAfterInteractions(() => {
+        Navigator.locked = false;
+      });
+    }
+  }
+
+  static getComponent(url: string, params?: NavParams): ReactElement | null {
+    const parsed = parseUrl(url);
+    const path = parsed.path ?? '';
+    const query = parseQuery(parsed.query);
+    for (const route of routes) {
+      const captures = matchPath(path, route.path);
+      if (!captures || !route.render) continue;
+      const screen = route.render(url, params, { ...captures, ...query });
+      if (screen) return screen;
+    }
+    return null;
+  }
+
+  static isRootPage(): boolean {
+    const stack = store.getState().navigation.stack;
+    return stack.length === 1 && stack[0].length === 1;
+  }
+}

@@ -1,0 +1,37 @@
+import type { EvaluationOutcome } from './types';
+
+/**
+ * Script text of a function that evaluates a script in the global scope of the context it runs in and
+ * returns one string: "v" + the JSON text of the final value, "u" when that value has no JSON form, or
+ * "e" + the error message. The same text runs in a Web Worker and in a Node vm context, so both give
+ * identical answers, and serialising inside the context keeps the script's own code (toJSON, getters)
+ * under the time limit.
+ */
+export const EVALUATOR_SOURCE = `(function (code) {
+  var stringify = JSON.stringify;
+  try {
+    var value = (0, eval)(code);
+    var json = stringify(value);
+    return typeof json === 'string' ? 'v' + json : 'u';
+  } catch (error) {
+    var message;
+    try {
+      message = String(error && typeof error === 'object' && 'message' in error ? error.message : error);
+    } catch (_) {
+      message = 'unreadable error';
+    }
+    return 'e' + message;
+  }
+})`;
+
+/** Reads the evaluator's answer (anything else than its own strings counts as a script error). */
+export function readEvaluatorAnswer(answer: unknown): EvaluationOutcome {
+  if (typeof answer === 'string' && answer.length > 0) {
+    const kind = answer[0];
+    const rest = answer.slice(1);
+    if (kind === 'v') return { ok: true, json: rest };
+    if (kind === 'u') return { ok: false, failure: { code: 'no_json_value', message: 'The script has no JSON value' } };
+    if (kind === 'e') return { ok: false, failure: { code: 'script_error', message: rest } };
+  }
+  return { ok: false, failure: { code: 'script_error', message: 'Unreadable answer from the script context' } };
+}

@@ -1,0 +1,67 @@
+// Ties the prediction to the sync and the store: the data load of a signed-in user, and the prediction plus
+// unthrottled sync after the user changed what the prediction depends on. Collaborators are passed in.
+import { debug } from '@/model/debug';
+import { isPredictionError } from '@/model/VkError';
+import { loadDailyLogs, loadPeriodDays, type DataAction } from '@/state/actions';
+
+type DailyLogsLoad = Parameters<typeof loadDailyLogs>[0];
+
+export interface PredictionCoordinatorDeps {
+  runPrediction(): Promise<void>;
+  /** Labels of the live period days, ascending. */
+  getPeriodDays(): Promise<readonly string[]>;
+  getAllDailyLogs(skipEmpty: boolean): Promise<DailyLogsLoad>;
+  syncIfNeeded(): Promise<unknown>;
+  syncAnyway(): Promise<unknown>;
+  dispatch(action: DataAction): unknown;
+}
+
+export interface PredictionCoordinatorApi {
+  runPredictionAndLoadData(): Promise<void>;
+  runPreditionAndSyncAnyway(): void;
+}
+
+export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): PredictionCoordinatorApi {
+  async function runPredictionAndLoadData(): Promise<void> {
+    try {
+      await deps.runPrediction();
+    } catch (e) {
+      // No period yet, one already running, or an evaluation error: the load goes on without it.
+      debug(e);
+    }
+
+    deps.dispatch(loadPeriodDays(await deps.getPeriodDays()));
+
+    let syncFailed = false;
+    let syncFailure: unknown;
+    try {
+      await deps.syncIfNeeded();
+    } catch (first) {
+      syncFailed = true;
+      syncFailure = first;
+      try {
+        await deps.syncIfNeeded();
+      } catch (second) {
+        syncFailure = second;
+      }
+    }
+
+    // The user's own records are on the device: they reach the screens even when the server cannot be
+    // reached. The sync failure is still handed to the caller, which starts another sync.
+    deps.dispatch(loadDailyLogs(await deps.getAllDailyLogs(true)));
+    if (syncFailed) throw syncFailure;
+  }
+
+  function runPreditionAndSyncAnyway(): void {
+    const sync = () => {
+      deps.syncAnyway().catch(debug);
+    };
+    deps.runPrediction().then(sync, (e: unknown) => {
+      // A refused or failed prediction still lets the change reach the server; a database failure does not.
+      if (isPredictionError(e)) sync();
+      else debug(e);
+    });
+  }
+
+  return { runPredictionAndLoadData, runPreditionAndSyncAnyway };
+}

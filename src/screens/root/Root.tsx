@@ -1,0 +1,271 @@
+// The main screen of a signed-in user: four tab pages side by side under a tab bar of five slots, whose middle
+// slot belongs to the assistant. Tabs are drawn the first time they are chosen and then stay drawn.
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  AppState,
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/lateServices';
+import { Colors } from '@/model/Colors';
+import { SceneView, useIsTopScene } from '@/navigation/SceneView';
+import { ScreenIndex } from '@/navigation/ScreenIndex';
+import { BackHandler } from '@/platform/back-handler';
+import { BcEvts } from '@/services/BcEvts';
+import { LogPp } from '@/services/LogPp';
+import { logger } from '@/services/logger';
+import { AssistantUpdatesValues, setActiveTabIndex, setHomeCurrentDateIndex, setShowingAssistant } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
+
+interface TabPageConfig {
+  tag?: string;
+  title: string;
+  icon: TabIconName;
+  url: string;
+  /** Whether the tab's scene is told when it is the top scene. */
+  topSceneFlag: boolean;
+}
+
+type TabSlot = TabPageConfig | { renderTab: 'assistant' };
+
+export const RootTabsConfig = {
+  inactiveTintColor: Colors.GRAY_LIGHT,
+  activeTintColor: Colors.GREEN_BLOCK,
+  tabs: [
+    { tag: 'home', title: '记录', icon: 'icon-tab-log', url: '/home', topSceneFlag: true },
+    { title: '日历', icon: 'icon-tab-calendar', url: '/calendar', topSceneFlag: true },
+    { renderTab: 'assistant' },
+    { title: '社区', icon: 'icon-tab-community', url: '/community', topSceneFlag: true },
+    { title: '我的', icon: 'icon-tab-me', url: '/me', topSceneFlag: false },
+  ] as readonly TabSlot[],
+} as const;
+
+export const tabHomeIndex = 0;
+export const tabCalendarIndex = 1;
+const ASSISTANT_TAB_LOG_INDEX = 3;
+const TAB_COUNT = RootTabsConfig.tabs.length;
+// The bottom inset of the screen; the browser page has none.
+const BOTTOM_INSET = 0;
+
+type Job = 'popupAssistant';
+
+const isPage = (slot: TabSlot): slot is TabPageConfig => 'url' in slot;
+
+export function unreadCountText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export interface RootProps {
+  /** Draw every tab at once instead of on first choice. */
+  lazy?: boolean;
+}
+
+export function Root({ lazy = true }: RootProps): ReactElement {
+  const dispatch = useAppDispatch();
+  const isTopScene = useIsTopScene();
+  const assistantUpdates = useAppSelector((s) => s.ui.assistant.updates);
+  const assistantUpdateCounts = useAppSelector((s) => s.ui.assistant.updateCounts);
+  const hideTabBar = useAppSelector((s) => s.ui.hideTabBar);
+  const homeCurrentDateIndex = useAppSelector((s) => s.ui.home.currentDateIndex);
+  const activeTabIndex = useAppSelector((s) => s.ui.home.activeTabIndex);
+  const today = useAppSelector((s) => s.ui.today);
+
+  const [contentWidth, setContentWidth] = useState(() => Dimensions.get('window').width);
+  const loadedTabs = useRef(new Set<number>([activeTabIndex]));
+  const jobs = useRef<Job[]>([]);
+  const prevUpdates = useRef(assistantUpdates);
+
+  // New inputs, before the redraw: a forced popup is queued, and the active tab counts as loaded.
+  if (assistantUpdates !== prevUpdates.current) {
+    prevUpdates.current = assistantUpdates;
+    const forced = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
+    if (forced && !jobs.current.includes('popupAssistant')) jobs.current.push('popupAssistant');
+  }
+  loadedTabs.current.add(activeTabIndex);
+
+  const latest = useRef({ activeTabIndex, today });
+  latest.current = { activeTabIndex, today };
+
+  const didSelectTab = useCallback(
+    (index: number) => {
+      void logger.logEvent(BcEvts.TAB, { [LogPp.index]: index + 1 });
+      const { activeTabIndex: active, today: now } = latest.current;
+      if (index === active) {
+        if (index === tabHomeIndex) dispatch(setHomeCurrentDateIndex(now.getDateIndex()));
+        return;
+      }
+      loadedTabs.current.add(index);
+      dispatch(setActiveTabIndex(index));
+    },
+    [dispatch],
+  );
+
+  const openAssistant = useCallback(() => {
+    void logger.logEvent(BcEvts.TAB, { [LogPp.index]: ASSISTANT_TAB_LOG_INDEX });
+    dispatch(setShowingAssistant(true));
+  }, [dispatch]);
+
+  // After every redraw: run the queued jobs while this screen is the top scene.
+  useEffect(() => {
+    if (jobs.current.length === 0 || !isTopScene) return;
+    jobs.current = jobs.current.filter((job) => {
+      if (job !== 'popupAssistant') return false;
+      const forced = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
+      if (!forced) return false;
+      if (activeTabIndex !== tabHomeIndex) return true;
+      dispatch(setShowingAssistant(true));
+      return false;
+    });
+  });
+
+  useEffect(() => {
+    let appState: AppStateStatus | null = AppState.currentState ?? null;
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      if ((appState === 'inactive' || appState === 'background') && next === 'active') {
+        syncIfNeeded().catch(() => undefined);
+        refreshRoutineRemindersOncePerDay();
+      }
+      appState = next;
+    });
+    refreshRoutineRemindersOncePerDay();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (latest.current.activeTabIndex === tabHomeIndex) return false;
+      didSelectTab(tabHomeIndex);
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      back.remove();
+    };
+  }, [didSelectTab]);
+
+  const onPagesLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== contentWidth) setContentWidth(width);
+  };
+
+  const AssistantModal = ScreenIndex.AssistantModal as ComponentType | undefined;
+  const showsBackToToday = activeTabIndex === tabHomeIndex && homeCurrentDateIndex !== today.getDateIndex();
+  const updated = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.updated) !== 0;
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.pages} onLayout={onPagesLayout}>
+        {/* The pages move without animation to the active tab; the user cannot scroll them. */}
+        <View
+          style={[
+            styles.pageRow,
+            { width: contentWidth * TAB_COUNT, transform: [{ translateX: -contentWidth * activeTabIndex }] },
+          ]}
+        >
+          {RootTabsConfig.tabs.map((slot, index) => (
+            <View key={index} style={[styles.page, { width: contentWidth }]} testID={`tab-page-${index}`}>
+              {isPage(slot) && (!lazy || loadedTabs.current.has(index)) && (
+                <SceneView
+                  url={slot.url}
+                  params={undefined}
+                  isTopScene={slot.topSceneFlag && index === activeTabIndex && isTopScene}
+                />
+              )}
+            </View>
+          ))}
+        </View>
+      </View>
+
+      {!hideTabBar && (
+        <View style={[styles.tabBar, { elevation: activeTabIndex === tabCalendarIndex ? 0 : 8 }]}>
+          {RootTabsConfig.tabs.map((slot, index) => {
+            if (!isPage(slot)) return <View key={index} style={styles.tabSlot} />;
+            const active = index === activeTabIndex;
+            const tint = active ? RootTabsConfig.activeTintColor : RootTabsConfig.inactiveTintColor;
+            const backToToday = index === tabHomeIndex && showsBackToToday;
+            return (
+              <Pressable
+                key={index}
+                style={styles.tabSlot}
+                accessibilityRole="button"
+                testID={`tab-${index}`}
+                android_ripple={{ color: Colors.GRAY_LIGHT, borderless: true }}
+                onPress={() => didSelectTab(index)}
+              >
+                <TabIcon name={backToToday ? 'icon-tab-back-today' : slot.icon} color={tint} />
+                <Text style={[styles.tabTitle, { color: tint }]}>{backToToday ? '今天' : slot.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+
+      <View style={{ height: BOTTOM_INSET, backgroundColor: '#fff' }} />
+
+      {!hideTabBar && (
+        <View style={styles.assistantArea} pointerEvents="box-none">
+          {/* The assistant's halo and character are drawn here once they are built. */}
+          {updated && <View style={styles.haloBox} testID="assistant-halo" pointerEvents="none" />}
+          <Pressable style={styles.assistantTouch} testID="assistant-button" onPress={openAssistant} />
+        </View>
+      )}
+
+      {assistantUpdateCounts !== 0 && !hideTabBar && (
+        <Pressable style={styles.unread} testID="assistant-unread" onPress={openAssistant}>
+          <UnreadBubble color={Colors.PINK} />
+          <Text allowFontScaling={false} style={styles.unreadText}>
+            {unreadCountText(assistantUpdateCounts)}
+          </Text>
+        </Pressable>
+      )}
+
+      {/* The assistant overlay sits on top of everything and shows or hides itself. */}
+      {AssistantModal && <AssistantModal />}
+    </View>
+  );
+}
+
+const TAB_BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  pages: { flex: 1, overflow: 'hidden' },
+  pageRow: { flex: 1, flexDirection: 'row' },
+  page: { height: '100%', overflow: 'hidden' },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  tabSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: 10 },
+  assistantArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 100,
+    bottom: BOTTOM_INSET - 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  haloBox: { position: 'absolute', width: 20, height: 20 },
+  assistantTouch: { width: 56, height: 56 },
+  unread: {
+    position: 'absolute',
+    bottom: BOTTOM_INSET + TAB_BAR_HEIGHT,
+    left: '50%',
+    marginLeft: -34,
+    width: 68,
+    height: 62,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadText: { color: '#fff', fontSize: 14, marginLeft: 14, marginBottom: 12 },
+});

@@ -1,0 +1,111 @@
+// The app's one door to its analytics service: events, user properties, the user id and the current page name.
+import { analytics } from '@/platform/analytics';
+import type { AnalyticsModule, AnalyticsProps } from '@/platform/analytics/types';
+
+export type EventProps = Readonly<Record<string, string | number>>;
+
+export interface LoggerHealthProfile {
+  readonly name: string;
+  readonly value?: unknown;
+}
+
+/** The members of a user record that the user properties are built from. */
+export interface LoggerUser {
+  readonly status?: unknown;
+  readonly health_profiles?: ArrayLike<LoggerHealthProfile> | null;
+  readonly [member: string]: unknown;
+}
+
+/** The two stored flags that go into the user properties. */
+export interface LoggerStores {
+  isUserGuest(): Promise<boolean>;
+  isAppAllowIOSPushPermission(): Promise<boolean>;
+}
+
+const SECONDS_PER_MONTH = 2629746;
+const SECONDS_PER_YEAR = 31556952;
+const BIRTH_YEAR_OFFSET = 521;
+
+// Loaded on first use: both stores report back to the logger, so a static import would be circular.
+async function defaultStores(): Promise<LoggerStores> {
+  const [{ userStore }, { appStore }] = await Promise.all([import('@/db/userStore'), import('@/db/appStore')]);
+  return {
+    isUserGuest: () => userStore.isUserGuest(),
+    isAppAllowIOSPushPermission: () => appStore.isAppAllowIOSPushPermission(),
+  };
+}
+
+function asInt(value: unknown): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function profileValue(profiles: ArrayLike<LoggerHealthProfile>, name: string): unknown {
+  for (let i = 0; i < profiles.length; i++) if (profiles[i]?.name === name) return profiles[i].value;
+  return undefined;
+}
+
+export class Logger {
+  private currentPage: string | null = null;
+
+  constructor(
+    private readonly nativeLogger: AnalyticsModule = analytics,
+    private readonly stores: () => Promise<LoggerStores> = defaultStores,
+  ) {}
+
+  get page(): string | null {
+    return this.currentPage;
+  }
+
+  set page(name: string | null) {
+    this.currentPage = name;
+  }
+
+  /** Sends one event; nobody waits for it, so a failure is only reported as false. */
+  logEvent(name: string, props?: EventProps): Promise<boolean> {
+    return this.call(() => this.nativeLogger.logEvent(name, props ?? {}));
+  }
+
+  setUserProps(props: AnalyticsProps): Promise<boolean> {
+    return this.call(() => this.nativeLogger.setUserProps(props));
+  }
+
+  setUserId(id: string | null): Promise<boolean> {
+    return this.call(() => this.nativeLogger.setUserId(id));
+  }
+
+  /** Builds the user properties from a user record (or none) and sets them. */
+  async assembleAndSetUserProps(user?: LoggerUser | null): Promise<void> {
+    let isGuest: boolean;
+    let allowPush: boolean;
+    try {
+      const stores = await this.stores();
+      [isGuest, allowPush] = await Promise.all([stores.isUserGuest(), stores.isAppAllowIOSPushPermission()]);
+    } catch {
+      return;
+    }
+    const props: Record<string, string | number | boolean> = { android_market: this.nativeLogger.androidMarket };
+    const profiles = user && Object.keys(user).length > 0 ? user.health_profiles : null;
+    if (user && profiles) {
+      const ttcStart = profileValue(profiles, 'ttc_start');
+      const birthday = profileValue(profiles, 'birthday');
+      props.is_guest = isGuest;
+      props.allow_push = allowPush;
+      props.current_status = asInt(user.status);
+      props.ttcstt = ttcStart === undefined ? 0 : Math.floor(asInt(ttcStart) / SECONDS_PER_MONTH);
+      props.bdy = birthday === undefined ? 0 : Math.floor(asInt(birthday) / SECONDS_PER_YEAR) + BIRTH_YEAR_OFFSET;
+    }
+    await this.setUserProps(props);
+  }
+
+  private async call(run: () => Promise<void>): Promise<boolean> {
+    try {
+      await run();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const logger = new Logger();

@@ -1,0 +1,239 @@
+// Every non-period daily record by day and table, as the home screen and the calendar draw them.
+import type { UnknownAction } from 'redux';
+import { isEmptyDailyLogValue } from '@/db/isEmptyLogValue';
+import { ActionConstants } from './ActionConstants';
+import type { DailyLogRecord } from './actions';
+
+export type { DailyLogRecord };
+
+/** Table name to that day's records of the table (never an empty list). */
+export type DayLogs = Record<string, DailyLogRecord[]>;
+
+export interface DailyLogState {
+  logs: Record<string, DayLogs>;
+  /** Labels with an entry in `logs`, in the order they first got one. */
+  dates: string[];
+  /** Month key ("yyyyMM") to the labels of `dates` in that month, in the order of `dates`. */
+  sortedDates: Record<string, string[]>;
+  /** Labels of the days with intercourse records. */
+  sexDates: string[];
+}
+
+export const dailyLogInitialState: DailyLogState = Object.freeze({
+  logs: {},
+  dates: [],
+  sortedDates: {},
+  sexDates: [],
+}) as DailyLogState;
+
+type LogRefresher = () => void;
+let refreshLogReminders: LogRefresher | null = null;
+
+/**
+ * Wires the once-a-day log-reminder refresh that every upsert asks for. The reminder service installs it when it
+ * loads; until then upserts simply ask nobody.
+ */
+export function setLogReminderRefresher(fn: LogRefresher | null): void {
+  refreshLogReminders = fn;
+}
+
+function requestLogReminderRefresh(): void {
+  // Run once the dispatch has returned, so the refresh sees the store with this upsert applied and the day's
+  // first record counts. A failing refresh must never disturb the dispatch.
+  queueMicrotask(() => {
+    try {
+      refreshLogReminders?.();
+    } catch {
+      // reminders are background work
+    }
+  });
+}
+
+export function monthKeyOf(label: string): string {
+  return label.slice(0, 4) + label.slice(5, 7);
+}
+
+export function buildSortedDates(dates: readonly string[]): Record<string, string[]> {
+  const sorted: Record<string, string[]> = {};
+  for (const label of dates) (sorted[monthKeyOf(label)] ??= []).push(label);
+  return sorted;
+}
+
+interface TableBatch {
+  table: string;
+  records: Record<string, unknown>[];
+}
+
+/** A single record or a list of records, with the table name on the list or on the single record. */
+function batchOf(data: unknown): TableBatch | null {
+  if (data == null || typeof data !== 'object') return null;
+  const table = (data as { table?: unknown }).table;
+  if (typeof table !== 'string' || table === '') return null;
+  const list = Array.isArray(data) ? data : [data];
+  return { table, records: list.filter((r): r is Record<string, unknown> => r != null && typeof r === 'object') };
+}
+
+function recordsOf(data: unknown): Record<string, unknown>[] {
+  if (data == null || typeof data !== 'object') return [];
+  const list = Array.isArray(data) ? data : [data];
+  return list.filter((r): r is Record<string, unknown> => r != null && typeof r === 'object');
+}
+
+/** A plain copy of the record with its parsed value; null when the value cannot be read. */
+function toSliceRecord(record: Record<string, unknown>): DailyLogRecord | null {
+  const value = record.value;
+  let valueObject: unknown;
+  let text: string;
+  if (typeof value === 'string') {
+    try {
+      valueObject = JSON.parse(value);
+    } catch {
+      return null;
+    }
+    text = value;
+  } else if (value != null && typeof value === 'object') {
+    valueObject = value;
+    text = JSON.stringify(value);
+  } else {
+    return null;
+  }
+  const { table: _table, ...members } = record;
+  return {
+    ...members,
+    uuid: String(record.uuid),
+    date_label: String(record.date_label),
+    value: text,
+    valueObject,
+  } as DailyLogRecord;
+}
+
+/** Working copy of the slice that copies a day's maps and lists only when it first changes them. */
+class DraftLogs {
+  logs: Record<string, DayLogs>;
+  dates: string[];
+  private touchedDays = new Set<string>();
+
+  constructor(state: DailyLogState) {
+    this.logs = { ...state.logs };
+    this.dates = [...state.dates];
+  }
+
+  day(label: string): DayLogs | undefined {
+    const day = this.logs[label];
+    if (!day) return undefined;
+    if (!this.touchedDays.has(label)) {
+      const copy: DayLogs = {};
+      for (const table of Object.keys(day)) copy[table] = [...day[table]];
+      this.logs[label] = copy;
+      this.touchedDays.add(label);
+    }
+    return this.logs[label];
+  }
+
+  addDay(label: string, table: string, record: DailyLogRecord): void {
+    this.logs[label] = { [table]: [record] };
+    this.touchedDays.add(label);
+    this.dates.push(label);
+  }
+
+  dropDay(label: string): void {
+    delete this.logs[label];
+    this.dates = this.dates.filter((l) => l !== label);
+  }
+
+  /** Removes the first record with `uuid` from the day's table list, dropping emptied tables and days. */
+  removeRecord(label: string, table: string, uuid: string): void {
+    const day = this.day(label);
+    const list = day?.[table];
+    if (!day || !list) return;
+    const at = list.findIndex((r) => r.uuid === uuid);
+    if (at < 0) return;
+    list.splice(at, 1);
+    if (list.length === 0) delete day[table];
+    if (Object.keys(day).length === 0) this.dropDay(label);
+  }
+}
+
+function finish(draft: DraftLogs, sexDates: string[]): DailyLogState {
+  return { logs: draft.logs, dates: draft.dates, sortedDates: buildSortedDates(draft.dates), sexDates };
+}
+
+function upsert(state: DailyLogState, data: unknown): DailyLogState {
+  const batch = batchOf(data);
+  if (!batch) return state;
+  const draft = new DraftLogs(state);
+  for (const raw of batch.records) {
+    const record = toSliceRecord(raw);
+    if (!record) continue;
+    const empty = isEmptyDailyLogValue(record.valueObject);
+    const label = record.date_label;
+    const day = draft.day(label);
+    if (!day) {
+      if (!empty) draft.addDay(label, batch.table, record);
+      continue;
+    }
+    const list = day[batch.table];
+    const at = list ? list.findIndex((r) => r.uuid === record.uuid) : -1;
+    if (at >= 0) {
+      if (empty) draft.removeRecord(label, batch.table, record.uuid);
+      else list![at] = record;
+    } else if (!empty) {
+      if (list) list.push(record);
+      else day[batch.table] = [record];
+    }
+  }
+  return finish(draft, state.sexDates);
+}
+
+function remove(state: DailyLogState, data: unknown): DailyLogState {
+  const batch = batchOf(data);
+  if (!batch || batch.records.length === 0) return state;
+  const draft = new DraftLogs(state);
+  for (const record of batch.records) {
+    const label = String(record.date_label);
+    const day = draft.logs[label];
+    if (!day) continue;
+    if (day[batch.table]) draft.removeRecord(label, batch.table, String(record.uuid));
+    else if (Object.keys(day).length === 0) draft.dropDay(label);
+  }
+  return finish(draft, state.sexDates);
+}
+
+function isDailyLogData(data: unknown): data is Partial<DailyLogState> {
+  return data != null && typeof data === 'object';
+}
+
+export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, action: UnknownAction): DailyLogState {
+  switch (action.type) {
+    case ActionConstants.LOAD_DAILY_LOGS: {
+      const data = action.data;
+      if (!isDailyLogData(data)) return state;
+      const dates = Array.isArray(data.dates) ? data.dates : [];
+      return {
+        logs: data.logs && typeof data.logs === 'object' ? data.logs : {},
+        dates,
+        sortedDates: buildSortedDates(dates),
+        sexDates: Array.isArray(data.sexDates) ? data.sexDates : [],
+      };
+    }
+    case ActionConstants.UPSERT_DAILY_LOGS:
+      requestLogReminderRefresh();
+      return upsert(state, action.data);
+    case ActionConstants.DELETE_DAILY_LOGS:
+      return remove(state, action.data);
+    case ActionConstants.ADD_SEX_DAY: {
+      const labels = recordsOf(action.data).map((r) => String(r.date_label));
+      const fresh = labels.filter((l, i) => !state.sexDates.includes(l) && labels.indexOf(l) === i);
+      return fresh.length === 0 ? state : { ...state, sexDates: [...state.sexDates, ...fresh] };
+    }
+    case ActionConstants.DEL_SEX_DAY: {
+      const gone = new Set(recordsOf(action.data).map((r) => String(r.date_label)));
+      const sexDates = state.sexDates.filter((l) => !gone.has(l));
+      return sexDates.length === state.sexDates.length ? state : { ...state, sexDates };
+    }
+    case ActionConstants.CLEAR_ALL_STATE_IN_STORE:
+      return dailyLogInitialState;
+    default:
+      return state;
+  }
+}

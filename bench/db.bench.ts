@@ -125,7 +125,7 @@ async function main() {
     time(15, () => {
       const out: unknown[] = [];
       for (const select of bareSelects) {
-        while (select.step()) out.push(select.getAsObject());
+        while (select.step()) out.push(select.get());
         select.reset();
       }
     }),

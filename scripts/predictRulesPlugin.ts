@@ -2,12 +2,20 @@
 // module (so it can be tested directly), and this turns it into the self-contained script text that
 // the script runner evaluates. The text is always derived from the module, never kept by hand.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
 
 export const PREDICT_RULES_VIRTUAL_ID = 'virtual:predict-rules-source';
-export const PREDICT_RULES_ENGINE_PATH = fileURLToPath(new URL('../src/prediction/predictRules.ts', import.meta.url));
+// Path arithmetic rather than `new URL(..., import.meta.url)`: under jsdom the global URL is not Node's.
+export const PREDICT_RULES_ENGINE_PATH = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'src',
+  'prediction',
+  'predictRules.ts',
+);
 
 function isExportModifier(m: ts.ModifierLike): boolean {
   return m.kind === ts.SyntaxKind.ExportKeyword || m.kind === ts.SyntaxKind.DefaultKeyword;
@@ -49,7 +57,9 @@ export function buildPredictRulesSource(enginePath: string = PREDICT_RULES_ENGIN
   });
   const errors = (out.diagnostics ?? []).filter((d) => d.category === ts.DiagnosticCategory.Error);
   if (errors.length > 0) {
-    throw new Error('predictRules.ts: ' + errors.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')).join('; '));
+    throw new Error(
+      'predictRules.ts: ' + errors.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')).join('; '),
+    );
   }
   // TypeScript keeps an empty `export {};` marker for files that were modules; a script has none.
   return out.outputText.replace(/^export \{\s*\};?\s*$/gm, '').trim() + '\n';

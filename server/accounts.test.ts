@@ -256,7 +256,7 @@ describe('photo uploads', () => {
 
   function form(field: string, bytes: Buffer): FormData {
     const data = new FormData();
-    data.append(field, new Blob([bytes], { type: 'image/jpeg' }), 'file:///photos/strip.jpg');
+    data.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'file:///photos/strip.jpg');
     return data;
   }
 

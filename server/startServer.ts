@@ -1,8 +1,31 @@
 // The local app server: the app's HTTP API under "/app/api", uploaded pictures, and the built web app.
+//
+// Every API answer is HTTP 200 with the envelope {rc, err_msg, data} (rc 0: success), except requests the server
+// cannot take at all (unknown path 404, wrong method 405, malformed body 400, too large 413, not a picture 415).
+// Endpoints needing an account read the token from "Authorization" exactly as the app stores it: none gives 1001,
+// an unknown one 1002.
+//   POST /v1/send_vcode {phone}                          -> {rc: 0}; 1004 bad number, 1003 too often
+//   POST /v1/login {phone, vcode}                        -> {user}; 1005 wrong code, 1006 no account
+//   PUT  /v1/user {phone, vcode, name, onboarding_cycle_info} -> {user}; 1005, 1007 number taken
+//   PUT  /v1/guest {name, onboarding_cycle_info}         -> {user}
+//   PUT  /v1/user/phone {phone, vcode}          (account) -> {user}; 1005, 1007
+//   PUT  /v1/user/status {status, time_switch_pregnant?}  -> {result: true}
+//   PUT  /v1/user/name {name}                            -> {result: true}
+//   PUT  /v1/user/health_profiles {health_profiles_dict}  -> {result: true}
+//   GET  /v1/user/masked_phone                           -> {masked_phone} ("" for a guest)
+//   POST /v1/user/profile_photo/update (form: profile_image) -> {result: {profile_image}}
+//   POST /v1/opk/photo (form: opk_photo)                 -> {url}
+//   PUT  /v1/community/question {question}               -> {result: true}; 2006 empty or too long
+//   GET  /v1/ping                               (open)    -> {pong: true, time}
+//   PUT  /v1/dailylog {se, pushed_items, current_cycle, today} -> the sync reply (syncExchange.ts)
+// Phone numbers are the 11 digits, alone or after "86-". The user record is
+// {ue, client_id, name, status, bio, profile_image, health_profiles: [{name, value}]}, `ue` being a new token
+// for each sign-in (earlier ones stay valid, so several devices can share an account).
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { dirname, resolve as resolvePath } from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
 import {
   Accounts,
   checkName,
@@ -95,7 +118,8 @@ interface Route {
   handle(ctx: RequestContext): Json;
 }
 
-const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// From the module's own address as text, so that it also works where the page's URL class stands in (jsdom).
+const DEFAULT_DIST = resolvePath(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 function mergeFaults(a: FaultSpec | undefined, b: FaultSpec | undefined): FaultSpec | undefined {
   return a || b ? { ...a, ...b } : undefined;

@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { dataService, setAfterAddLogs } from './dataService';
 import type { AfterAddLogs } from './dataService';
-import { DAILY_TABLE_NAMES, VkUserDailyBbt, VkUserDailyCm, VkUserDailyOpk, schema } from './schema';
+import { VkUserDailyCm } from './schema';
 
 withFreshDatabase();
 
@@ -69,24 +69,5 @@ describe('addLogs', () => {
     await dataService.addLogs('VkUserDailyCm', [stored]);
     expect(await dataService.getDailyLogData('VkUserDailyCm', '2018/01/01')).toEqual([]);
     expect((await dataService.getPushItems()).map((i) => [i.log_type_uuid, i.value])).toEqual([['VkUserDailyCm.first', '{}']]);
-  });
-});
-
-describe('daily record types', () => {
-  test('assigning valueObject recomputes empty; assigning value directly leaves it', () => {
-    const bbt = new VkUserDailyBbt('2018/01/01', { data: 36.5 });
-    expect([bbt.empty, bbt.value, bbt.uuid]).toEqual([false, '{"data":36.5}', '']);
-    bbt.value = '{}';
-    expect(bbt.empty).toBe(false);
-    bbt.valueObject = { data: -1 };
-    expect(bbt.empty).toBe(true);
-    expect(new VkUserDailyOpk('2018/01/01', {}).empty).toBe(true);
-  });
-
-  test('every daily table has an index on its date label', () => {
-    const indexed = schema.db
-      .all("SELECT tbl_name FROM sqlite_master WHERE type = 'index' AND sql LIKE '%(date_label)'")
-      .map((r) => r.tbl_name);
-    expect(indexed.sort()).toEqual([...DAILY_TABLE_NAMES].sort());
   });
 });

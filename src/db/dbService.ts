@@ -114,7 +114,6 @@ export interface UserRecordInput {
   bio?: string | null;
   profile_image?: string | null;
   health_profiles?: Array<{ name: string; value: unknown }>;
-  [member: string]: unknown;
 }
 
 // ---- helpers ----

@@ -204,3 +204,12 @@ test('isUserGuest is true only for the text "1"', async () => {
   expect(stored('userstore-user-is-guest')).toBeNull();
   expect(await userStore.isUserGuest()).toBe(false);
 });
+
+test('a token read that overlaps sign-out does not bring the old token back', async () => {
+  await userStore.saveUserToken('ue-old');
+  const fresh = new UserStore();
+  const overlapping = fresh.getUserToken();
+  await fresh.clearAllUserStore();
+  await overlapping;
+  expect(await fresh.getUserToken()).toBeNull();
+});

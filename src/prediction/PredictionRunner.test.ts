@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { dbservice, PULLED_ADD_LOG_CTX } from '@/db/dbService';
 import { VkDate } from '@/model/VkDate';
@@ -7,13 +7,14 @@ import { store } from '@/state/store';
 import { updateLocalUser } from '@/state/actions';
 import { ActionConstants } from '@/state/ActionConstants';
 import { buildDailyData, convertPredictionResult, daysToPeriods } from './createPredictionRunner';
-import { PredictionRunner } from './PredictionRunner';
+import { PredictionRunner, setCycleReminderRefresher } from './PredictionRunner';
 import { predictRulesMain } from './predictRules';
 
 withFreshDatabase();
 beforeEach(() => {
   store.dispatch({ type: ActionConstants.CLEAR_STORE_DATA });
 });
+afterEach(() => setCycleReminderRefresher(null));
 
 // The engine reads the real clock inside the script runner, so these days are relative to the real today.
 const label = (offset: number) => VkDate.fromIndex(VkDate.getTodayIndex() + offset).dateLabel();
@@ -27,8 +28,14 @@ describe('runPrediction through the script runner and the real engine', () => {
       { uuid: 'b2', date_label: label(-10), value: JSON.stringify({ data: 36.5 }) },
     ]);
     store.dispatch(updateLocalUser({ status: 0, health_profiles: [{ name: 'cl', value: 28 }] }));
+    const refresh = vi.fn(() => store.getState().prediction.cycles.length);
+    setCycleReminderRefresher(refresh);
 
     await PredictionRunner.runPrediction();
+
+    // The reminders are worked out from the stored prediction.
+    expect(refresh).toHaveReturnedWith(store.getState().prediction.cycles.length);
+    expect(refresh).toHaveBeenCalledTimes(1);
 
     const { prediction, loggedPeriods } = store.getState();
     expect(loggedPeriods).toMatchObject([{ pb: label(-20), pe: label(-15) }]);

@@ -92,7 +92,10 @@ describe('runPreditionAndSyncAnyway', () => {
     ['a database failure', new Error('disk'), ['predict']],
   ])('%s', async (_name, prediction, expected) => {
     const { calls, coordinator } = world({ prediction, syncs: [new Error('sync failed')] });
-    expect(coordinator.runPreditionAndSyncAnyway()).toBeUndefined();
+    let resolved = false;
+    void coordinator.runPreditionAndSyncAnyway().then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(true);
     await settle();
     expect(calls).toEqual(expected);
   });

@@ -18,7 +18,8 @@ export interface PredictionCoordinatorDeps {
 
 export interface PredictionCoordinatorApi {
   runPredictionAndLoadData(): Promise<void>;
-  runPreditionAndSyncAnyway(): void;
+  /** Resolves at once; the prediction and the sync run on and their failures reach no caller. */
+  runPreditionAndSyncAnyway(): Promise<void>;
 }
 
 export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): PredictionCoordinatorApi {
@@ -52,7 +53,7 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
     if (syncFailed) throw syncFailure;
   }
 
-  function runPreditionAndSyncAnyway(): void {
+  function runPreditionAndSyncAnyway(): Promise<void> {
     const sync = () => {
       deps.syncAnyway().catch(debug);
     };
@@ -61,6 +62,7 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
       if (isPredictionError(e)) sync();
       else debug(e);
     });
+    return Promise.resolve();
   }
 
   return { runPredictionAndLoadData, runPreditionAndSyncAnyway };

@@ -232,12 +232,15 @@ export function _todayIndex(nowMs: number): number {
 // ---------------------------------------------------------------------------------------------
 // Small helpers
 
+/** Period marker codes: a start when the code mod 4 is 1 (but 13), an end when it is 3 (but 11). */
 function isStartCode(code: unknown): boolean {
-  return typeof code === 'number' ? code % 4 === 1 && code !== 13 : Number(code) % 4 === 1 && Number(code) !== 13;
+  const n = Number(code);
+  return n % 4 === 1 && n !== 13;
 }
 
 function isEndCode(code: unknown): boolean {
-  return typeof code === 'number' ? code % 4 === 3 && code !== 11 : Number(code) % 4 === 3 && Number(code) !== 11;
+  const n = Number(code);
+  return n % 4 === 3 && n !== 11;
 }
 
 function hasStart(c: LoggedCycle | undefined): c is LoggedCycle & { pb: number } {
@@ -266,7 +269,11 @@ function hasOpk(e: RulesDailyEntry): boolean {
 }
 
 function emptyLists(n: number): Lists {
-  return { a: emptyCycles(n), t: emptyCycles(n) as unknown as PlanCycle[], p: emptyCycles(n) as unknown as PlanCycle[] };
+  return {
+    a: emptyCycles(n),
+    t: emptyCycles(n) as unknown as PlanCycle[],
+    p: emptyCycles(n) as unknown as PlanCycle[],
+  };
 }
 
 export function emptyCycles(n: number): LoggedCycle[] {
@@ -300,13 +307,7 @@ function fpWeight(v: number): number {
 }
 
 /** Memoised weighted average of `fp` or `pl` over final cycles f-1 down to 0. */
-export function _weightedAvg(
-  f: number,
-  final: PlanCycle[],
-  field: 'fp' | 'pl',
-  seed: LoggedCycle,
-  m: number,
-): number {
+export function _weightedAvg(f: number, final: PlanCycle[], field: 'fp' | 'pl', seed: LoggedCycle, m: number): number {
   const keyCycle = final[f > 0 ? f - 1 : 0];
   const key = f + '|' + field + '|' + String(keyCycle ? keyCycle[field] : undefined);
   const known = memo.get(key);
@@ -445,7 +446,13 @@ function mucusWeight(level: number, displayDay: number, dayMap: DayMap): number 
 }
 
 function detection(internal: number, display: number, level: number, pos: number, dayMap: DayMap): OvDetection {
-  return { internal_ov: internal, display_ov: display, ov_lv: level, ov_pos: pos, cm_weight: mucusWeight(level, display, dayMap) };
+  return {
+    internal_ov: internal,
+    display_ov: display,
+    ov_lv: level,
+    ov_pos: pos,
+    cm_weight: mucusWeight(level, display, dayMap),
+  };
 }
 
 function inWindow(day: number, tm: PlanCycle): boolean {
@@ -1003,7 +1010,13 @@ function markPeriods(
       existing.period = code;
       return;
     }
-    const added: WorkEntry = { date: label, period: code, type: period.type, flag: period.flag, dateIndex: _dateToIndex(label) };
+    const added: WorkEntry = {
+      date: label,
+      period: code,
+      type: period.type,
+      flag: period.flag,
+      dateIndex: _dateToIndex(label),
+    };
     marked.push(added);
     byDate.set(label, added);
   };
@@ -1113,7 +1126,10 @@ export function predictRulesMain(
   nowMs?: number,
 ): RulesResult {
   _startEvaluation(typeof nowMs === 'number' ? nowMs : Date.now(), profile);
-  const entries: WorkEntry[] = (Array.isArray(daily) ? daily : []).map((e) => ({ ...e, dateIndex: _dateToIndex(e && e.date) }));
+  const entries: WorkEntry[] = (Array.isArray(daily) ? daily : []).map((e) => ({
+    ...e,
+    dateIndex: _dateToIndex(e && e.date),
+  }));
   if (Array.isArray(periods) && periods.length > 0) {
     return withPeriodsList(entries, firstPeriodLabel, cycleLength, periodLength, profile, periods, debugRecord);
   }

@@ -13,7 +13,6 @@ export interface LoggerHealthProfile {
 export interface LoggerUser {
   readonly status?: unknown;
   readonly health_profiles?: ArrayLike<LoggerHealthProfile> | null;
-  readonly [member: string]: unknown;
 }
 
 /** The two stored flags that go into the user properties. */

@@ -30,8 +30,8 @@ type LogRefresher = () => void;
 let refreshLogReminders: LogRefresher | null = null;
 
 /**
- * Wires the once-a-day log-reminder refresh that every upsert asks for. The reminder service installs it when it
- * loads; until then upserts simply ask nobody.
+ * Wires the once-a-day log-reminder refresh (`scheduler.refreshLogRemindersOncePerDay`) that every upsert asks
+ * for. The reminder scheduler installs it when it loads; until then upserts simply ask nobody.
  */
 export function setLogReminderRefresher(fn: LogRefresher | null): void {
   refreshLogReminders = fn;

@@ -38,7 +38,15 @@ export class SqlJsConnection implements SqlConnection {
     const rows: SqlRow[] = [];
     try {
       statement.bind(params as SqlValue[]);
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      let columns: string[] | null = null;
+      while (statement.step()) {
+        // Reading rows as arrays and naming them here is much cheaper than sql.js's getAsObject.
+        columns ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        rows.push(row);
+      }
     } finally {
       statement.reset();
     }

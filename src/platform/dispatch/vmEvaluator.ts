@@ -15,7 +15,9 @@ export function loadNodeVm(): typeof NodeVm | null {
 const CODE_SLOT = '__vkDispatchCode';
 
 export function createVmEvaluator(vm: typeof NodeVm): ScriptEvaluator {
-  const runner = new vm.Script(`(${EVALUATOR_SOURCE})((function () { var c = globalThis.${CODE_SLOT}; delete globalThis.${CODE_SLOT}; return c; })())`);
+  const runner = new vm.Script(
+    `(${EVALUATOR_SOURCE})((function () { var c = globalThis.${CODE_SLOT}; delete globalThis.${CODE_SLOT}; return c; })())`,
+  );
   return {
     evaluate(code, timeLimitMs) {
       let cancelled = false;

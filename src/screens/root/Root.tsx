@@ -20,7 +20,7 @@ import { BcEvts } from '@/services/BcEvts';
 import { LogPp } from '@/services/LogPp';
 import { logger } from '@/services/logger';
 import { AssistantUpdatesValues, setActiveTabIndex, setHomeCurrentDateIndex, setShowingAssistant } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
 
 interface TabPageConfig {
@@ -89,21 +89,21 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   }
   loadedTabs.current.add(activeTabIndex);
 
-  const latest = useRef({ activeTabIndex, today });
-  latest.current = { activeTabIndex, today };
+  // Handlers read the store itself, so a second key press right after a tab change sees the new tab.
+  const appStore = useAppStore();
 
   const didSelectTab = useCallback(
     (index: number) => {
       void logger.logEvent(BcEvts.TAB, { [LogPp.index]: index + 1 });
-      const { activeTabIndex: active, today: now } = latest.current;
+      const { activeTabIndex: active } = appStore.getState().ui.home;
       if (index === active) {
-        if (index === tabHomeIndex) dispatch(setHomeCurrentDateIndex(now.getDateIndex()));
+        if (index === tabHomeIndex) dispatch(setHomeCurrentDateIndex(appStore.getState().ui.today.getDateIndex()));
         return;
       }
       loadedTabs.current.add(index);
       dispatch(setActiveTabIndex(index));
     },
-    [dispatch],
+    [dispatch, appStore],
   );
 
   const openAssistant = useCallback(() => {
@@ -135,7 +135,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     });
     refreshRoutineRemindersOncePerDay();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (latest.current.activeTabIndex === tabHomeIndex) return false;
+      if (appStore.getState().ui.home.activeTabIndex === tabHomeIndex) return false;
       didSelectTab(tabHomeIndex);
       return true;
     });
@@ -143,7 +143,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
       subscription.remove();
       back.remove();
     };
-  }, [didSelectTab]);
+  }, [didSelectTab, appStore]);
 
   const onPagesLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;

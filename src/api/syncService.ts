@@ -1,0 +1,261 @@
+// One exchange of the daily-record sync: send the queued changes with the cursor, then apply what the server
+// answers (queue clearing, pulled records, the new cursor, insight cards).
+//
+// Exchanges run one after another: each reads the queue and the cursor only once the one before has applied its
+// reply, so a late reply can neither overwrite a newer cursor nor clear what a later exchange is sending.
+// A change of account (sign-in, log out) starts a new chain; a reply that arrives for the previous account is
+// dropped without touching anything.
+import { APIClient } from '@/api/APIClient';
+import type { PushedItem, SyncReplyData } from '@/api/APIClient';
+import { VkDate } from '@/model/VkDate';
+import { PULLED_ADD_LOG_CTX, MULTI_ENTRY_TABLES, dbservice } from '@/db/dbService';
+import type { DailyLogInput } from '@/db/dbService';
+import { isDailyTableName, schema } from '@/db/schema';
+import type { DailyTableName, VkPushItem } from '@/db/schema';
+import { userStore } from '@/db/userStore';
+import type { Insight } from '@/db/userStore';
+import { logger } from '@/services/logger';
+import { CliEvts } from '@/services/CliEvts';
+import { LogPp } from '@/services/LogPp';
+import { store } from '@/state/store';
+import {
+  AssistantUpdatesValues,
+  loadDailyLogs,
+  loadPeriodDays,
+  setAssistantHavingUpdatesAndForcePopup,
+  setAssistantHavingUpdatesOnly,
+} from '@/state/actions';
+import { PredictionRunner } from '@/prediction/PredictionRunner';
+
+/** A pulled record that passed the checks, its value as JSON text. */
+export interface PulledRecord {
+  uuid: string;
+  date_label: string;
+  value: string;
+}
+
+const LABEL = /^(\d{4})\/(\d{2})\/(\d{2})$/;
+const MAX_ID_LENGTH = 200;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isDateLabel(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  const m = LABEL.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+/** The value of a pulled record as JSON text of an object, or null when it cannot be read. */
+function valueText(value: unknown): string | null {
+  let object: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      object = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return isRecord(object) ? JSON.stringify(object) : null;
+}
+
+/** Queued local changes that the server has not taken yet, by record key and by table and day. */
+export interface UnsentChanges {
+  keys: ReadonlySet<string>;
+  days: ReadonlySet<string>;
+}
+
+function dayKey(table: string, label: string): string {
+  return `${table}\u0000${label}`;
+}
+
+function readUnsentChanges(): UnsentChanges {
+  const keys = new Set<string>();
+  const days = new Set<string>();
+  for (const row of schema.db.all('SELECT log_type_uuid, date_label FROM VkPushItem')) {
+    const key = String(row.log_type_uuid);
+    keys.add(key);
+    const dot = key.indexOf('.');
+    if (dot > 0) days.add(dayKey(key.slice(0, dot), String(row.date_label)));
+  }
+  return { keys, days };
+}
+
+/**
+ * The pulled records that can be written, by table, in the reply's order. Records of unknown tables and records
+ * without a uuid, a real date label or a readable value are left out, and so is every record that would
+ * overwrite a local change still waiting in the queue (that change goes to the server with a later exchange).
+ */
+export function selectPulled(
+  pulled: Readonly<Record<string, unknown>>,
+  unsent: UnsentChanges,
+): Map<DailyTableName, PulledRecord[]> {
+  const out = new Map<DailyTableName, PulledRecord[]>();
+  for (const table of Object.keys(pulled)) {
+    if (!isDailyTableName(table)) continue;
+    const list = pulled[table];
+    if (!Array.isArray(list)) continue;
+    const multi = MULTI_ENTRY_TABLES.has(table);
+    const records: PulledRecord[] = [];
+    for (const record of list) {
+      if (!isRecord(record)) continue;
+      const { uuid, date_label: label } = record;
+      if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isDateLabel(label)) continue;
+      const value = valueText(record.value);
+      if (value === null) continue;
+      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(dayKey(table, label))) continue;
+      records.push({ uuid, date_label: label, value });
+    }
+    if (records.length > 0) out.set(table, records);
+  }
+  return out;
+}
+
+function toPushedItem(item: VkPushItem): PushedItem | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(item.value);
+  } catch {
+    // Never written by this app; sending it would fail the whole exchange.
+    return null;
+  }
+  return { log_type_uuid: item.log_type_uuid, date_label: item.date_label, value, time_modified: item.time_modified };
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+let epoch = 0;
+let tail: Promise<unknown> = Promise.resolve();
+
+export class SyncService {
+  /** `currentCycle` of the prediction slice, or null when the slice is missing. */
+  static getCycleInfo(): unknown {
+    const prediction = store.getState().prediction as { currentCycle?: unknown } | undefined;
+    return prediction ? (prediction.currentCycle ?? null) : null;
+  }
+
+  /** One exchange; waits for the exchanges started before it. Nothing when the server gave no data. */
+  syncWithServer(): Promise<SyncReplyData | undefined> {
+    const mine = epoch;
+    const run = tail.then(
+      () => this.exchange(mine),
+      () => this.exchange(mine),
+    );
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The account changed: exchanges still running for the previous one apply nothing. */
+  startNewAccount(): void {
+    epoch += 1;
+    tail = Promise.resolve();
+  }
+
+  /** Whether exchanges started now still belong to the account of `since`. */
+  isCurrent(since: number): boolean {
+    return since === epoch;
+  }
+
+  get accountEpoch(): number {
+    return epoch;
+  }
+
+  /** "CLI_DAILY_LOG_ITEM_UPLOADED" once per table with the number of items sent, tables in order of first item. */
+  logPushedItems(items: readonly PushedItem[]): void {
+    const counts = new Map<string, number>();
+    for (const item of items) {
+      const key = item.log_type_uuid;
+      const dot = key.indexOf('.');
+      const table = dot >= 0 ? key.slice(0, dot) : key;
+      counts.set(table, (counts.get(table) ?? 0) + 1);
+    }
+    for (const [table, count] of counts) {
+      void logger.logEvent(CliEvts.DAILY_LOG_ITEM_UPLOADED, { [LogPp.type]: table, [LogPp.count]: count });
+    }
+  }
+
+  private async exchange(mine: number): Promise<SyncReplyData | undefined> {
+    if (mine !== epoch) return undefined;
+    const currentCycle = SyncService.getCycleInfo();
+    const today = VkDate.today().dateLabel();
+    const queued = await dbservice.getPushItems();
+    const pushed = queued.map(toPushedItem).filter((p): p is PushedItem => p !== null);
+    const token = await userStore.getUserToken();
+    const cursor = (await userStore.getUserPushEncrypts()) ?? null;
+    const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today);
+    if (!reply) return undefined;
+
+    // The reply is for the account that asked; sign-in and log out wipe the token, the cursor and the database.
+    const [tokenNow, cursorNow] = await Promise.all([userStore.getUserToken(), userStore.getUserPushEncrypts()]);
+    const sameAccount = () => mine === epoch && !!token && dbservice.getUserByUe(token) !== null;
+    if (tokenNow !== token || (cursor !== null && cursorNow !== cursor) || !sameAccount()) return undefined;
+
+    try {
+      await dbservice.clearPushedItems(pushed, textList(reply.failed_push_uuids));
+    } catch {
+      // The items stay queued and go out again with a later exchange.
+    }
+
+    if (!isRecord(reply.pulled)) throw new Error('Sync reply without pulled records');
+    if (!sameAccount()) return undefined;
+    const tables = selectPulled(reply.pulled, readUnsentChanges());
+    let written = true;
+    if (tables.size > 0) {
+      const byTable: Record<string, DailyLogInput[]> = {};
+      for (const [table, records] of tables) byTable[table] = records;
+      try {
+        await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable);
+      } catch {
+        // Asked again with the old cursor next time.
+        written = false;
+      }
+    }
+
+    if (!sameAccount()) return undefined;
+    if (written && reply.new_sync_encrypts !== undefined && reply.new_sync_encrypts !== null) {
+      await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
+    }
+    if (tables.size > 0) {
+      if (written) PredictionRunner.runPrediction().catch(() => undefined);
+      await this.reloadStore(tables.has(dbservice.UserPeriodTable), sameAccount);
+    }
+
+    if (Array.isArray(reply.insights)) await this.takeInsights(reply.insights, sameAccount);
+
+    this.logPushedItems(pushed);
+    return reply;
+  }
+
+  private async reloadStore(periods: boolean, sameAccount: () => boolean): Promise<void> {
+    try {
+      if (periods) {
+        const days = await dbservice.getPeriodDays();
+        if (sameAccount()) store.dispatch(loadPeriodDays(days));
+      }
+      const logs = await dbservice.getAllDailyLogs(false);
+      if (sameAccount()) store.dispatch(loadDailyLogs(logs));
+    } catch {
+      // The next full load brings them.
+    }
+  }
+
+  private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
+    const cards = list.filter(isRecord) as unknown as Insight[];
+    try {
+      const { updates, updateCounts } = await userStore.saveInsights(cards);
+      if (!sameAccount()) return;
+      if (updates & AssistantUpdatesValues.forcePopup) store.dispatch(setAssistantHavingUpdatesAndForcePopup());
+      else if (updates & AssistantUpdatesValues.updated) store.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
+    } catch {
+      // Cards come again with the next exchange.
+    }
+  }
+}
+
+export const syncService = new SyncService();

@@ -1,0 +1,126 @@
+import vm from 'node:vm';
+import { createDispatch, RNDispatch } from './index';
+import { DispatchError } from './DispatchError';
+import type { DispatchModule } from './types';
+import { createVmEvaluator } from './vmEvaluator';
+import { createWorkerEvaluator, WORKER_BOOTSTRAP_SOURCE, type WorkerLike } from './workerEvaluator';
+
+async function evaluate(dispatch: DispatchModule, code: string, timeLimitMs?: number): Promise<string> {
+  const id = await dispatch.requestOperation();
+  return dispatch.dispatchCodeWithOperation(code, id, timeLimitMs ? { timeLimitMs } : undefined);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(DispatchError);
+  return (error as DispatchError).code;
+}
+
+/** A worker stand-in that runs the real bootstrap text in a vm context playing the worker's global. */
+class VmWorker implements WorkerLike {
+  onmessage: WorkerLike['onmessage'] = null;
+  onerror: WorkerLike['onerror'] = null;
+  terminated = false;
+  private readonly context = vm.createContext({});
+
+  constructor() {
+    const ctx = this.context as { self?: unknown; postMessage?: (m: unknown) => void };
+    ctx.self = this.context;
+    ctx.postMessage = (message) => setTimeout(() => this.onmessage?.({ data: message }), 0);
+    vm.runInContext(WORKER_BOOTSTRAP_SOURCE, this.context);
+  }
+
+  postMessage(message: unknown): void {
+    setTimeout(() => {
+      const handler = (this.context as { onmessage?: (e: { data: unknown }) => void }).onmessage;
+      handler?.({ data: message });
+    }, 0);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const kinds: [string, () => DispatchModule][] = [
+  ['node vm', () => createDispatch({ evaluator: createVmEvaluator(vm) })],
+  ['worker bootstrap', () => createDispatch({ evaluator: createWorkerEvaluator(() => new VmWorker()) })],
+];
+
+describe.each(kinds)('script runner (%s)', (_name, make) => {
+  test('answers the JSON text of the final value, or a coded failure', async () => {
+    const dispatch = make();
+    expect(await evaluate(dispatch, 'function f(x) { return { x: x, list: [1, "a", null] }; }\n f(2);')).toBe(
+      '{"x":2,"list":[1,"a",null]}',
+    );
+    expect(await evaluate(dispatch, '"text"')).toBe('"text"');
+    expect(await failureOf(evaluate(dispatch, 'throw new Error("boom")'))).toBe('script_error');
+    expect(await failureOf(evaluate(dispatch, 'function ('))).toBe('script_error');
+    expect(await failureOf(evaluate(dispatch, 'undefined'))).toBe('no_json_value');
+  });
+
+  test('every operation starts in a fresh context', async () => {
+    const dispatch = make();
+    await evaluate(dispatch, 'var leaked = 1; const kept = 2; leaked');
+    expect(await evaluate(dispatch, '[typeof leaked, typeof kept]')).toBe('["undefined","undefined"]');
+  });
+});
+
+describe('script runner operations', () => {
+  test('the app gets the Node context under vitest, which sees none of the host', async () => {
+    expect(await evaluate(RNDispatch, '[typeof process, typeof require, typeof document]')).toBe(
+      '["undefined","undefined","undefined"]',
+    );
+  });
+
+  test('a script that runs past its time limit is stopped and reported', async () => {
+    const dispatch = createDispatch({ evaluator: createVmEvaluator(vm), timeLimitMs: 100 });
+    const started = Date.now();
+    expect(await failureOf(evaluate(dispatch, 'while (true) {}'))).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await evaluate(dispatch, '1 + 1')).toBe('2');
+  });
+
+  test('a worker that does not answer in time is terminated', async () => {
+    const silent: WorkerLike & { terminated: boolean } = {
+      onmessage: null,
+      onerror: null,
+      terminated: false,
+      postMessage: () => undefined,
+      terminate() {
+        this.terminated = true;
+      },
+    };
+    const dispatch = createDispatch({ evaluator: createWorkerEvaluator(() => silent), timeLimitMs: 50 });
+    expect(await failureOf(evaluate(dispatch, '1'))).toBe('timeout');
+    expect(silent.terminated).toBe(true);
+  });
+
+  test('ids are checked, used once and can be cancelled', async () => {
+    const dispatch = createDispatch({ evaluator: createVmEvaluator(vm) });
+    expect(await failureOf(dispatch.dispatchCodeWithOperation('1', 'op-x'))).toBe('unknown_operation');
+    const id = await dispatch.requestOperation();
+    expect(await dispatch.requestOperation()).not.toBe(id);
+    expect(await dispatch.dispatchCodeWithOperation('1', id)).toBe('1');
+    expect(await failureOf(dispatch.dispatchCodeWithOperation('1', id))).toBe('unknown_operation');
+
+    const running = await dispatch.requestOperation();
+    const pending = dispatch.dispatchCodeWithOperation('1', running);
+    expect(await failureOf(dispatch.dispatchCodeWithOperation('2', running))).toBe('operation_busy');
+    dispatch.cancelOperation(running);
+    expect(await failureOf(pending)).toBe('cancelled');
+
+    const a = dispatch.dispatchCodeWithOperation('1', await dispatch.requestOperation());
+    const b = dispatch.dispatchCodeWithOperation('2', await dispatch.requestOperation());
+    dispatch.cancelAllOperations();
+    expect([await failureOf(a), await failureOf(b)]).toEqual(['cancelled', 'cancelled']);
+  });
+
+  test('without a separate context nothing is evaluated', async () => {
+    const dispatch = createDispatch({ evaluator: null });
+    expect(await failureOf(evaluate(dispatch, '1'))).toBe('unavailable');
+  });
+});

@@ -1,0 +1,93 @@
+// Web: the "library" is the set of pictures the user picks through the browser's file chooser when the first
+// page is asked for; later pages are served from that set, in the order picked.
+import type { GetPhotosParams, PhotoEdge, PhotoImage, PhotoLibraryPlatform, PhotoPage } from './types';
+
+export type * from './types';
+
+/** The browser refuses to open a file chooser without a user gesture; the caller can ask again from a tap. */
+export class PhotoLibraryError extends Error {
+  constructor(readonly code: 'needs_user_gesture' | 'read_failed', message: string) {
+    super(message);
+    this.name = 'PhotoLibraryError';
+  }
+}
+
+export interface WebPhotoLibraryDeps {
+  /** Opens the chooser; resolves with the picked files, or an empty list when the user cancels. */
+  pickFiles(accept: string): Promise<File[]>;
+  /** A local address for a picked file. */
+  toUri(file: File): string;
+  /** The pixel size of a picture, 0 × 0 when it cannot be decoded. */
+  measure(uri: string): Promise<{ width: number; height: number }>;
+}
+
+function acceptFor(assetType: GetPhotosParams['assetType']): string {
+  if (assetType === 'Videos') return 'video/*';
+  if (assetType === 'All') return 'image/*,video/*';
+  return 'image/*';
+}
+
+export function createWebPhotoLibrary(deps: WebPhotoLibraryDeps): PhotoLibraryPlatform {
+  let picked: PhotoImage[] = [];
+
+  return {
+    async getPhotos(params: GetPhotosParams): Promise<PhotoPage> {
+      if (params.after === undefined) {
+        const files = await deps.pickFiles(acceptFor(params.assetType));
+        const images: PhotoImage[] = [];
+        for (const file of files) {
+          const uri = deps.toUri(file);
+          const size = await deps.measure(uri).catch(() => ({ width: 0, height: 0 }));
+          images.push({ uri, filename: file.name, ...size });
+        }
+        picked = images;
+      }
+      const start = params.after === undefined ? 0 : Number(params.after);
+      if (!Number.isInteger(start) || start < 0) throw new PhotoLibraryError('read_failed', 'Bad cursor');
+      const end = Math.min(picked.length, start + Math.max(0, params.first));
+      const edges: PhotoEdge[] = picked.slice(start, end).map((image) => ({ node: { image, type: 'image' } }));
+      return { edges, page_info: { has_next_page: end < picked.length, end_cursor: String(end) } };
+    },
+  };
+}
+
+interface UserActivationLike {
+  isActive: boolean;
+}
+
+function browserPickFiles(accept: string): Promise<File[]> {
+  const activation = (navigator as Navigator & { userActivation?: UserActivationLike }).userActivation;
+  if (activation && !activation.isActive) {
+    return Promise.reject(new PhotoLibraryError('needs_user_gesture', 'The file chooser needs a tap'));
+  }
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = true;
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function browserMeasure(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => resolve({ width: 0, height: 0 });
+    img.src = uri;
+  });
+}
+
+export const photoLibrary: PhotoLibraryPlatform = createWebPhotoLibrary({
+  pickFiles: browserPickFiles,
+  toUri: (file) => URL.createObjectURL(file),
+  measure: browserMeasure,
+});

@@ -25,7 +25,6 @@ import {
   setAssistantHavingUpdatesAndForcePopup,
   setAssistantHavingUpdatesOnly,
 } from '@/state/actions';
-import { PredictionRunner } from '@/prediction/PredictionRunner';
 
 /** A pulled record that passed the checks, its value as JSON text. */
 export interface PulledRecord {
@@ -130,6 +129,13 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
+/** Starts a prediction without waiting; its failure is ignored. Loaded on first use, as the engine is large. */
+function startPrediction(): void {
+  import('@/prediction/PredictionRunner')
+    .then(({ PredictionRunner }) => PredictionRunner.runPrediction())
+    .catch(() => undefined);
+}
+
 let epoch = 0;
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -222,7 +228,7 @@ export class SyncService {
       await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
     }
     if (tables.size > 0) {
-      if (written) PredictionRunner.runPrediction().catch(() => undefined);
+      if (written) startPrediction();
       await this.reloadStore(tables.has(dbservice.UserPeriodTable), sameAccount);
     }
 

@@ -148,7 +148,7 @@ export class UserStore {
     if (this.token) return this.token;
     const epoch = this.epoch;
     const stored = await secureStore.getItem(USER_TOKEN_KEY, SECURE_STORE_OPTIONS);
-    void epoch;
+    if (epoch !== this.epoch) return this.token;
     if (stored) this.token = stored;
     return stored || null;
   }

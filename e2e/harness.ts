@@ -1,0 +1,114 @@
+// What every journey needs: the local app server with a fresh in-memory database, a fresh Chromium profile with
+// a phone viewport, and a few ways to read the app's state through the dev build's test hooks.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/startServer';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const SCREENSHOTS = join(here, 'screenshots');
+const DIST = join(here, '..', 'dist');
+
+export interface Journey {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => undefined });
+  const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  // A new context is a fresh profile: no storage, no IndexedDB, no history.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close().catch(() => undefined);
+    },
+  };
+}
+
+/** Opens the app and waits until the splash has given way to the navigator. */
+export async function openApp(j: Journey): Promise<void> {
+  await j.page.goto(`${j.server.url}/`);
+  await waitForStack(j.page);
+}
+
+export async function waitForStack(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__veskTest && window.__veskTest.stack().length > 0);
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached' });
+}
+
+export function stackOf(page: Page): Promise<string[][]> {
+  return page.evaluate(() => window.__veskTest!.stack());
+}
+
+/** Waits until the navigator's lock is released, that is the transition has ended. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__veskTest!.locked());
+}
+
+/** A guest account made through the server's own API, as the sign-up screen would. */
+export async function signUpGuest(server: RunningServer): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/app/api/v1/guest`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: null,
+      onboarding_cycle_info: { cl: 28, pl: 5, first_pb: '2026/12/20', ttc_start: 1514764800, birthday: 631152000 },
+    }),
+  });
+  const json = (await res.json()) as { rc: number; data?: { user?: Record<string, unknown> } };
+  if (json.rc !== 0 || !json.data?.user) throw new Error(`guest sign-up failed: ${JSON.stringify(json)}`);
+  return json.data.user;
+}
+
+/** Signs the user in through the app's real sign-in action (dev builds only). */
+export async function signIn(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.evaluate((u) => window.__veskTest!.saveOnboardedUser(u as never), user);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** The browser's own back button. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

@@ -1,0 +1,76 @@
+// `npm test` runs this after the unit tests: build the dev web app, make sure Chromium and a CJK font are there,
+// then run the browser journeys (e2e/**/*.e2e.ts) with vitest. Each journey starts the local app server on a
+// free loopback port with an in-memory database and drives Chromium through playwright-core.
+// Settings: CHROMIUM_PATH (the browser to drive; default `chromium` on PATH).
+// The last line is always the plain summary "N passed, N failed[, N skipped]".
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function fail(message) {
+  console.error(`\n${message}`);
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name);
+    if (dir && existsSync(file)) return file;
+  }
+  return null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+function hasCjkFont() {
+  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return list.status === 0 && list.stdout.trim() !== '';
+}
+
+function aptInstall(packages) {
+  console.log(`\n== installing ${packages.join(' ')} with apt-get`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  if (update.status !== 0) return false;
+  const install = spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], {
+    stdio: 'inherit',
+    env,
+  });
+  return install.status === 0;
+}
+
+const isRoot = process.getuid?.() === 0;
+const missing = [];
+if (!findChromium() && !process.env.CHROMIUM_PATH) missing.push('chromium');
+if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+if (missing.length > 0) {
+  if (!isRoot || !onPath('apt-get') || !aptInstall(missing)) {
+    fail(
+      `The browser tests need ${missing.join(' and ')}. Install them with\n` +
+        `  sudo apt-get install chromium fonts-noto-cjk\n` +
+        `or set CHROMIUM_PATH to a Chromium binary.`,
+    );
+  }
+}
+const chromium = findChromium();
+if (!chromium) fail(`No Chromium at ${process.env.CHROMIUM_PATH ?? 'chromium on PATH'}; set CHROMIUM_PATH to one.`);
+
+console.log('\n== building the web app (dev)');
+const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VESK_ENV: 'dev', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+});
+if (build.status !== 0) fail('The web app did not build.');
+
+console.log('\n== browser journeys');
+const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+});
+process.exit(run.status ?? 1);

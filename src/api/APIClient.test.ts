@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { APIClient } from '@/api/APIClient';
-import { setApiToastHandler } from '@/api/apiToast';
+import { Toast } from '@/controls/Toast';
 import { clock } from '@/model/clock';
 import { image } from '@/platform/image';
 import { logger } from '@/services/logger';
@@ -70,7 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   clock.reset();
-  setApiToastHandler(null);
+  Toast.hide();
   vi.restoreAllMocks();
   APIClient.requestTimeoutMs = 20_000;
 });
@@ -199,8 +199,7 @@ describe('requests', () => {
     ['status 500', 500, { rc: 0, data: 1 }, { error: { name: 'HttpError', msg: 'STATUS: 500' } }],
     ['a body that is not JSON', 200, 'not json', { error: { name: 'SyntaxError', msg: '' } }],
   ])('reply check: %s', async (_label, status, body, want) => {
-    const toasts: string[] = [];
-    setApiToastHandler((t) => toasts.push(t));
+    const show = vi.spyOn(Toast, 'show');
     handler = (_req, res) => reply(res, status, body);
     const call = APIClient.getMaskedPhone();
     if (want.error) {
@@ -216,7 +215,12 @@ describe('requests', () => {
     } else {
       await expect(call).resolves.toEqual(want.value);
     }
-    expect(toasts).toEqual(want.toast ? [want.toast] : []);
+    if (want.toast) {
+      await vi.waitFor(() => expect(show.mock.calls).toEqual([[want.toast]]));
+    } else {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(show).not.toHaveBeenCalled();
+    }
   });
 
   test('an HTTP error is raised without reading the body', async () => {

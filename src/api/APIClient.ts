@@ -12,7 +12,6 @@ import { LogPp } from '@/services/LogPp';
 import { deviceInfo } from '@/platform/device-info';
 import { image } from '@/platform/image';
 import type { CropSpec, ImageSize } from '@/platform/image';
-import { showToast } from '@/api/apiToast';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Readonly<Record<string, QueryValue>>;
@@ -103,6 +102,14 @@ interface SessionRecord {
 }
 
 let session: SessionRecord | null = null;
+
+/**
+ * Shows one of the client's own messages. The toast display is loaded on first use, so the client itself needs no
+ * UI kit (the benchmarks and the server tests run it in plain Node); a display that cannot be loaded shows nothing.
+ */
+function showToast(text: string): void {
+  import('@/controls/Toast').then(({ Toast }) => Toast.show(text)).catch(() => undefined);
+}
 
 function randomHexDigits(count: number): string {
   let out = '';

@@ -3,7 +3,7 @@ import type { RunningServer } from '../../server/startServer';
 import type { FaultSpec } from '../../server/faults';
 import { APIClient } from '@/api/APIClient';
 import type { ServerUser, SyncReplyData } from '@/api/APIClient';
-import { setApiToastHandler } from '@/api/apiToast';
+import { Toast } from '@/controls/Toast';
 import { syncMgr } from '@/api/syncMgr';
 import { dbservice } from '@/db/dbService';
 import { userStore } from '@/db/userStore';
@@ -94,7 +94,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   clock.reset();
-  setApiToastHandler(null);
+  Toast.hide();
   vi.restoreAllMocks();
   APIClient.requestTimeoutMs = 20_000;
 });
@@ -122,7 +122,7 @@ describe('round trip between two devices', () => {
     // Pulled records of every table reach the store, not only the period days.
     expect(store.getState().periodDays).toEqual(['2026/12/01', '2026/12/02']);
     expect(Object.keys(store.getState().dailyLog.logs['2026/12/01'] ?? {}).sort()).toEqual([BBT, SEX]);
-    expect(predict).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(predict).toHaveBeenCalledTimes(1));
 
     // B deletes the temperature.
     const [stored] = await dbservice.getDailyLogData(BBT, '2026/12/01');
@@ -201,12 +201,13 @@ describe('faults: nothing queued is lost and the next exchange recovers', () => 
   test.each([1001, 1002])(
     'rc %i shows its message, changes nothing and does not count as a throttled sync',
     async (rc) => {
-      const toasts: string[] = [];
-      setApiToastHandler((t) => toasts.push(t));
+      const show = vi.spyOn(Toast, 'show');
       const before = await queuedPair();
       fault({ rc });
       await expect(syncMgr.syncIfNeeded()).resolves.toEqual({ SYNC_RC_DONE: 0, syncResult: null });
-      expect(toasts).toEqual([rc === 1001 ? '请求异常, 请重新登录' : '用户不存在， 请重新登录']);
+      await vi.waitFor(() =>
+        expect(show.mock.calls).toEqual([[rc === 1001 ? '请求异常, 请重新登录' : '用户不存在， 请重新登录']]),
+      );
       expect(queue()).toEqual(before);
       expect(syncMgr.lastSyncTs).toBe(0);
       await syncMgr.syncIfNeeded();

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
+import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
@@ -77,6 +78,7 @@ export function AppRoot({ services = appServices }: AppRootProps): ReactElement 
 
   return (
     <View style={styles.root}>
+      <StatusBarCompat />
       <Provider store={store}>{didFinishLaunch ? <StackNavigatorView /> : renderSplashScreen()}</Provider>
     </View>
   );

@@ -1,38 +1,29 @@
-// Call points into services that are loaded on first use: the sync, the reminder scheduler and the start-up
-// data load. Each call is guarded: when the service cannot be loaded the call fails as a value, never a throw.
-interface SyncMgrModule {
-  syncMgr: { syncIfNeeded(): Promise<unknown> };
-}
+// Call points into the services that the shell starts without waiting: the throttled sync, the first data load
+// and the reminder scheduler. The scheduler is loaded on first use; when it cannot be loaded the refresh is
+// skipped, as its failures are never reported.
+import { syncMgr } from '@/api/syncMgr';
+import { runPredictionAndLoadData as coordinatorLoad } from '@/prediction/PredictionCoordinator';
+
 interface SchedulerModule {
   scheduler: { refreshRoutineRemindersOncePerDay(): unknown };
 }
-interface CoordinatorModule {
-  runPredictionAndLoadData(): Promise<unknown>;
-}
 
-const syncModules = import.meta.glob<SyncMgrModule>('../api/syncMgr.ts');
 const schedulerModules = import.meta.glob<SchedulerModule>('../services/scheduler.ts');
-const coordinatorModules = import.meta.glob<CoordinatorModule>('../prediction/PredictionCoordinator.ts');
-
-function loaderOf<T>(modules: Record<string, () => Promise<T>>): () => Promise<T> {
-  const load = Object.values(modules)[0];
-  return load ?? (() => Promise.reject(new Error('service not available')));
-}
 
 /** The throttled sync; resolves when it has run, rejects with its failure. */
-export async function syncIfNeeded(): Promise<unknown> {
-  const { syncMgr } = await loaderOf(syncModules)();
+export function syncIfNeeded(): Promise<unknown> {
   return syncMgr.syncIfNeeded();
+}
+
+export function runPredictionAndLoadData(): Promise<unknown> {
+  return coordinatorLoad();
 }
 
 /** The once-a-day routine reminder refresh; its failure is not reported. */
 export function refreshRoutineRemindersOncePerDay(): void {
-  loaderOf(schedulerModules)()
+  const load = Object.values(schedulerModules)[0];
+  if (!load) return;
+  load()
     .then(({ scheduler }) => scheduler.refreshRoutineRemindersOncePerDay())
     .catch(() => undefined);
-}
-
-export async function runPredictionAndLoadData(): Promise<unknown> {
-  const { runPredictionAndLoadData: run } = await loaderOf(coordinatorModules)();
-  return run();
 }

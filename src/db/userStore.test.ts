@@ -2,9 +2,9 @@ import { clock } from '@/model/clock';
 import { dateOfDayIndex } from '@/model/dayIndex';
 import { analytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure-store';
-import { setAssistantHavingUpdatesOnly } from '@/state/actions';
+import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/actions';
 import { store } from '@/state/store';
-import { AssistantUpdateBits, SECURE_STORE_OPTIONS, UserStore, userStore, type Insight } from './userStore';
+import { SECURE_STORE_OPTIONS, UserStore, userStore, type Insight } from './userStore';
 
 const DAY = 4000; // a day index in 2023
 const atDay = (index: number, hour = 10) => dateOfDayIndex(index).getTime() + hour * 3_600_000;
@@ -117,7 +117,7 @@ describe('saveInsights', () => {
       before: ['A'],
       unread: 0,
       cards: [card('A'), card('B'), card('C', true), card('D')],
-      updates: AssistantUpdateBits.forcePopup,
+      updates: AssistantUpdatesValues.forcePopup,
       count: 0,
     },
     { name: 'only known cards', before: ['A', 'B'], unread: 2, cards: [card('A'), card('B')], updates: 0, count: 2 },
@@ -137,7 +137,7 @@ describe('saveInsights', () => {
     expect(await userStore.getInsights()).toEqual([]);
     expect(await userStore.getRawInsights()).toEqual({});
     const result = await userStore.saveInsights([card('A'), card('B')]);
-    expect([result.updates, result.updateCounts]).toEqual([AssistantUpdateBits.updated, 2]);
+    expect([result.updates, result.updateCounts]).toEqual([AssistantUpdatesValues.updated, 2]);
   });
 });
 
@@ -173,7 +173,7 @@ describe('review prompt status', () => {
     expect(await userStore.getInsightAskForReviewStatus()).toBe('not_set');
     await userStore.setInsightAskForReviewStatus('to_show');
     expect(await userStore.getInsightAskForReviewStatus()).toBe('to_show');
-    expect(store.getState().ui.assistant).toMatchObject({ updates: AssistantUpdateBits.updated, updateCounts: 1 });
+    expect(store.getState().ui.assistant).toMatchObject({ updates: AssistantUpdatesValues.updated, updateCounts: 1 });
     clock.set(atDay(DAY + 1));
     expect(await userStore.getInsightAskForReviewStatus()).toBe('shown');
   });

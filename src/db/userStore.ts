@@ -5,7 +5,7 @@ import { VkDate } from '@/model/VkDate';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureStoreOptions } from '@/platform/secure-store/types';
 import { logger } from '@/services/logger';
-import { setAssistantHavingUpdatesOnly } from '@/state/actions';
+import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/actions';
 import { store } from '@/state/store';
 
 /** One assistant card as the server sends it. `time` is in seconds since the Unix epoch. */
@@ -24,9 +24,6 @@ export interface DailyInsights {
   dateLabel: string;
   insights: Insight[];
 }
-
-/** The assistant's update bits. */
-export const AssistantUpdateBits = { updated: 1, forcePopup: 2 } as const;
 
 export interface SaveInsightsResult {
   toSave: DailyInsights;
@@ -113,11 +110,11 @@ export class UserStore {
     const list = Array.isArray(cards) ? cards : [];
     for (const card of list) {
       if (known.has(card?.insight_id)) continue;
-      updates = AssistantUpdateBits.updated;
+      updates = AssistantUpdatesValues.updated;
       updateCounts += 1;
       if (card?.force_popup) {
         updateCounts = 0;
-        updates = AssistantUpdateBits.forcePopup;
+        updates = AssistantUpdatesValues.forcePopup;
         break;
       }
     }

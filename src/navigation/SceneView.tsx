@@ -18,6 +18,8 @@ export interface SceneViewProps {
   url: string;
   params?: NavParams;
   isTopScene: boolean;
+  /** What shows when the path has no screen: the "Page not found" page, or an empty page (tab pages). */
+  missingScreen?: 'notFound' | 'empty';
 }
 
 function onBackPressed(): boolean {
@@ -36,7 +38,7 @@ export function NotFoundPage(): ReactElement {
   );
 }
 
-function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElement {
+function SceneViewImpl({ url, params, isTopScene, missingScreen = 'notFound' }: SceneViewProps): ReactElement {
   const subscription = useRef<BackHandlerSubscription | null>(null);
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
   if (!subscription.current) subscription.current = BackHandler.addEventListener('hardwareBackPress', onBackPressed);
@@ -48,13 +50,16 @@ function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElemen
     };
   }, []);
 
-  const screen = Navigator.getComponent(url, params) ?? <NotFoundPage />;
+  const screen =
+    Navigator.getComponent(url, params) ??
+    (missingScreen === 'empty' ? <View style={styles.empty} testID="empty-page" /> : <NotFoundPage />);
   return <IsTopSceneContext.Provider value={isTopScene}>{screen}</IsTopSceneContext.Provider>;
 }
 
 export const SceneView = memo(SceneViewImpl);
 
 const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#fff' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   title: { fontSize: 32, marginBottom: 10 },
   subtitle: { fontSize: 18, marginBottom: 30 },

@@ -126,13 +126,16 @@ describe('upsert_daily_logs', () => {
     expect(seen).toEqual([[D1]]);
   });
 
-  test('a failing refresh does not disturb the dispatch', async () => {
-    const store = createAppStore();
-    setLogReminderRefresher(() => {
+  test.each([
+    ['throws', () => {
       throw new Error('native module missing');
-    });
+    }],
+    ['rejects', () => Promise.reject(new Error('native module missing'))],
+  ])('a refresh that %s does not disturb the dispatch', async (_name, refresher) => {
+    const store = createAppStore();
+    setLogReminderRefresher(refresher);
     store.dispatch(upsertDailyLogs(batch(BBT, rec('t1', D1, 36.5))));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.getState().dailyLog.dates).toEqual([D1]);
   });
 });

@@ -26,7 +26,7 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sexDates: [],
 }) as DailyLogState;
 
-type LogRefresher = () => void;
+type LogRefresher = () => unknown;
 let refreshLogReminders: LogRefresher | null = null;
 
 /**
@@ -42,7 +42,7 @@ function requestLogReminderRefresh(): void {
   // first record counts. A failing refresh must never disturb the dispatch.
   queueMicrotask(() => {
     try {
-      refreshLogReminders?.();
+      Promise.resolve(refreshLogReminders?.()).catch(() => undefined);
     } catch {
       // reminders are background work
     }

@@ -46,12 +46,12 @@ beforeEach(() => {
 describe('tabs', () => {
   test('only the active tab is drawn at first; a chosen tab is drawn and stays drawn', () => {
     const { view } = renderRoot();
-    expect(within(tabPage(0)).queryByText('Page not found')).not.toBeNull();
+    expect(within(tabPage(0)).queryByTestId('empty-page')).not.toBeNull();
     expect(tabPage(1).textContent).toBe('');
     fireEvent.click(screen.getByTestId('tab-1'));
-    expect(within(tabPage(1)).queryByText('Page not found')).not.toBeNull();
+    expect(within(tabPage(1)).queryByTestId('empty-page')).not.toBeNull();
     fireEvent.click(screen.getByTestId('tab-0'));
-    expect(within(tabPage(1)).queryByText('Page not found')).not.toBeNull();
+    expect(within(tabPage(1)).queryByTestId('empty-page')).not.toBeNull();
     expect(tabPage(3).textContent).toBe('');
     expect(tabLogs()).toEqual([2, 1]);
     view.unmount();

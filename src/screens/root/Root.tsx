@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/lateServices';
+import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
 import { ScreenIndex } from '@/navigation/ScreenIndex';
@@ -50,8 +51,7 @@ export const tabHomeIndex = 0;
 export const tabCalendarIndex = 1;
 const ASSISTANT_TAB_LOG_INDEX = 3;
 const TAB_COUNT = RootTabsConfig.tabs.length;
-// The bottom inset of the screen; the browser page has none.
-const BOTTOM_INSET = 0;
+const BOTTOM_INSET = bottomHeight;
 
 type Job = 'popupAssistant';
 
@@ -170,6 +170,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
                 <SceneView
                   url={slot.url}
                   params={undefined}
+                  missingScreen="empty"
                   isTopScene={slot.topSceneFlag && index === activeTabIndex && isTopScene}
                 />
               )}
@@ -179,7 +180,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
       </View>
 
       {!hideTabBar && (
-        <View style={[styles.tabBar, { elevation: activeTabIndex === tabCalendarIndex ? 0 : 8 }]}>
+        <View testID="tab-bar" style={[styles.tabBar, { elevation: activeTabIndex === tabCalendarIndex ? 0 : 8 }]}>
           {RootTabsConfig.tabs.map((slot, index) => {
             if (!isPage(slot)) return <View key={index} style={styles.tabSlot} />;
             const active = index === activeTabIndex;

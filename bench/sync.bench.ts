@@ -1,0 +1,221 @@
+// Sync benchmark against the local app server over loopback HTTP, on a database holding five years of records
+// (about 20,000 rows): one exchange pushing 1000 queued items, and one exchange pulling 10,000 records. Each is
+// reported beside the bare database writes of the same rows (sql.js without our layer, one transaction).
+// Run: npx tsx bench/sync.bench.ts  (or npm run bench)
+import 'fake-indexeddb/auto';
+import { performance } from 'node:perf_hooks';
+import initSqlJs from 'sql.js';
+import { startServer } from '../server/startServer';
+
+// The app's key-value storage is the page's localStorage; Node has none.
+const memory = new Map<string, string>();
+const localStorageShim = {
+  getItem: (k: string) => memory.get(k) ?? null,
+  setItem: (k: string, v: string) => void memory.set(k, String(v)),
+  removeItem: (k: string) => void memory.delete(k),
+  clear: () => memory.clear(),
+  key: (i: number) => [...memory.keys()][i] ?? null,
+  get length() {
+    return memory.size;
+  },
+};
+Object.assign(globalThis, { window: globalThis, localStorage: localStorageShim });
+
+const DAYS = 5 * 365;
+const PUSH_ITEMS = 1000;
+const PULL_RECORDS = 10_000;
+const PUSH_RUNS = 7;
+const PULL_RUNS = 3;
+const BARE_RUNS = 15;
+
+interface Row {
+  table: string;
+  uuid: string;
+  date_label: string;
+  value: string;
+}
+
+function label(i: number): string {
+  const d = new Date(2019, 0, 1 + i);
+  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Five years of a committed user's records: about eleven a day over the daily tables. */
+function fiveYears(prefix: string): Row[] {
+  const rows: Row[] = [];
+  const add = (table: string, uuid: string, date_label: string, data: unknown) =>
+    rows.push({ table, uuid: `${prefix}${uuid}`, date_label, value: JSON.stringify({ data }) });
+  for (let i = 0; i < DAYS; i++) {
+    const l = label(i);
+    add('VkUserDailyBbt', `bbt-${i}`, l, 36.2 + (i % 30) / 50);
+    add('VkUserDailyCm', `cm-${i}`, l, 1 + (i % 5));
+    add('VkUserDailyMood', `mood-${i}`, l, { happy: 1, anxious: i % 3 ? -1 : 1 });
+    add('VkUserDailySupplement', `sup-${i}`, l, { folic_acid: 1, vitamin_d: i % 2 });
+    add('VkUserDailySymptom', `sym-${i}`, l, { cramps: 1 + (i % 3), headache: -1 });
+    add('VkUserDailyHpt', `hpt-${i}`, l, i % 2);
+    add('VkUserDailyFlow', `flow-${i}`, l, 1 + (i % 3));
+    add('VkUserDailyOpk', `opk-${i}-a`, l, { type: 1, level: i % 10, time: `${l} 9:00` });
+    add('VkUserDailyOpk', `opk-${i}-b`, l, { type: 2, level: (i + 3) % 10, time: `${l} 18:00` });
+    add('VkUserDailyIntercourse', `sex-${i}-a`, l, `${l} 22:00`);
+    add('VkUserDailyIntercourse', `sex-${i}-b`, l, `${l} 23:00`);
+  }
+  return rows;
+}
+
+/** Records changed on another device: new values for four one-a-day tables on every day, plus new intercourse. */
+function changedElsewhere(): Row[] {
+  const rows: Row[] = [];
+  for (const table of ['VkUserDailyBbt', 'VkUserDailyCm', 'VkUserDailyMood', 'VkUserDailyFlow']) {
+    for (let i = 0; i < DAYS; i++) {
+      const data = table === 'VkUserDailyMood' ? { calm: 1 } : table === 'VkUserDailyBbt' ? 36.9 : 2;
+      rows.push({ table, uuid: `remote-${table}-${i}`, date_label: label(i), value: JSON.stringify({ data }) });
+    }
+  }
+  for (let i = 0; rows.length < PULL_RECORDS; i++) {
+    const l = label(i % DAYS);
+    rows.push({
+      table: 'VkUserDailyIntercourse',
+      uuid: `remote-sex-${i}`,
+      date_label: l,
+      value: JSON.stringify({ data: `${l} 7:00` }),
+    });
+  }
+  return rows;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function byTable(rows: readonly Row[]): Record<string, { uuid: string; date_label: string; value: string }[]> {
+  const out: Record<string, { uuid: string; date_label: string; value: string }[]> = {};
+  for (const r of rows) (out[r.table] ??= []).push({ uuid: r.uuid, date_label: r.date_label, value: r.value });
+  return out;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ distDir: null, log: () => undefined });
+  process.env.VESK_BASE_URL = server.url.replace(/\/$/, '');
+  const { APIClient } = await import('@/api/APIClient');
+  const { syncMgr } = await import('@/api/syncMgr');
+  const { FACADE_ADD_LOG_CTX, PULLED_ADD_LOG_CTX, dbservice } = await import('@/db/dbService');
+  const { userStore } = await import('@/db/userStore');
+  const { getDatabase, openDatabase } = await import('@/platform/database');
+  const { DAILY_TABLE_NAMES } = await import('@/db/schema');
+
+  const SQL = await initSqlJs();
+  const bareWrite = (rows: readonly Row[]): number => {
+    const db = new SQL.Database();
+    for (const t of DAILY_TABLE_NAMES) {
+      db.run(`CREATE TABLE ${t} (uuid TEXT PRIMARY KEY, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
+      db.run(`CREATE INDEX ${t}_date ON ${t} (date_label)`);
+    }
+    const statements = new Map(
+      DAILY_TABLE_NAMES.map((t) => [t as string, db.prepare(`INSERT OR REPLACE INTO ${t} VALUES (?, ?, ?)`)]),
+    );
+    const started = performance.now();
+    db.run('BEGIN');
+    for (const r of rows) statements.get(r.table)!.run([r.uuid, r.date_label, r.value]);
+    db.run('COMMIT');
+    const ms = performance.now() - started;
+    for (const s of statements.values()) s.free();
+    db.close();
+    return ms;
+  };
+
+  const signIn = async (): Promise<string> => {
+    const reply = await APIClient.signupGuestUser(null, 28, 5, '2019/01/01', 0, 0);
+    const user = reply?.user;
+    if (!user?.ue) throw new Error('no user from the server');
+    return user.ue;
+  };
+  const switchToAccount = async (ue: string, file: Uint8Array | null): Promise<void> => {
+    await openDatabase({ store: file ? { load: async () => file, save: async () => undefined } : null });
+    await userStore.clearAllUserStore();
+    syncMgr.reset();
+    await dbservice.saveOnboardedUser({ ue, status: 0, health_profiles: [] });
+    await userStore.saveUserToken(ue);
+  };
+
+  // The five-year database, written once and reloaded for every run.
+  const history = fiveYears('');
+  const seedUe = await signIn();
+  await switchToAccount(seedUe, null);
+  await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable(history));
+  const fiveYearFile = getDatabase().exportFile();
+  console.log(`database: ${history.length} rows over ${DAYS} days`);
+
+  // ---- push: 1000 queued edits of existing records, one exchange ----
+  const pushRows = history.filter((r) => r.table === 'VkUserDailyOpk').slice(0, PUSH_ITEMS);
+  const pushTimes: number[] = [];
+  const pushUe = await signIn();
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    await switchToAccount(pushUe, fiveYearFile);
+    await dbservice._addLogs(
+      FACADE_ADD_LOG_CTX,
+      'VkUserDailyOpk',
+      pushRows.map((r, i) => ({
+        uuid: r.uuid,
+        date_label: r.date_label,
+        value: JSON.stringify({ data: { type: 1, level: (i + run) % 10, time: `${r.date_label} 9:30` } }),
+      })),
+    );
+    const queued = (await dbservice.getPushItems()).length;
+    const started = performance.now();
+    await syncMgr.syncAnyway();
+    pushTimes.push(performance.now() - started);
+    const left = (await dbservice.getPushItems()).length;
+    if (queued !== PUSH_ITEMS || left !== 0) throw new Error(`push run ${run}: queued ${queued}, left ${left}`);
+  }
+
+  // ---- pull: another device of one account has changed 10,000 records ----
+  const remote = changedElsewhere();
+  const pullUe = await signIn();
+  await switchToAccount(pullUe, null);
+  for (let i = 0; i < remote.length; i += PUSH_ITEMS) {
+    const chunk = remote.slice(i, i + PUSH_ITEMS);
+    const tables = byTable(chunk);
+    for (const [table, records] of Object.entries(tables)) await dbservice._addLogs(FACADE_ADD_LOG_CTX, table, records);
+    await syncMgr.syncAnyway();
+  }
+  const pullTimes: number[] = [];
+  let pulledCount = 0;
+  for (let run = 0; run < PULL_RUNS; run++) {
+    await switchToAccount(pullUe, fiveYearFile);
+    const started = performance.now();
+    const { syncResult } = await syncMgr.syncAnyway();
+    pullTimes.push(performance.now() - started);
+    const pulled = (syncResult?.pulled ?? {}) as Record<string, unknown[]>;
+    pulledCount = Object.values(pulled).reduce((n, list) => n + list.length, 0);
+  }
+  if (pulledCount !== PULL_RECORDS) throw new Error(`pulled ${pulledCount} records, expected ${PULL_RECORDS}`);
+
+  // Our database layer alone, writing the pulled rows into the five-year database.
+  const layerTimes: number[] = [];
+  for (let run = 0; run < PULL_RUNS; run++) {
+    await switchToAccount(pullUe, fiveYearFile);
+    const started = performance.now();
+    await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable(remote));
+    layerTimes.push(performance.now() - started);
+  }
+
+  const barePush = median(Array.from({ length: BARE_RUNS }, () => bareWrite(pushRows)));
+  const barePull = median(Array.from({ length: BARE_RUNS }, () => bareWrite(remote)));
+  const push = median(pushTimes);
+  const pull = median(pullTimes);
+  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+  console.log(
+    `push ${PUSH_ITEMS} items, one exchange: median ${fmt(push)} (${PUSH_RUNS} runs); bare writes of the same rows ${fmt(barePush)}; ratio ${(push / barePush).toFixed(1)}x`,
+  );
+  console.log(
+    `pull ${PULL_RECORDS} records, one exchange: median ${fmt(pull)} (${PULL_RUNS} runs); bare writes of the same rows ${fmt(barePull)}; ratio ${(pull / barePull).toFixed(1)}x`,
+  );
+  console.log(`  of which the database layer's write of the pulled rows: ${fmt(median(layerTimes))}`);
+  await server.close();
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import {
+  browserBack,
+  openApp,
+  screenshot,
+  settle,
+  signIn,
+  signUpGuest,
+  stackOf,
+  startJourney,
+  type Journey,
+} from './harness';
+
+let j: Journey;
+beforeEach(async () => {
+  j = await startJourney();
+  await openApp(j);
+  await signIn(j.page, await signUpGuest(j.server));
+  await j.page.getByTestId('tab-0').waitFor();
+  await settle(j.page);
+});
+afterEach(async () => {
+  await j.close();
+});
+
+const boxOf = async (testId: string) => (await j.page.getByTestId(testId).boundingBox())!;
+
+test('tabs switch, stay drawn, and the back button returns to the home tab', async () => {
+  const page = j.page;
+  expect(await page.getByTestId('tab-page-1').locator('*').count()).toBe(0);
+  await page.getByTestId('tab-1').tap();
+  await expect.poll(async () => (await boxOf('tab-page-1')).x).toBe(0);
+  await page.getByTestId('tab-0').tap();
+  await expect.poll(async () => (await boxOf('tab-page-0')).x).toBe(0);
+  // The calendar page stays drawn off screen.
+  expect(await page.getByTestId('tab-page-1').locator('*').count()).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-3').tap();
+  await expect.poll(async () => (await boxOf('tab-page-3')).x).toBe(0);
+  await browserBack(page);
+  await expect.poll(async () => (await boxOf('tab-page-0')).x).toBe(0);
+  expect(await stackOf(page)).toEqual([['/root']]);
+  await screenshot(page, 'navigation-tabs');
+  expect(j.errors).toEqual([]);
+});
+
+test('push and present, then back through the browser back button', async () => {
+  const page = j.page;
+  const fullWidth = (await boxOf('tab-bar')).width;
+
+  await page.evaluate(() => {
+    window.__veskTest!.navigate('push', '/guide_bbt');
+    // Made while the push runs: dropped.
+    window.__veskTest!.navigate('push', '/guide_cm');
+  });
+  expect(await stackOf(page)).toEqual([['/root', '/guide_bbt']]);
+  await settle(page);
+  await page.getByText('Page not found').waitFor();
+  await screenshot(page, 'navigation-pushed');
+  await browserBack(page);
+  await expect.poll(() => stackOf(page)).toEqual([['/root']]);
+  await settle(page);
+
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/log_popup', { logType: 'Mood' }));
+  expect(await stackOf(page)).toEqual([['/root'], ['/log_popup']]);
+  await settle(page);
+  // The layer below shrinks to 0.9 under the presented one.
+  await expect.poll(async () => Math.round(((await boxOf('tab-bar')).width / fullWidth) * 100)).toBe(90);
+  await screenshot(page, 'navigation-presented');
+  await browserBack(page);
+  await expect.poll(() => stackOf(page)).toEqual([['/root']]);
+  await settle(page);
+  await expect.poll(async () => (await boxOf('tab-bar')).width).toBe(fullWidth);
+  expect(j.errors).toEqual([]);
+});

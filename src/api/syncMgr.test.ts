@@ -48,8 +48,8 @@ let a: Device;
 let b: Device;
 let predict: MockInstance<() => Promise<void>>;
 
-function fault(spec: FaultSpec, times = 1): void {
-  server.faults.add({ path: '/v1/dailylog', times, fault: spec });
+function fault(wanted: FaultSpec, times = 1): void {
+  server.faults.add({ path: '/v1/dailylog', times, fault: wanted });
 }
 
 function failureOf(p: Promise<unknown>): Promise<{ name?: string; message?: string } | null> {
@@ -182,11 +182,11 @@ describe('faults: nothing queued is lost and the next exchange recovers', () => 
     ['a hanging server', { hang: true }, 'FetchError'],
     ['a body that is not JSON', { badJson: true }, 'SyntaxError'],
     ['rc 1005', { rc: 1005 }, 'ServerError'],
-  ])('%s', async (_label, spec, errorName) => {
+  ])('%s', async (_label, wanted, errorName) => {
     APIClient.requestTimeoutMs = 400;
     const before = await queuedPair();
     const cursor = await userStore.getUserPushEncrypts();
-    fault(spec);
+    fault(wanted);
     expect((await failureOf(syncMgr.syncIfNeeded()))?.name).toBe(errorName);
     expect(queue()).toEqual(before);
     expect(await userStore.getUserPushEncrypts()).toBe(cursor);

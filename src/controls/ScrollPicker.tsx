@@ -85,6 +85,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
   const latest = useRef(props);
   latest.current = props;
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mouseDrag = useRef<{ end(): void } | null>(null);
 
   const hold = useCallback((index: number) => {
     selectedRef.current = index;
@@ -162,7 +163,6 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
   const onTouchEnd = () => settler.current?.dragEnd(readOffset(), TOUCH_RELEASE_SETTLE_MS);
 
   // A desktop mouse does not scroll by dragging: the wheel follows the pointer while the button is held.
-  const mouseDrag = useRef<{ end(): void } | null>(null);
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0 || mouseDrag.current) return;
     e.preventDefault();

@@ -121,7 +121,9 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
     const animation = Animated.timing(value, { toValue: to, duration, easing: EASING, useNativeDriver: false });
     this.running = animation;
     animation.start(() => {
-      if (this.running === animation) this.running = null;
+      // A stopped animation that a newer one replaced has nothing left to finish.
+      if (this.running !== animation) return;
+      this.running = null;
       this.endInteraction();
       done?.();
     });
@@ -133,6 +135,8 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
   }
 
   private stopAnimations(): void {
+    this.running = null;
+    this.endInteraction();
     this.S.stopAnimation();
     this.I.stopAnimation();
   }

@@ -9,7 +9,7 @@ import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenInde
 /** Screens of the control kit that have routes of their own. */
 const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', ScreenComponent>> = {};
 
-type ScreenRef = ScreenName | keyof typeof kitScreens;
+export type ScreenRef = ScreenName | keyof typeof kitScreens;
 
 export const ROUTE_SCREENS: ReadonlyArray<readonly [path: string, screen: ScreenRef]> = [
   ['/welcome', 'Welcome'],
@@ -55,7 +55,7 @@ export const ROUTE_SCREENS: ReadonlyArray<readonly [path: string, screen: Screen
   ['/opk_analyzer', 'OPKAnalyzer'],
 ];
 
-function screenOf(name: ScreenRef): ScreenComponent | undefined {
+export function screenOf(name: ScreenRef): ScreenComponent | undefined {
   return name in kitScreens ? kitScreens[name as keyof typeof kitScreens] : ScreenIndex[name as ScreenName];
 }
 

@@ -22,11 +22,9 @@ class WebBackHandler implements BackHandlerModule {
   }
 
   press(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
-    }
-    this.exitApp();
-    return false;
+    const consumed = this.offer();
+    if (!consumed) this.exitApp();
+    return consumed;
   }
 
   exitApp(): void {
@@ -42,15 +40,14 @@ class WebBackHandler implements BackHandlerModule {
     this.installedOn = win;
     win.addEventListener('popstate', () => {
       if (this.isGuard(win.history.state)) return;
-      // Re-arm first: a consuming handler may navigate, and the guard must stay above the page's entry.
-      const consumed = this.pressWithoutExit();
-      if (consumed) this.arm(win);
+      // A consumed key puts the guard entry back, so the next back lands here again.
+      if (this.offer()) this.arm(win);
       else this.exitApp();
     });
     this.arm(win);
   }
 
-  private pressWithoutExit(): boolean {
+  private offer(): boolean {
     for (const handler of [...this.handlers].reverse()) {
       if (handler()) return true;
     }

@@ -77,6 +77,15 @@ describe('the database file', () => {
     expect(reopened.all('SELECT name FROM t').map((r) => r.name)).toEqual(['a', 'b', 'c']);
   });
 
+  test('opening again right after a write reads that write back', async () => {
+    const store = new MemoryFileStore();
+    const db = await openDatabase({ store });
+    db.transaction(() => db.run('CREATE TABLE t (name TEXT)'));
+    db.transaction(() => db.run('INSERT INTO t VALUES (?)', ['just written']));
+    const reopened = await openDatabase({ store });
+    expect(reopened.all('SELECT name FROM t')).toEqual([{ name: 'just written' }]);
+  });
+
   test('a failed save is written again by the next flush', async () => {
     const store = new MemoryFileStore();
     const db = await openDatabase({ store });

@@ -54,14 +54,14 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
   const SQL = await loadEngine();
   const store: DatabaseFileStore | null =
     options.store !== undefined ? options.store : isBrowser ? new IndexedDbFileStore() : null;
-  const file = store ? await store.load() : null;
-
+  // The previous connection's last writes reach the file store before the file is read again.
   const previous = current;
   if (previous) {
     current = null;
     await previous.persister?.flush().catch(() => undefined);
     previous.connection.close();
   }
+  const file = store ? await store.load() : null;
 
   let persister: FilePersister | null = null;
   const connection = new SqlJsConnection(new SQL.Database(file), () => persister?.markDirty());

@@ -1,0 +1,276 @@
+import { clock } from '@/model/clock';
+import { VkDate } from '@/model/VkDate';
+import type { PredictedCycle } from '@/prediction/PredictedCycle';
+import type { ReminderRecord } from '@/platform/reminders/types';
+import { loadDailyLogs, predictionDone, setToday, upsertDailyLogs } from '@/state/actions';
+import { setLogReminderRefresher } from '@/state/dailyLogReducer';
+import { createAppStore, type AppStore } from '@/state/store';
+import { createScheduler, type SchedulerDeps } from './scheduler';
+
+// Local noon, so the day is the same in every zone the tests run in.
+const at = (label: string) => VkDate.fromString(`${label} 12:00`).getTime();
+const idx = (label: string) => VkDate.fromString(label).getDateIndex();
+const label = (index: number) => VkDate.fromIndex(index).dateLabel();
+
+interface Call {
+  records: readonly ReminderRecord[];
+  group: string;
+  clientId: string;
+  codes: readonly number[];
+}
+
+function setup(todayLabel: string, clientId: () => Promise<string | null> = async () => 'client-7') {
+  clock.set(at(todayLabel));
+  const store = createAppStore();
+  const calls: Call[] = [];
+  const deps: SchedulerDeps = {
+    getState: () => store.getState(),
+    getUserClientID: clientId,
+    reminders: {
+      scheduleReminders: async (records, group, id, codes) => {
+        calls.push({ records, group, clientId: id, codes });
+      },
+    },
+    todayIndex: () => VkDate.getTodayIndex(),
+  };
+  return { store, calls, scheduler: createScheduler(deps) };
+}
+
+/** A predicted cycle given by day offsets from `t`: period start, first fertile day, ovulation day. */
+function cycle(t: number, pb: number, fb: number, ov: number): PredictedCycle {
+  const l = (o: number) => label(t + o);
+  return {
+    pb: l(pb),
+    pe: l(pb + 4),
+    pb_idx: t + pb,
+    pe_idx: t + pb + 4,
+    pl: 4,
+    cl: 28,
+    fb: l(fb),
+    fe: l(fb + 5),
+    ov: l(ov),
+    ol: 14,
+    late: false,
+    hasSolidPb: true,
+    ce: l(pb + 27),
+  };
+}
+
+function predict(store: AppStore, cycles: PredictedCycle[], current: PredictedCycle | Record<string, never>) {
+  store.dispatch(predictionDone({ cycles, currentCycle: current, logged: [] }));
+}
+
+const brief = (records: readonly ReminderRecord[]) => records.map((r) => [r.id, r.requestCode, r.fireTime]);
+
+afterEach(() => {
+  clock.reset();
+  setLogReminderRefresher(null);
+});
+
+describe('cycle reminders', () => {
+  const T = idx('2018/03/10');
+  const previous = cycle(T, -42, -33, -28);
+  const onOvulationDay = [previous, cycle(T, -14, -5, 0), cycle(T, 14, 23, 28), cycle(T, 42, 51, 56)];
+  const beforeWindow = [cycle(T, -3, 5, 10), cycle(T, 25, 33, 38)];
+  const windowTomorrow = [cycle(T, -8, 1, 6)];
+
+  test.each([
+    [
+      'today is the ovulation day: only the next cycle, at position 1',
+      onOvulationDay,
+      1,
+      [
+        [`TYPE_1DAY_BEFORE_FB_${T + 22}`, 201, [9, 30]],
+        [`TYPE_1ST_REMIND_SEX_${T + 23}`, 211, [9, 30]],
+        [`TYPE_1D_BEFORE_OVULATION_${T + 27}`, 221, [9, 30]],
+        [`TYPE_OVULATION_SEX_${T + 28}`, 231, [9, 30]],
+        [`TYPE_GO_CHECK_PERIOD_${T + 14}`, 251, [14, 0]],
+      ],
+    ],
+    [
+      'before the fertile window: the current cycle without its period start, then the next cycle',
+      beforeWindow,
+      0,
+      [
+        [`TYPE_1DAY_BEFORE_FB_${T + 4}`, 200, [9, 30]],
+        [`TYPE_1ST_REMIND_SEX_${T + 5}`, 210, [9, 30]],
+        [`TYPE_1D_BEFORE_OVULATION_${T + 9}`, 220, [9, 30]],
+        [`TYPE_OVULATION_SEX_${T + 10}`, 230, [9, 30]],
+        [`TYPE_1DAY_BEFORE_FB_${T + 32}`, 201, [9, 30]],
+        [`TYPE_1ST_REMIND_SEX_${T + 33}`, 211, [9, 30]],
+        [`TYPE_1D_BEFORE_OVULATION_${T + 37}`, 221, [9, 30]],
+        [`TYPE_OVULATION_SEX_${T + 38}`, 231, [9, 30]],
+        [`TYPE_GO_CHECK_PERIOD_${T + 25}`, 251, [14, 0]],
+      ],
+    ],
+    [
+      'the day before the window is today: no record for it',
+      windowTomorrow,
+      0,
+      [
+        [`TYPE_1ST_REMIND_SEX_${T + 1}`, 210, [9, 30]],
+        [`TYPE_1D_BEFORE_OVULATION_${T + 5}`, 220, [9, 30]],
+        [`TYPE_OVULATION_SEX_${T + 6}`, 230, [9, 30]],
+      ],
+    ],
+  ])('%s', async (_name, cycles, currentAt, expected) => {
+    const { store, calls, scheduler } = setup('2018/03/10');
+    predict(store, cycles, cycles[currentAt === 1 ? 1 : 0]);
+    await scheduler.refreshCycleReminders();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].group).toBe('VkCycleReminder');
+    expect(calls[0].clientId).toBe('client-7');
+    expect(calls[0].codes).toEqual([200, 210, 220, 230, 250, 201, 211, 221, 231, 251]);
+    expect(brief(calls[0].records)).toEqual(expected);
+  });
+
+  test('a record carries the fire day in the local calendar and the row texts', async () => {
+    const { store, calls, scheduler } = setup('2018/03/10');
+    predict(store, windowTomorrow, windowTomorrow[0]);
+    await scheduler.refreshCycleReminders();
+    expect(calls[0].records[0]).toEqual({
+      id: `TYPE_1ST_REMIND_SEX_${T + 1}`,
+      title: '准备好了吗？🔥 Just do it！',
+      body: '重要的日子做重要的事 💃 👄 ❤\uFE0F',
+      fireDate: [2018, 3, 11],
+      fireTime: [9, 30],
+      requestCode: 210,
+      imgId: 'couple',
+    });
+  });
+
+  test('without a current cycle the group is emptied, so earlier cycle notifications stop', async () => {
+    const { store, calls, scheduler } = setup('2018/03/10');
+    predict(store, beforeWindow, beforeWindow[0]);
+    await scheduler.refreshCycleReminders();
+    predict(store, beforeWindow, {});
+    await scheduler.refreshCycleReminders();
+    expect(calls.map((c) => c.records.length)).toEqual([9, 0]);
+    expect(calls[1]).toMatchObject({ group: 'VkCycleReminder', codes: calls[0].codes });
+  });
+});
+
+describe('routine reminders', () => {
+  test('five records from the store day, at 08:00, with five distinct codes', async () => {
+    const { calls, scheduler } = setup('2018/03/10');
+    const T = idx('2018/03/10');
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls[0].group).toBe('VkRoutineReminder');
+    expect(brief(calls[0].records)).toEqual([
+      [`TYPE_USER_1D_NOT_BACK_${T + 2}`, 100, [8, 0]],
+      [`TYPE_USER_2D_NOT_BACK_${T + 3}`, 101, [8, 0]],
+      [`TYPE_USER_7D_NOT_BACK_${T + 8}`, 102, [8, 0]],
+      [`TYPE_USER_14D_NOT_BACK_${T + 15}`, 103, [8, 0]],
+      [`TYPE_USER_30D_NOT_BACK_${T + 31}`, 104, [8, 0]],
+    ]);
+    expect(calls[0].codes).toEqual([100, 101, 102, 103, 104]);
+    expect(calls[0].records[3].title).toBe('别忘了回来记录！✍\uFE0F ');
+    expect(calls[0].records[4].fireDate).toEqual([2018, 4, 10]);
+  });
+
+  test('runs once per calendar day: the second call that day does nothing, one after midnight runs', async () => {
+    const { store, calls, scheduler } = setup('2018/03/10');
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls).toHaveLength(1);
+    clock.set(at('2018/03/11'));
+    store.dispatch(setToday(VkDate.today()));
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].records[0].id).toBe(`TYPE_USER_1D_NOT_BACK_${idx('2018/03/13')}`);
+  });
+
+  test('a failed client-id read ends the refresh, and the day still counts as refreshed', async () => {
+    const { calls, scheduler } = setup('2018/03/10', () => Promise.reject(new Error('storage')));
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('log reminders', () => {
+  // 2018/03/10 is a Saturday, 2018/03/05 the fifth of the month (a Monday), 2018/03/07 a Wednesday.
+  const dayLogs = (todayLabel: string, offsets: number[]) => {
+    const t = idx(todayLabel);
+    const labels = offsets.map((o) => label(t + o));
+    const logs = Object.fromEntries(
+      labels.map((l) => [l, { VkUserDailyMood: [{ uuid: `m-${l}`, date_label: l, value: '{"data":1}' }] }]),
+    );
+    return loadDailyLogs({ logs, dates: labels, sexDates: [] });
+  };
+
+  test.each([
+    ['Saturday, 5 of the last 6 days', '2018/03/10', [-5, -4, -3, -2, -1], [['WEEKLY_COMPLETE_WEEK', 1, 300]]],
+    ['Saturday, 4 of the last 6 days', '2018/03/10', [-4, -3, -2, -1], []],
+    [
+      'Saturday, all 6 days',
+      '2018/03/10',
+      [-5, -4, -3, -2, -1, 0],
+      [
+        ['WEEKLY_COMPLETE_WEEK', 1, 300],
+        ['AFTER_LOGGED_2D', 1, 301],
+      ],
+    ],
+    ['the fifth of the month fires two days later', '2018/03/05', [-4, -3, -2, -1, 0], [
+      ['WEEKLY_COMPLETE_WEEK', 2, 300],
+      ['AFTER_LOGGED_2D', 1, 301],
+    ]],
+    ['a Wednesday is no weekly trigger day', '2018/03/07', [-5, -4, -3, -2, -1, 0], [['AFTER_LOGGED_2D', 1, 301]]],
+    ['yesterday and today', '2018/03/07', [-1, 0], [['AFTER_LOGGED_2D', 1, 301]]],
+    ['today alone', '2018/03/07', [0], []],
+    ['yesterday alone', '2018/03/07', [-1], []],
+  ])('%s', async (_name, today, offsets, expected) => {
+    const { store, calls, scheduler } = setup(today);
+    store.dispatch(dayLogs(today, offsets));
+    await scheduler.refreshLogRemindersOncePerDay();
+    const t = idx(today);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ group: 'VkLogReminder', codes: [300, 301] });
+    expect(calls[0].records.map((r) => [r.id, r.requestCode])).toEqual(
+      expected.map(([type, days, code]) => [`TYPE_USER_${type}_${t + Number(days)}`, code]),
+    );
+    const times = Object.fromEntries(calls[0].records.map((r) => [r.requestCode, r.fireTime]));
+    expect(times).toEqual(Object.fromEntries(expected.map(([, , code]) => [code, code === 300 ? [10, 0] : [8, 0]])));
+  });
+
+  test("the day's first record counts: the refresh asked for by the upsert sees it", async () => {
+    const { store, calls, scheduler } = setup('2018/03/07');
+    setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());
+    store.dispatch(dayLogs('2018/03/07', [-1]));
+    const today = { uuid: 'bbt-1', date_label: '2018/03/07', value: '{"data":36.5}' };
+    store.dispatch(upsertDailyLogs(Object.assign([today], { table: 'VkUserDailyBbt' })));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].records.map((r) => r.id)).toEqual([`TYPE_USER_AFTER_LOGGED_2D_${idx('2018/03/08')}`]);
+  });
+});
+
+describe('clearing and ordering', () => {
+  test('clearing empties all three groups and lets the next refreshes run the same day', async () => {
+    const { calls, scheduler } = setup('2018/03/10');
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    await scheduler.refreshLogRemindersOncePerDay();
+    await scheduler.clearAllReminders();
+    expect(calls.slice(2).map((c) => [c.group, c.records.length, c.codes])).toEqual([
+      ['VkCycleReminder', 0, [200, 210, 220, 230, 250, 201, 211, 221, 231, 251]],
+      ['VkRoutineReminder', 0, [100, 101, 102, 103, 104]],
+      ['VkLogReminder', 0, [300, 301]],
+    ]);
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls.at(-1)).toMatchObject({ group: 'VkRoutineReminder' });
+    expect(calls.at(-1)!.records).toHaveLength(5);
+  });
+
+  test("a group's calls reach the platform in the order they were made, even when a client-id read is slow", async () => {
+    const reads: ((id: string) => void)[] = [];
+    const { store, calls, scheduler } = setup('2018/03/10', () => new Promise((resolve) => reads.push(resolve)));
+    const cycles = [cycle(idx('2018/03/10'), -3, 5, 10)];
+    predict(store, cycles, cycles[0]);
+    const first = scheduler.refreshCycleReminders();
+    predict(store, [], {});
+    const second = scheduler.refreshCycleReminders();
+    reads[1]('client-7');
+    reads[0]('client-7');
+    await Promise.all([first, second]);
+    expect(calls.map((c) => c.records.length)).toEqual([4, 0]);
+  });
+});

@@ -43,6 +43,7 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.VESK_ENV': JSON.stringify(process.env.VESK_ENV ?? 'prod'),
+    'process.env.VESK_BASE_URL': JSON.stringify(process.env.VESK_BASE_URL ?? ''),
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },

@@ -67,9 +67,17 @@ test('push and present, then back through the browser back button', async () => 
   // The layer below shrinks to 0.9 under the presented one.
   await expect.poll(async () => Math.round(((await boxOf('tab-bar')).width / fullWidth) * 100)).toBe(90);
   await screenshot(page, 'navigation-presented');
-  await browserBack(page);
-  await expect.poll(() => stackOf(page)).toEqual([['/root']]);
+  // Right after the back the layer is gone from the stack, but its page stays drawn while it slides away.
+  const justAfterBack = await page.evaluate(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await popped;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return { stack: window.__veskTest!.stack(), drawn: document.body.innerText.includes('Page not found') };
+  });
+  expect(justAfterBack).toEqual({ stack: [['/root']], drawn: true });
   await settle(page);
   await expect.poll(async () => (await boxOf('tab-bar')).width).toBe(fullWidth);
+  expect(await page.getByText('Page not found').count()).toBe(0);
   expect(j.errors).toEqual([]);
 });

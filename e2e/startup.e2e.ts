@@ -13,7 +13,10 @@ test('a start without an account lands on "/welcome"', async () => {
   await openApp(j);
   expect(await stackOf(j.page)).toEqual([['/welcome']]);
   // The welcome screen, or the page for paths without a screen while it is not built.
-  await j.page.getByText(/注册新账号|Page not found/).first().waitFor();
+  await j.page
+    .getByText(/注册新账号|Page not found/)
+    .first()
+    .waitFor();
   await screenshot(j.page, 'startup-welcome');
   expect(j.errors).toEqual([]);
 });

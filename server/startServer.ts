@@ -118,8 +118,10 @@ interface Route {
   handle(ctx: RequestContext): Json;
 }
 
-// From the module's own address as text, so that it also works where the page's URL class stands in (jsdom).
-const DEFAULT_DIST = resolvePath(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+/** The repository's dist/, worked out only when a caller wants the web app served. */
+function defaultDist(): string {
+  return resolvePath(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+}
 
 function mergeFaults(a: FaultSpec | undefined, b: FaultSpec | undefined): FaultSpec | undefined {
   return a || b ? { ...a, ...b } : undefined;
@@ -128,7 +130,7 @@ function mergeFaults(a: FaultSpec | undefined, b: FaultSpec | undefined): FaultS
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const distDir = options.distDir === null ? undefined : (options.distDir ?? DEFAULT_DIST);
+  const distDir = options.distDir === null ? undefined : (options.distDir ?? defaultDist());
   const pullLimit = options.pullLimit ?? 10_000;
   if (!Number.isInteger(pullLimit) || pullLimit < 1) throw new Error('pullLimit must be a whole number above 0');
 

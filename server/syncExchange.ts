@@ -2,9 +2,9 @@
 // client's cursor, a new cursor, the items not taken, and the day's insight cards.
 //
 // Every stored change gets the account's next change number; the cursor is the number the client has seen.
-// Conflicts are settled by `time_modified` (the later change wins; on a tie the later arrival). A pushed change that
-// loses is still acknowledged (it must not be sent again and again), and the winning record is sent back in
-// `pulled` so that the device converges on it.
+// Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
+// its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
+// an edit made after the clock went back must not lose to an older value and be pulled back over itself.
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
 import type { Accounts, Account } from './Accounts';
 import { STATUS_PREGNANT } from './Accounts';
@@ -130,7 +130,6 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
   const failPush = fault?.failPush;
 
   const failed: string[] = [];
-  const losers = new Set<string>();
   const result = db.transaction(() => {
     let seq = account.seq;
     const preSeq = seq;
@@ -146,15 +145,6 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
         return;
       }
       const rkey = recordKey(checked.table, checked.uuid, checked.dateLabel);
-      const stored = db.get('SELECT time_modified FROM records WHERE account_id = ? AND tbl = ? AND rkey = ?', [
-        account.id,
-        checked.table,
-        rkey,
-      ]);
-      if (stored && (stored.time_modified as number) > checked.timeModified) {
-        losers.add(`${checked.table}\n${rkey}`);
-        return;
-      }
       seq += 1;
       db.run(
         `INSERT INTO records (account_id, tbl, rkey, uuid, date_label, value, time_modified, seq)
@@ -164,7 +154,6 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
            time_modified = excluded.time_modified, seq = excluded.seq`,
         [account.id, checked.table, rkey, checked.uuid, checked.dateLabel, checked.value, checked.timeModified, seq],
       );
-      losers.delete(`${checked.table}\n${rkey}`);
     });
     const cycle =
       isObject(body.current_cycle) || body.current_cycle === null ? JSON.stringify(body.current_cycle) : null;
@@ -184,16 +173,6 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
   );
   const more = rows.length === ctx.pullLimit;
   const newSeq = more ? (rows[rows.length - 1].seq as number) : result.postSeq;
-  const seen = new Set(rows.map((r) => `${r.tbl as string}\n${r.rkey as string}`));
-  for (const loser of losers) {
-    if (seen.has(loser)) continue;
-    const [tbl, rkey] = loser.split('\n');
-    const row = db.get(
-      'SELECT tbl, rkey, uuid, date_label, value FROM records WHERE account_id = ? AND tbl = ? AND rkey = ?',
-      [account.id, tbl, rkey],
-    );
-    if (row) rows.push(row);
-  }
 
   const pulled: Record<string, PulledRecord[]> = {};
   for (const row of rows) {

@@ -24,18 +24,6 @@ vi.mock('@/api/config', async (importOriginal) => ({
     },
   },
 }));
-// Under the page environment the server's path of the built app cannot be worked out; these tests serve no app.
-vi.mock('node:url', async (importOriginal) => {
-  const real = await importOriginal<typeof import('node:url')>();
-  const fileURLToPath = (url: string | URL): string => {
-    try {
-      return real.fileURLToPath(url);
-    } catch {
-      return '';
-    }
-  };
-  return { ...real, default: { ...real, fileURLToPath }, fileURLToPath };
-});
 
 const BBT = 'VkUserDailyBbt';
 const SEX = 'VkUserDailyIntercourse';
@@ -272,6 +260,12 @@ describe('changes made while an exchange is in flight', () => {
     expect(queue()).toEqual([[`${BBT}.bbt-e`, '{"data":36.9}']]);
     await syncMgr.syncAnyway();
     expect(queue()).toEqual([]);
+    // The newest edit is what this device keeps and what the account's other devices get.
+    expect(rowsOf(BBT)).toEqual({ '2026/12/08': [{ data: 36.9 }] });
+    await park(a);
+    await activate(b, user);
+    await syncMgr.syncAnyway();
+    expect(rowsOf(BBT)).toEqual({ '2026/12/08': [{ data: 36.9 }] });
   });
 
   test('a pulled record does not overwrite a day whose local change is still unsent', async () => {

@@ -15,7 +15,7 @@ import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
 import { logger } from '@/services/logger';
 import { store } from '@/state/store';
-import { runPredictionAndLoadData, syncIfNeeded } from './lateServices';
+import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
 import {
   handleAppStateChange,
   handleNativeEvent,

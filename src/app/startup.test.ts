@@ -120,7 +120,15 @@ describe('checkCurrentUser', () => {
 
   test.each([
     ['the token read', { token: () => Promise.reject(new Error('keychain')) }],
-    ['the user lookup', { token: 'tok', user: () => { throw new Error('db'); } }],
+    [
+      'the user lookup',
+      {
+        token: 'tok',
+        user: () => {
+          throw new Error('db');
+        },
+      },
+    ],
   ])('a failure of %s leads to "/welcome", not an empty stack', async (_label, opts: FakeOptions) => {
     const f = fakeServices(opts);
     await expect(checkCurrentUser(f.s)).resolves.toBe(false);

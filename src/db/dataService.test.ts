@@ -44,7 +44,9 @@ describe('addLogs', () => {
   });
 
   test('a failed write rejects and starts nothing', async () => {
-    await expect(dataService.addLogs('VkUserDailyCm', [{ date_label: '2018/01/01', value: '{"data":1}' }])).rejects.toThrow();
+    await expect(
+      dataService.addLogs('VkUserDailyCm', [{ date_label: '2018/01/01', value: '{"data":1}' }]),
+    ).rejects.toThrow();
     await expect(dataService.addLogs('NotATable', [])).rejects.toThrow();
     await settle();
     expect(followUps).toEqual([]);
@@ -68,6 +70,8 @@ describe('addLogs', () => {
     stored.value = '{}';
     await dataService.addLogs('VkUserDailyCm', [stored]);
     expect(await dataService.getDailyLogData('VkUserDailyCm', '2018/01/01')).toEqual([]);
-    expect((await dataService.getPushItems()).map((i) => [i.log_type_uuid, i.value])).toEqual([['VkUserDailyCm.first', '{}']]);
+    expect((await dataService.getPushItems()).map((i) => [i.log_type_uuid, i.value])).toEqual([
+      ['VkUserDailyCm.first', '{}'],
+    ]);
   });
 });

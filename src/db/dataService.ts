@@ -40,7 +40,11 @@ function startFollowUp(written: AfterAddLogs): void {
   }, 0);
 }
 
-async function addLogs(table: string, records: readonly DailyLogInput[], recordPush?: boolean): Promise<VkBaseDailyLog[]> {
+async function addLogs(
+  table: string,
+  records: readonly DailyLogInput[],
+  recordPush?: boolean,
+): Promise<VkBaseDailyLog[]> {
   const rows = await dbservice._addLogs(FACADE_ADD_LOG_CTX, table, records, recordPush !== false);
   if (isDailyTableName(table)) startFollowUp({ table, rows, predict: PREDICTION_TABLES.has(table) });
   return rows;

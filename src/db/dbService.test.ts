@@ -1,6 +1,12 @@
 import { clock } from '@/model/clock';
 import { withFreshDatabase } from '../../test/freshDatabase';
-import { MISSING_CTX_MESSAGE, FACADE_ADD_LOG_CTX, PULLED_ADD_LOG_CTX, dbservice, localMidnightOfLabel } from './dbService';
+import {
+  MISSING_CTX_MESSAGE,
+  FACADE_ADD_LOG_CTX,
+  PULLED_ADD_LOG_CTX,
+  dbservice,
+  localMidnightOfLabel,
+} from './dbService';
 import type { DailyLogInput, SentPushItem } from './dbService';
 import {
   STORAGE_TABLES,
@@ -18,14 +24,20 @@ const T0 = Date.UTC(2018, 0, 10, 12);
 beforeEach(() => clock.set(T0));
 afterEach(() => clock.reset());
 
-function record<T extends VkBaseDailyLog>(Type: new (label: string, value: never) => T, label: string, data: unknown, uuid: string): T {
+function record<T extends VkBaseDailyLog>(
+  Type: new (label: string, value: never) => T,
+  label: string,
+  data: unknown,
+  uuid: string,
+): T {
   const r = new Type(label, { data } as never);
   r.uuid = uuid;
   return r;
 }
 
 const rows = (table: string) => schema.db.all(`SELECT uuid, date_label, value FROM ${table} ORDER BY rowid`);
-const queue = () => schema.db.all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid');
+const queue = () =>
+  schema.db.all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid');
 const snapshot = () => Object.fromEntries(STORAGE_TABLES.map((t) => [t, schema.db.all(`SELECT rowid, * FROM ${t}`)]));
 const bbtOf = (label: string, data: unknown, uuid = `bbt-${label}`) => record(VkUserDailyBbt, label, data, uuid);
 
@@ -34,15 +46,18 @@ describe('_addLogs', () => {
     ['no context', undefined],
     ['a context without a scenario', {}],
   ])('fails with %s and writes nothing', async (_name, ctx) => {
-    await expect(
-      dbservice._addLogs(ctx as never, 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.5)]),
-    ).rejects.toThrow(MISSING_CTX_MESSAGE);
+    await expect(dbservice._addLogs(ctx as never, 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.5)])).rejects.toThrow(
+      MISSING_CTX_MESSAGE,
+    );
     expect(rows('VkUserDailyBbt')).toEqual([]);
     expect(queue()).toEqual([]);
   });
 
   test('a one-a-day table overwrites the day’s row, keeps its uuid and place, and queues it under that uuid', async () => {
-    await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.5, 'a'), bbtOf('2018/01/02', 36.6, 'b')]);
+    await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [
+      bbtOf('2018/01/01', 36.5, 'a'),
+      bbtOf('2018/01/02', 36.6, 'b'),
+    ]);
     clock.set(T0 + 5000);
     const stored = await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.9, 'other')]);
 
@@ -65,7 +80,9 @@ describe('_addLogs', () => {
     expect(await dbservice.getDailyLogData('VkUserDailyBbt', '2018/01/01')).toEqual([]);
     expect(queue()[0].value).toBe('{}');
 
-    const [revived] = await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.7, 'new')]);
+    const [revived] = await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [
+      bbtOf('2018/01/01', 36.7, 'new'),
+    ]);
     expect(revived.uuid).toBe('a');
     expect(rows('VkUserDailyBbt')).toEqual([{ uuid: 'a', date_label: '2018/01/01', value: '{"data":36.7}' }]);
   });
@@ -116,8 +133,16 @@ describe('_addLogs', () => {
   test.each<[string, string, DailyLogInput[]]>([
     ['an unknown table', 'VkUserDailyNope', [bbtOf('2018/01/01', 36.5)]],
     ['table text carrying SQL', 'VkUserDailyBbt; DROP TABLE VkUser', [bbtOf('2018/01/01', 36.5)]],
-    ['a later record without uuid', 'VkUserDailyOpk', [bbtOf('2018/01/01', 1, 'ok'), { date_label: '2018/01/02', value: '{"data":1}' }]],
-    ['a new day without uuid', 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.5), { date_label: '2018/01/09', value: '{"data":1}' }]],
+    [
+      'a later record without uuid',
+      'VkUserDailyOpk',
+      [bbtOf('2018/01/01', 1, 'ok'), { date_label: '2018/01/02', value: '{"data":1}' }],
+    ],
+    [
+      'a new day without uuid',
+      'VkUserDailyBbt',
+      [bbtOf('2018/01/01', 36.5), { date_label: '2018/01/09', value: '{"data":1}' }],
+    ],
     ['a record without date label', 'VkUserDailyBbt', [bbtOf('2018/01/01', 36.5), { uuid: 'x', value: '{}' } as never]],
     ['a record without value', 'VkUserDailyCm', [{ uuid: 'x', date_label: '2018/01/01', value: undefined }]],
   ])('%s fails the whole write and changes nothing', async (_name, table, records) => {
@@ -148,7 +173,11 @@ describe('savePulledDailylogs', () => {
       const d = new Date(1930, 0, 1 + i);
       return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
     });
-    await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', labels.map((l) => bbtOf(l, 36.5, `local-${l}`)));
+    await dbservice._addLogs(
+      FACADE_ADD_LOG_CTX,
+      'VkUserDailyBbt',
+      labels.map((l) => bbtOf(l, 36.5, `local-${l}`)),
+    );
     await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, {
       VkUserDailyBbt: labels.map((l) => ({ uuid: `server-${l}`, date_label: l, value: { data: 37 } })),
     });
@@ -160,7 +189,10 @@ describe('savePulledDailylogs', () => {
 
 describe('reading daily records', () => {
   beforeEach(async () => {
-    await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/02', 36.5), bbtOf('2018/01/01', 36.4)]);
+    await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [
+      bbtOf('2018/01/02', 36.5),
+      bbtOf('2018/01/01', 36.4),
+    ]);
     await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyIntercourse', [
       record(VkUserDailyIntercourse, '2018/01/03', '2018/01/03 22:00', 'i1'),
       record(VkUserDailyIntercourse, '2018/01/01', '2018/01/01 07:00', 'i2'),
@@ -305,7 +337,10 @@ describe('push queue', () => {
     );
     const items = await dbservice.getPushItems();
     expect(items).toHaveLength(1000);
-    expect([items[0].log_type_uuid, items[999].log_type_uuid]).toEqual(['VkUserDailyIntercourse.i0', 'VkUserDailyIntercourse.i999']);
+    expect([items[0].log_type_uuid, items[999].log_type_uuid]).toEqual([
+      'VkUserDailyIntercourse.i0',
+      'VkUserDailyIntercourse.i999',
+    ]);
   });
 
   test('clearPushedItems removes only what was sent, succeeded and was not changed again', async () => {
@@ -321,7 +356,11 @@ describe('push queue', () => {
     schema.db.run("DELETE FROM VkPushItem WHERE log_type_uuid = 'VkUserDailyOpk.deleted'");
 
     await dbservice.clearPushedItems(sent, ['VkUserDailyOpk.failed']);
-    expect(queue().map((q) => q.log_type_uuid)).toEqual(['VkUserDailyOpk.failed', 'VkUserDailyOpk.later', 'VkUserDailyOpk.sameMs']);
+    expect(queue().map((q) => q.log_type_uuid)).toEqual([
+      'VkUserDailyOpk.failed',
+      'VkUserDailyOpk.later',
+      'VkUserDailyOpk.sameMs',
+    ]);
   });
 
   test('clearPushedItems without failed keys and with a thousand items clears them all', async () => {
@@ -431,7 +470,10 @@ describe('clearDB and key-value items', () => {
 
   test('store items are kept under the store prefix and overwritten by key', async () => {
     await dbservice.setUserStoreItem('user-token-x', 'a');
-    expect(await dbservice.setUserStoreItem('user-token-x', 'b')).toEqual({ key: 'user_store_user-token-x', value: 'b' });
+    expect(await dbservice.setUserStoreItem('user-token-x', 'b')).toEqual({
+      key: 'user_store_user-token-x',
+      value: 'b',
+    });
     await dbservice.setAppStoreItem('user-token-x', 'c');
     expect(schema.db.all('SELECT key, value FROM VkKeyValueItem ORDER BY rowid')).toEqual([
       { key: 'user_store_user-token-x', value: 'b' },

@@ -3,14 +3,7 @@
 import { clock } from '@/model/clock';
 import { uuid as newUuid } from '@/model/uuid';
 import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
-import {
-  DAILY_RECORD_TYPES,
-  DELETED_VALUE,
-  STORAGE_TABLES,
-  VkBaseDailyLog,
-  isDailyTableName,
-  schema,
-} from './schema';
+import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
 import { isEmptyLogValue } from './isEmptyLogValue';
 import { sha256Hex } from './sha256Hex';
@@ -292,7 +285,11 @@ function addLogsNow(
     } else {
       const labels = records.map((record) => requireText(record?.date_label, 'a date label'));
       const byLabel = new Map<string, string>();
-      for (const row of selectIn(`SELECT uuid, date_label FROM ${table} WHERE date_label IN`, [...new Set(labels)], 'ORDER BY rowid')) {
+      for (const row of selectIn(
+        `SELECT uuid, date_label FROM ${table} WHERE date_label IN`,
+        [...new Set(labels)],
+        'ORDER BY rowid',
+      )) {
         if (!byLabel.has(row.date_label as string)) byLabel.set(row.date_label as string, row.uuid as string);
       }
       records.forEach((record, i) => {
@@ -438,7 +435,10 @@ export const dbservice = {
     return later(() => {
       const name = checkTable(table);
       return db()
-        .all(`SELECT uuid, date_label, value FROM ${name} WHERE date_label = ? AND value <> ? ORDER BY rowid`, [dateLabel, DELETED_VALUE])
+        .all(`SELECT uuid, date_label, value FROM ${name} WHERE date_label = ? AND value <> ? ORDER BY rowid`, [
+          dateLabel,
+          DELETED_VALUE,
+        ])
         .map((row) => parsedRecord(name, row));
     });
   },
@@ -486,7 +486,9 @@ export const dbservice = {
   getPeriodDaysWithTimestamp(): Promise<PeriodDayWithTimestamp[]> {
     return later(() =>
       db()
-        .all('SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [DELETED_VALUE])
+        .all('SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [
+          DELETED_VALUE,
+        ])
         .map((row) => {
           const value = JSON.parse(row.value as string) as { data?: unknown };
           return { uuid: row.uuid as string, date: row.date_label as string, ts: parseInt(String(value.data), 10) };
@@ -498,7 +500,9 @@ export const dbservice = {
   getPushItems(): Promise<VkPushItem[]> {
     return later(() =>
       db()
-        .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [PUSH_QUEUE_LIMIT])
+        .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [
+          PUSH_QUEUE_LIMIT,
+        ])
         .map((row) => ({
           log_type_uuid: row.log_type_uuid as string,
           date_label: row.date_label as string,
@@ -520,7 +524,10 @@ export const dbservice = {
       db().transaction(() => {
         const stored = new Map<string, { time: number; value: string }>();
         const keys = [...new Set(remaining.map((item) => item.log_type_uuid))];
-        for (const row of selectIn('SELECT log_type_uuid, value, time_modified FROM VkPushItem WHERE log_type_uuid IN', keys)) {
+        for (const row of selectIn(
+          'SELECT log_type_uuid, value, time_modified FROM VkPushItem WHERE log_type_uuid IN',
+          keys,
+        )) {
           stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });
         }
         for (const item of remaining) {
@@ -618,10 +625,10 @@ export const dbservice = {
 function setStoreItem(prefix: 'app_store' | 'user_store', key: string, value: string): VkKeyValueItem {
   const item = { key: `${prefix}_${requireText(key, 'a key')}`, value: asText(value) };
   db().transaction(() => {
-    db().run('INSERT INTO VkKeyValueItem (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
-      item.key,
-      item.value,
-    ]);
+    db().run(
+      'INSERT INTO VkKeyValueItem (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [item.key, item.value],
+    );
   });
   return item;
 }

@@ -36,7 +36,14 @@ export interface VkUser {
 export const VkUserSchema: TableDescription = {
   name: 'VkUser',
   primaryKey: 'ue',
-  fields: { ue: 'text', status: 'integer', name: 'optionalText', bio: 'optionalText', profile_image: 'optionalText', health_profiles: 'list' },
+  fields: {
+    ue: 'text',
+    status: 'integer',
+    name: 'optionalText',
+    bio: 'optionalText',
+    profile_image: 'optionalText',
+    health_profiles: 'list',
+  },
   indexed: [],
 };
 
@@ -231,7 +238,13 @@ function tableStatements(): string[] {
 }
 
 /** The SQLite tables behind the object types, in the order `clearDB` empties them. */
-export const STORAGE_TABLES: readonly string[] = ['VkUser', 'VkUserHealthProfile', ...DAILY_TABLE_NAMES, 'VkPushItem', 'VkKeyValueItem'];
+export const STORAGE_TABLES: readonly string[] = [
+  'VkUser',
+  'VkUserHealthProfile',
+  ...DAILY_TABLE_NAMES,
+  'VkPushItem',
+  'VkKeyValueItem',
+];
 
 const prepared = new WeakSet<SqlConnection>();
 

@@ -13,7 +13,8 @@ import {
   topPosition,
 } from './Navigator';
 
-const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+const afterInteractions = () =>
+  new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
 const urls = () => store.getState().navigation.stack.map((layer) => layer.map((p) => p.url));
 
 beforeEach(async () => {

@@ -2,12 +2,15 @@
 // the table with the navigator. A route whose screen is not built yet renders nothing, so the scene shows its
 // "Page not found" page.
 import { createElement, type ComponentType } from 'react';
+import { DateTimePickerIOSPopup } from '@/controls/DateTimePickerIOSPopup';
 import type { NavParams } from '@/state/navigationReducer';
 import { registerRouters, type RouteRecord } from './Navigator';
 import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenIndex';
 
 /** Screens of the control kit that have routes of their own. */
-const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', ScreenComponent>> = {};
+const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', ScreenComponent>> = {
+  DateTimePickerIOSPopup,
+};
 
 export type ScreenRef = ScreenName | keyof typeof kitScreens;
 

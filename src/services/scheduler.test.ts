@@ -115,7 +115,7 @@ describe('cycle reminders', () => {
     ],
   ])('%s', async (_name, cycles, currentAt, expected) => {
     const { store, calls, scheduler } = setup('2018/03/10');
-    predict(store, cycles, cycles[currentAt === 1 ? 1 : 0]);
+    predict(store, cycles, cycles[currentAt]);
     await scheduler.refreshCycleReminders();
     expect(calls).toHaveLength(1);
     expect(calls[0].group).toBe('VkCycleReminder');
@@ -211,10 +211,15 @@ describe('log reminders', () => {
         ['AFTER_LOGGED_2D', 1, 301],
       ],
     ],
-    ['the fifth of the month fires two days later', '2018/03/05', [-4, -3, -2, -1, 0], [
-      ['WEEKLY_COMPLETE_WEEK', 2, 300],
-      ['AFTER_LOGGED_2D', 1, 301],
-    ]],
+    [
+      'the fifth of the month fires two days later',
+      '2018/03/05',
+      [-4, -3, -2, -1, 0],
+      [
+        ['WEEKLY_COMPLETE_WEEK', 2, 300],
+        ['AFTER_LOGGED_2D', 1, 301],
+      ],
+    ],
     ['a Wednesday is no weekly trigger day', '2018/03/07', [-5, -4, -3, -2, -1, 0], [['AFTER_LOGGED_2D', 1, 301]]],
     ['yesterday and today', '2018/03/07', [-1, 0], [['AFTER_LOGGED_2D', 1, 301]]],
     ['today alone', '2018/03/07', [0], []],

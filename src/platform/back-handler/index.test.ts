@@ -1,6 +1,7 @@
 import { BackHandler } from './index';
 
-const popstate = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popstate = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
 describe('back-key chain', () => {
   test('the most recent handler is asked first and the first that consumes ends the walk', () => {

@@ -21,7 +21,9 @@ export class IndexedDbFileStore implements DatabaseFileStore {
 
   async load(): Promise<Uint8Array | null> {
     const db = await this.open();
-    const stored: unknown = await request(db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(this.fileKey));
+    const stored: unknown = await request(
+      db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(this.fileKey),
+    );
     // Checked by shape: the stored copy may come from another realm's typed-array classes.
     if (ArrayBuffer.isView(stored)) return new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
     if (stored instanceof ArrayBuffer) return new Uint8Array(stored);

@@ -21,7 +21,10 @@ class MemoryFileStore implements DatabaseFileStore {
   }
 }
 
-const names = () => getDatabase().all('SELECT name FROM t ORDER BY rowid').map((r) => r.name);
+const names = () =>
+  getDatabase()
+    .all('SELECT name FROM t ORDER BY rowid')
+    .map((r) => r.name);
 
 describe('transactions', () => {
   beforeEach(async () => {

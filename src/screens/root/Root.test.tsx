@@ -15,8 +15,11 @@ import { resetAction } from '@/state/navigationReducer';
 import { createAppStore, store as processStore } from '@/state/store';
 import { Root } from './Root';
 
-const late = vi.hoisted(() => ({ syncIfNeeded: vi.fn(async () => undefined), refreshRoutineRemindersOncePerDay: vi.fn() }));
-vi.mock('@/app/lateServices', () => late);
+const late = vi.hoisted(() => ({
+  syncIfNeeded: vi.fn(async () => undefined),
+  refreshRoutineRemindersOncePerDay: vi.fn(),
+}));
+vi.mock('@/app/backgroundWork', () => late);
 
 function renderRoot(isTopScene = true) {
   const store = createAppStore();
@@ -33,9 +36,7 @@ function renderRoot(isTopScene = true) {
 
 const tabPage = (i: number) => screen.getByTestId(`tab-page-${i}`);
 const tabLogs = () =>
-  analytics
-    .log()
-    .flatMap((e) => (e.kind === 'event' && e.name === 'BC_TAB' ? [e.props.index] : []));
+  analytics.log().flatMap((e) => (e.kind === 'event' && e.name === 'BC_TAB' ? [e.props.index] : []));
 
 beforeEach(() => {
   analytics.clear();

@@ -11,7 +11,7 @@ import {
   type AppStateStatus,
   type LayoutChangeEvent,
 } from 'react-native';
-import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/lateServices';
+import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/backgroundWork';
 import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
@@ -20,7 +20,12 @@ import { BackHandler } from '@/platform/back-handler';
 import { BcEvts } from '@/services/BcEvts';
 import { LogPp } from '@/services/LogPp';
 import { logger } from '@/services/logger';
-import { AssistantUpdatesValues, setActiveTabIndex, setHomeCurrentDateIndex, setShowingAssistant } from '@/state/actions';
+import {
+  AssistantUpdatesValues,
+  setActiveTabIndex,
+  setHomeCurrentDateIndex,
+  setShowingAssistant,
+} from '@/state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
 
@@ -116,7 +121,8 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     if (jobs.current.length === 0 || !isTopScene) return;
     jobs.current = jobs.current.filter((job) => {
       if (job !== 'popupAssistant') return false;
-      const forced = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
+      const forced =
+        typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
       if (!forced) return false;
       if (activeTabIndex !== tabHomeIndex) return true;
       dispatch(setShowingAssistant(true));

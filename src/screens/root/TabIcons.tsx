@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export type TabIconName = 'icon-tab-log' | 'icon-tab-calendar' | 'icon-tab-community' | 'icon-tab-me' | 'icon-tab-back-today';
+export type TabIconName =
+  'icon-tab-log' | 'icon-tab-calendar' | 'icon-tab-community' | 'icon-tab-me' | 'icon-tab-back-today';
 
 interface Props {
   name: TabIconName;
@@ -11,7 +12,13 @@ interface Props {
 }
 
 export function TabIcon({ name, color, size = 30 }: Props): ReactElement {
-  const stroke = { stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.8,
+    fill: 'none',
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30" testID={name}>
       {name === 'icon-tab-log' && (
@@ -26,9 +33,7 @@ export function TabIcon({ name, color, size = 30 }: Props): ReactElement {
           <Path d="M5 12h20M10 5v4M20 5v4" {...stroke} />
         </>
       )}
-      {name === 'icon-tab-community' && (
-        <Path d="M6 8h18v12H13l-5 4v-4H6z" {...stroke} />
-      )}
+      {name === 'icon-tab-community' && <Path d="M6 8h18v12H13l-5 4v-4H6z" {...stroke} />}
       {name === 'icon-tab-me' && (
         <>
           <Circle cx={15} cy={11} r={5} {...stroke} />

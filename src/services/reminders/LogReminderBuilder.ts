@@ -1,7 +1,12 @@
 // Reminders that encourage a streak of daily records: the weekly goal and two logged days in a row.
 import { VkDate } from '@/model/VkDate';
 import type { RootState } from '@/state/store';
-import { makeReminderRecord, type ReminderBuilder, type ReminderDefinition, type ReminderRecord } from './reminderRecord';
+import {
+  makeReminderRecord,
+  type ReminderBuilder,
+  type ReminderDefinition,
+  type ReminderRecord,
+} from './reminderRecord';
 
 export const LOG_REMINDER_GROUP = 'VkLogReminder';
 
@@ -60,9 +65,11 @@ export class LogReminderBuilder implements ReminderBuilder {
     if (saturday || VkDate.fromIndex(t).getDate() === WEEKLY_DAY_OF_MONTH) {
       let logged = 0;
       for (let i = t - WEEKLY_WINDOW + 1; i <= t; i++) if (this.isLogged(i)) logged++;
-      if (logged >= WEEKLY_NEEDED) out.push(makeReminderRecord(definitionOf(WEEKLY), saturday ? t + 1 : t + 2, WEEKLY.requestCode));
+      if (logged >= WEEKLY_NEEDED)
+        out.push(makeReminderRecord(definitionOf(WEEKLY), saturday ? t + 1 : t + 2, WEEKLY.requestCode));
     }
-    if (this.isLogged(t - 1) && this.isLogged(t)) out.push(makeReminderRecord(definitionOf(TWO_DAYS), t + 1, TWO_DAYS.requestCode));
+    if (this.isLogged(t - 1) && this.isLogged(t))
+      out.push(makeReminderRecord(definitionOf(TWO_DAYS), t + 1, TWO_DAYS.requestCode));
     return out;
   }
 

@@ -1,14 +1,8 @@
 // Call points into the services that the shell starts without waiting: the throttled sync, the first data load
-// and the reminder scheduler. The scheduler is loaded on first use; when it cannot be loaded the refresh is
-// skipped, as its failures are never reported.
+// and the routine reminders. None of them reports its failure; callers branch on the returned promise.
 import { syncMgr } from '@/api/syncMgr';
 import { runPredictionAndLoadData as coordinatorLoad } from '@/prediction/PredictionCoordinator';
-
-interface SchedulerModule {
-  scheduler: { refreshRoutineRemindersOncePerDay(): unknown };
-}
-
-const schedulerModules = import.meta.glob<SchedulerModule>('../services/scheduler.ts');
+import { scheduler } from '@/services/scheduler';
 
 /** The throttled sync; resolves when it has run, rejects with its failure. */
 export function syncIfNeeded(): Promise<unknown> {
@@ -21,9 +15,7 @@ export function runPredictionAndLoadData(): Promise<unknown> {
 
 /** The once-a-day routine reminder refresh; its failure is not reported. */
 export function refreshRoutineRemindersOncePerDay(): void {
-  const load = Object.values(schedulerModules)[0];
-  if (!load) return;
-  load()
-    .then(({ scheduler }) => scheduler.refreshRoutineRemindersOncePerDay())
+  Promise.resolve()
+    .then(() => scheduler.refreshRoutineRemindersOncePerDay())
     .catch(() => undefined);
 }

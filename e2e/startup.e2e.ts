@@ -18,6 +18,9 @@ test('a start without an account lands on "/welcome"', async () => {
     .first()
     .waitFor();
   await screenshot(j.page, 'startup-welcome');
+  // On a wide window the app keeps a phone's width, centred.
+  await j.page.setViewportSize({ width: 1200, height: 800 });
+  await expect.poll(() => j.page.locator('#root').boundingBox()).toEqual({ x: 360, y: 0, width: 480, height: 800 });
   expect(j.errors).toEqual([]);
 });
 

@@ -109,25 +109,23 @@ test('round trip: records, edits and deletions of one device reach the other, ea
 });
 
 describe('conflicts', () => {
-  test('a one-a-day table keeps one record per day: the later change wins whatever its uuid', async () => {
+  test('a one-a-day table keeps one record per day: the change pushed last wins, whatever its uuid or time', async () => {
     const { first, second } = await secondDevice();
     const a = await exchange(first.ue, null, [item('VkUserDailyBbt', 'from-a', TODAY, { data: 36.6 }, 5000)]);
+    // B's clock is behind A's: its later edit still wins, and B does not get A's older value back.
     const b = await exchange(second, null, [item('VkUserDailyBbt', 'from-b', TODAY, { data: 36.2 }, 4000)]);
-    // B's change is older: it is acknowledged, not stored, and B gets the winning record back.
     expect(b.failed_push_uuids).toEqual([]);
-    expect(b.pulled.VkUserDailyBbt).toEqual([{ uuid: 'from-a', date_label: TODAY, value: { data: 36.6 } }]);
-    expect((await exchange(first.ue, a.new_sync_encrypts)).pulled).toEqual({});
+    expect(b.pulled).toEqual({});
+    const a2 = await exchange(first.ue, a.new_sync_encrypts);
+    expect(a2.pulled.VkUserDailyBbt).toEqual([{ uuid: 'from-b', date_label: TODAY, value: { data: 36.2 } }]);
 
-    // Even with an up-to-date cursor, a losing push brings the winner back.
-    const b2 = await exchange(second, b.new_sync_encrypts, [
-      item('VkUserDailyBbt', 'from-b', TODAY, { data: 36.3 }, 4500),
+    // A's next edit wins in turn and reaches B; a fresh device sees one record for the day.
+    await exchange(first.ue, a2.new_sync_encrypts, [item('VkUserDailyBbt', 'from-a', TODAY, { data: 36.9 }, 3000)]);
+    expect((await exchange(second, b.new_sync_encrypts)).pulled.VkUserDailyBbt).toEqual([
+      { uuid: 'from-a', date_label: TODAY, value: { data: 36.9 } },
     ]);
-    expect(b2.pulled.VkUserDailyBbt).toEqual([{ uuid: 'from-a', date_label: TODAY, value: { data: 36.6 } }]);
-
-    // Same time: the later arrival wins.
-    await exchange(second, b2.new_sync_encrypts, [item('VkUserDailyBbt', 'from-b', TODAY, { data: 36.9 }, 5000)]);
-    expect((await exchange(first.ue, a.new_sync_encrypts)).pulled.VkUserDailyBbt).toEqual([
-      { uuid: 'from-b', date_label: TODAY, value: { data: 36.9 } },
+    expect((await exchange(second, null)).pulled.VkUserDailyBbt).toEqual([
+      { uuid: 'from-a', date_label: TODAY, value: { data: 36.9 } },
     ]);
   });
 });

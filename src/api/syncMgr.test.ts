@@ -356,6 +356,10 @@ describe('throttle and insight cards', () => {
     syncMgr.reset();
     await syncMgr.syncIfNeeded();
     expect(seen.sent).toHaveLength(4);
+    // A clock set back before the last start does not hold the sync off until it catches up.
+    clock.set(t0 - 3_600_000);
+    await syncMgr.syncIfNeeded();
+    expect(seen.sent).toHaveLength(5);
   });
 
   test('new cards raise the assistant once; the same cards again raise nothing', async () => {

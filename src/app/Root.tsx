@@ -13,6 +13,7 @@ import '@/navigation/routes';
 import { StackNavigatorView } from '@/navigation/StackView';
 import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
+import '@/services/HealthKitService';
 import { logger } from '@/services/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';

@@ -39,7 +39,9 @@ describe('DateTimePickerIOSPopup', () => {
   test('确定 reports the starting moment when the wheel was not turned, and works without a listener', () => {
     const onDateChange = vi.fn();
     const start = new Date(2026, 11, 30, 8, 5).getTime();
-    const { unmount } = render(<DateTimePickerIOSPopup date={VkDate.fromMilliSecond(start)} onDateChange={onDateChange} />);
+    const { unmount } = render(
+      <DateTimePickerIOSPopup date={VkDate.fromMilliSecond(start)} onDateChange={onDateChange} />,
+    );
     fireEvent.click(screen.getByText('确定'));
     expect(onDateChange.mock.calls[0][0].getTime()).toBe(start);
     unmount();
@@ -59,7 +61,12 @@ describe('DateTimePickerIOSPopup', () => {
 
   test('the wheel does not go past the current moment', () => {
     const onDateChange = vi.fn();
-    render(<DateTimePickerIOSPopup date={VkDate.fromMilliSecond(new Date(2027, 0, 1, 9, 0).getTime())} onDateChange={onDateChange} />);
+    render(
+      <DateTimePickerIOSPopup
+        date={VkDate.fromMilliSecond(new Date(2027, 0, 1, 9, 0).getTime())}
+        onDateChange={onDateChange}
+      />,
+    );
     act(() => vi.advanceTimersByTime(0));
     turn('minute', 15);
     turn('hour', 15);
@@ -71,7 +78,12 @@ describe('DateTimePickerIOSPopup', () => {
 
   test('turning the wheels sets the reported moment', () => {
     const onDateChange = vi.fn();
-    render(<DateTimePickerIOSPopup date={VkDate.fromMilliSecond(new Date(2026, 11, 31, 9, 0).getTime())} onDateChange={onDateChange} />);
+    render(
+      <DateTimePickerIOSPopup
+        date={VkDate.fromMilliSecond(new Date(2026, 11, 31, 9, 0).getTime())}
+        onDateChange={onDateChange}
+      />,
+    );
     act(() => vi.advanceTimersByTime(0));
     const days = screen.getByTestId('date-time-wheel-day-list').scrollTop / ITEM;
     expect(screen.getAllByText('今天')).toHaveLength(1);

@@ -18,7 +18,14 @@ export const DATE_TIME_PICKER_ROUTE = '/date_time_picker';
 
 // A popup opened without a usable date starts at the current moment rather than at an invalid one.
 function startingDate(date: DateTimePickerIOSPopupProps['date']): Date {
-  const ms = date instanceof VkDate ? date.getTime() : date instanceof Date ? date.getTime() : typeof date === 'number' ? date : NaN;
+  const ms =
+    date instanceof VkDate
+      ? date.getTime()
+      : date instanceof Date
+        ? date.getTime()
+        : typeof date === 'number'
+          ? date
+          : NaN;
   return new Date(Number.isFinite(ms) ? ms : clock.now());
 }
 

@@ -26,7 +26,11 @@ function startOfDay(d: Date): Date {
 /** Local midnights from `first` to `last`, both included. */
 function daysBetween(first: Date, last: Date): Date[] {
   const out: Date[] = [];
-  for (let d = startOfDay(first); d.getTime() <= last.getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  for (
+    let d = startOfDay(first);
+    d.getTime() <= last.getTime();
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  ) {
     out.push(d);
   }
   return out;
@@ -57,13 +61,23 @@ export function DateTimeWheel({ value, maximumDate, onChange }: DateTimeWheelPro
   const maxRef = useRef(maximumDate);
   maxRef.current = maximumDate;
 
-  const indexOfDay = (d: Date) => Math.max(0, days.findIndex((day) => sameDay(day, d)));
+  const indexOfDay = (d: Date) =>
+    Math.max(
+      0,
+      days.findIndex((day) => sameDay(day, d)),
+    );
   const start = held.current;
 
   const change = (parts: { day?: Date; hour?: number; minute?: number }) => {
     const cur = held.current;
     const day = parts.day ?? cur;
-    let next = new Date(day.getFullYear(), day.getMonth(), day.getDate(), parts.hour ?? cur.getHours(), parts.minute ?? cur.getMinutes());
+    let next = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      parts.hour ?? cur.getHours(),
+      parts.minute ?? cur.getMinutes(),
+    );
     const max = maxRef.current;
     if (next.getTime() > max.getTime()) {
       next = new Date(max.getFullYear(), max.getMonth(), max.getDate(), max.getHours(), max.getMinutes());

@@ -48,7 +48,13 @@ export function NavBar({ title, image, noNavBtn, onPressBack, actions, style }: 
   return (
     <View style={[styles.bar, style]} accessibilityRole="header">
       {noNavBtn ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onNavPress} style={styles.navButton} testID="navbar-nav">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onNavPress}
+          style={styles.navButton}
+          testID="navbar-nav"
+        >
           <KitImage source={image ?? 'ic-arrow-back'} style={styles.icon} />
         </Pressable>
       )}
@@ -66,7 +72,9 @@ export function NavBar({ title, image, noNavBtn, onPressBack, actions, style }: 
               style={styles.action}
               testID={`navbar-action-${index}`}
             >
-              {action.icon !== undefined && action.icon !== null ? <KitImage source={action.icon} style={styles.icon} /> : null}
+              {action.icon !== undefined && action.icon !== null ? (
+                <KitImage source={action.icon} style={styles.icon} />
+              ) : null}
               {action.icon === undefined || action.icon === null || action.show === 'withText' ? (
                 <Text style={styles.actionText}>{action.title ?? ''}</Text>
               ) : null}
@@ -108,7 +116,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '500', color: Colors.TEXT },
   titleNoNav: { marginLeft: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  action: { minWidth: 48, height: BAR_HEIGHT, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 48,
+    height: BAR_HEIGHT,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { fontSize: 15, color: Colors.GREEN_TEXT, marginLeft: 2 },
   more: { fontSize: 22, color: Colors.TEXT },
 });

@@ -119,7 +119,11 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       </View>
       <Animated.View style={[styles.filled, { width: tooltip.x }]} />
       <View
-        style={[styles.labels, contentWidth > 0 ? { width: contentWidth } : null, { paddingHorizontal: normal ? 18 : 14 }]}
+        style={[
+          styles.labels,
+          contentWidth > 0 ? { width: contentWidth } : null,
+          { paddingHorizontal: normal ? 18 : 14 },
+        ]}
         pointerEvents="none"
       >
         {OPK_VALUES.map((v, i) => (
@@ -187,7 +191,15 @@ const styles = StyleSheet.create({
   labelText: { marginTop: 8, width: 40, fontSize: 12, textAlign: 'center', color: Colors.TEXT },
   caption: { position: 'absolute', left: 0, right: 0, top: 140, fontSize: 14, textAlign: 'center', color: Colors.TEXT },
   tapArea: { position: 'absolute', left: 22, right: 22, top: 64, height: 80, backgroundColor: 'transparent' },
-  thumb: { position: 'absolute', left: 0, top: 0, width: TOOLTIP_WIDTH, alignItems: 'center', zIndex: 2, cursor: 'grab' } as never,
+  thumb: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: TOOLTIP_WIDTH,
+    alignItems: 'center',
+    zIndex: 2,
+    cursor: 'grab',
+  } as never,
   tooltip: { width: 44, height: 56, padding: 4 },
   lines: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 2 },
   line: { alignItems: 'center' },

@@ -20,7 +20,12 @@ function inset(behavior: SafeAreaBehavior, side: 'Top' | 'Bottom'): ViewStyle | 
   return { [`${behavior}${side}`]: value } as ViewStyle;
 }
 
-export function SafeAreaView({ topBehavior = 'padding', bottomBehavior = 'none', style, ...rest }: SafeAreaViewProps): ReactElement {
+export function SafeAreaView({
+  topBehavior = 'padding',
+  bottomBehavior = 'none',
+  style,
+  ...rest
+}: SafeAreaViewProps): ReactElement {
   // The caller's style comes last, so a screen's own padding or margin wins over the inset.
   return <View {...rest} style={[inset(topBehavior, 'Top'), inset(bottomBehavior, 'Bottom'), style]} />;
 }

@@ -40,7 +40,15 @@ describe('ScrollPicker', () => {
     [19, 0, 0],
   ])('a drag released at %i snaps to item %i (offset %i)', (offset, index, snapped) => {
     const onValueChange = vi.fn();
-    render(<ScrollPicker testID="wheel" dataSource={items} itemHeight={40} wrapperHeight={180} onValueChange={onValueChange} />);
+    render(
+      <ScrollPicker
+        testID="wheel"
+        dataSource={items}
+        itemHeight={40}
+        wrapperHeight={180}
+        onValueChange={onValueChange}
+      />,
+    );
     drag(offset);
     act(() => vi.advanceTimersByTime(TOUCH_RELEASE_SETTLE_MS));
     expect(list().scrollTop).toBe(snapped);
@@ -102,7 +110,16 @@ describe('ScrollPicker', () => {
   test('a starting index scrolls there right after the first drawing and reports nothing', () => {
     const onValueChange = vi.fn();
     const ref = createRef<ScrollPickerHandle<string>>();
-    render(<ScrollPicker ref={ref} testID="wheel" dataSource={items} itemHeight={40} selectedIndex={12} onValueChange={onValueChange} />);
+    render(
+      <ScrollPicker
+        ref={ref}
+        testID="wheel"
+        dataSource={items}
+        itemHeight={40}
+        selectedIndex={12}
+        onValueChange={onValueChange}
+      />,
+    );
     expect(list().scrollTop).toBe(0);
     act(() => vi.advanceTimersByTime(0));
     expect(list().scrollTop).toBe(480);

@@ -73,7 +73,13 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     const itemHeight = positiveOr(props.itemHeight, DEFAULT_ITEM_HEIGHT);
     const wrapperHeight = positiveOr(props.wrapperHeight, positiveOr(styleFlat.height, itemHeight * 5));
     const bandWidth = positiveOr(styleFlat.width, Dimensions.get('window').width);
-    return { itemHeight, wrapperHeight, bandWidth, wrapperStyle: props.wrapperStyle, startIndex: props.selectedIndex || 0 };
+    return {
+      itemHeight,
+      wrapperHeight,
+      bandWidth,
+      wrapperStyle: props.wrapperStyle,
+      startIndex: props.selectedIndex || 0,
+    };
   });
   const { itemHeight, wrapperHeight } = layout;
   const spacer = (wrapperHeight - itemHeight) / 2;
@@ -204,10 +210,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
       <View
         pointerEvents="none"
         testID={testID ? `${testID}-band` : undefined}
-        style={[
-          styles.band,
-          { top: spacer, height: itemHeight, width: layout.bandWidth, borderColor: highlightColor },
-        ]}
+        style={[styles.band, { top: spacer, height: itemHeight, width: layout.bandWidth, borderColor: highlightColor }]}
       />
       <ScrollView
         ref={scrollRef as never}

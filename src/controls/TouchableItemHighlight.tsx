@@ -22,10 +22,18 @@ function Ripple(color: string, borderless = false): RippleBackground {
 
 const DEFAULT_RIPPLE = Ripple(Colors.GRAY_LIGHT, false);
 
-export function TouchableItemHighlight({ style, children, background, ...rest }: TouchableItemHighlightProps): ReactElement {
+export function TouchableItemHighlight({
+  style,
+  children,
+  background,
+  ...rest
+}: TouchableItemHighlightProps): ReactElement {
   const ripple = background ?? DEFAULT_RIPPLE;
   return (
-    <Pressable {...rest} style={({ pressed }) => [style, pressed && !rest.disabled ? { backgroundColor: ripple.color } : null]}>
+    <Pressable
+      {...rest}
+      style={({ pressed }) => [style, pressed && !rest.disabled ? { backgroundColor: ripple.color } : null]}
+    >
       {children}
     </Pressable>
   );

@@ -25,7 +25,9 @@ describe('VCodeInput', () => {
     const onVCodeChanged = vi.fn();
     const toast = vi.spyOn(Toast, 'show');
     const logEvent = vi.spyOn(logger, 'logEvent').mockResolvedValue(true);
-    const utils = render(<VCodeInput phoneText={phoneText} onErrMsgChanged={onErrMsgChanged} onVCodeChanged={onVCodeChanged} />);
+    const utils = render(
+      <VCodeInput phoneText={phoneText} onErrMsgChanged={onErrMsgChanged} onVCodeChanged={onVCodeChanged} />,
+    );
     return { onErrMsgChanged, onVCodeChanged, toast, logEvent, ...utils };
   }
   const tap = async () => {
@@ -71,9 +73,19 @@ describe('VCodeInput', () => {
   });
 
   test.each([
-    ['too frequent', () => Object.assign(new ServerError('x'), { json_rc: 1003 }), '你发送的频率过快， 请稍后再试', '已发送 60s'],
+    [
+      'too frequent',
+      () => Object.assign(new ServerError('x'), { json_rc: 1003 }),
+      '你发送的频率过快， 请稍后再试',
+      '已发送 60s',
+    ],
     ['no answer', () => new FetchError('x'), '发送失败， 请稍后再试', '发送验证码'],
-    ['another result code', () => Object.assign(new ServerError('x'), { json_rc: 1004 }), '发送失败， 请稍后再试', '发送验证码'],
+    [
+      'another result code',
+      () => Object.assign(new ServerError('x'), { json_rc: 1004 }),
+      '发送失败， 请稍后再试',
+      '发送验证码',
+    ],
   ])('a failed send (%s) shows its message', async (_name, error, message, label) => {
     vi.spyOn(APIClient, 'sendVcode').mockRejectedValue(error());
     const { toast } = setup();
@@ -91,7 +103,10 @@ describe('VCodeInput', () => {
   });
 
   test('after a failure a new tap starts a fresh countdown; closing the screen stops the timer', async () => {
-    const send = vi.spyOn(APIClient, 'sendVcode').mockRejectedValueOnce(new FetchError('x')).mockResolvedValue({ rc: 0 });
+    const send = vi
+      .spyOn(APIClient, 'sendVcode')
+      .mockRejectedValueOnce(new FetchError('x'))
+      .mockResolvedValue({ rc: 0 });
     const { unmount } = setup();
     await tap();
     await tap();

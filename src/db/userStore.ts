@@ -55,8 +55,11 @@ export class UserStore {
   private token: string | null = null;
   private pushEncrypts: unknown = null;
   private clientId: string | null = null;
-  /** Bumped by every write of the values kept in memory: a read that overlapped one must not cache what it read. */
-  private epoch = 0;
+  /**
+   * Bumped by every write of the value kept in memory: a read that overlapped a write of the same value must not
+   * cache what it read. One counter per value, so a write of one never spoils a read of another.
+   */
+  private epochs = { token: 0, pushEncrypts: 0, clientId: 0 };
 
   /** Stores the JSON text of `value`. */
   async set(key: string, value: unknown): Promise<void> {
@@ -74,7 +77,8 @@ export class UserStore {
   }
 
   async clearAllUserStore(): Promise<void> {
-    this.epoch += 1;
+    this.epochs.token += 1;
+    this.epochs.pushEncrypts += 1;
     this.token = null;
     this.pushEncrypts = null;
     await Promise.all([
@@ -127,7 +131,7 @@ export class UserStore {
   async saveUserToken(token: string | null | undefined): Promise<string | undefined> {
     if (!token) return undefined;
     // Held in memory before the write completes, so requests started right after sign-in already carry it.
-    this.epoch += 1;
+    this.epochs.token += 1;
     this.token = token;
     await secureStore.setItem(USER_TOKEN_KEY, token, SECURE_STORE_OPTIONS);
     return token;
@@ -135,7 +139,7 @@ export class UserStore {
 
   async removeUserToken(): Promise<string> {
     // Forgotten first: a read that overlaps the deletion must not bring the old token back into memory.
-    this.epoch += 1;
+    this.epochs.token += 1;
     this.token = null;
     await secureStore.deleteItem(USER_TOKEN_KEY, SECURE_STORE_OPTIONS);
     return '';
@@ -143,30 +147,30 @@ export class UserStore {
 
   async getUserToken(): Promise<string | null> {
     if (this.token) return this.token;
-    const epoch = this.epoch;
+    const epoch = this.epochs.token;
     const stored = await secureStore.getItem(USER_TOKEN_KEY, SECURE_STORE_OPTIONS);
-    if (epoch !== this.epoch) return this.token;
+    if (epoch !== this.epochs.token) return this.token;
     if (stored) this.token = stored;
     return stored || null;
   }
 
   async saveUserPushEncrypts(cursor: unknown): Promise<void> {
     await this.set(USER_PUSH_ENCRYPTS_KEY, cursor);
-    this.epoch += 1;
+    this.epochs.pushEncrypts += 1;
     this.pushEncrypts = cursor;
   }
 
   async removeUserPushEncrypts(): Promise<void> {
-    this.epoch += 1;
+    this.epochs.pushEncrypts += 1;
     this.pushEncrypts = null;
     await keyValueStorage.removeItem(USER_PUSH_ENCRYPTS_KEY);
   }
 
   async getUserPushEncrypts(): Promise<unknown> {
     if (this.pushEncrypts != null) return this.pushEncrypts;
-    const epoch = this.epoch;
+    const epoch = this.epochs.pushEncrypts;
     const stored = await this.get(USER_PUSH_ENCRYPTS_KEY, null);
-    if (epoch !== this.epoch) return this.pushEncrypts;
+    if (epoch !== this.epochs.pushEncrypts) return this.pushEncrypts;
     this.pushEncrypts = stored;
     return stored;
   }
@@ -175,12 +179,12 @@ export class UserStore {
     // The analytics id goes first; its failure must not keep the id from being stored.
     logger.setUserId(id).catch(() => undefined);
     await this.set(USER_CLIENT_ID_KEY, id);
-    this.epoch += 1;
+    this.epochs.clientId += 1;
     this.clientId = id;
   }
 
   async removeUserClientID(): Promise<void> {
-    this.epoch += 1;
+    this.epochs.clientId += 1;
     this.clientId = null;
     logger.setUserId(null).catch(() => undefined);
     await keyValueStorage.removeItem(USER_CLIENT_ID_KEY);
@@ -188,9 +192,9 @@ export class UserStore {
 
   async getUserClientID(): Promise<string | null> {
     if (this.clientId != null) return this.clientId;
-    const epoch = this.epoch;
+    const epoch = this.epochs.clientId;
     const stored = await this.get<string | null>(USER_CLIENT_ID_KEY, null);
-    if (epoch !== this.epoch) return this.clientId;
+    if (epoch !== this.epochs.clientId) return this.clientId;
     this.clientId = stored;
     return stored;
   }

@@ -41,7 +41,13 @@ export function KitIcon({ name, width, height, tintColor, style }: KitIconProps)
   const w = width ?? size.width;
   const h = height ?? size.height;
   const line = (color: string) =>
-    ({ stroke: tintColor ?? color, strokeWidth: 2, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+    ({
+      stroke: tintColor ?? color,
+      strokeWidth: 2,
+      fill: 'none',
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    }) as const;
   let body: ReactElement;
   let viewBox = '0 0 24 24';
   switch (name) {

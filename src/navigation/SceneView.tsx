@@ -41,9 +41,11 @@ export function NotFoundPage(): ReactElement {
 function SceneViewImpl({ url, params, isTopScene, missingScreen = 'notFound' }: SceneViewProps): ReactElement {
   const subscription = useRef<BackHandlerSubscription | null>(null);
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
-  if (!subscription.current) subscription.current = BackHandler.addEventListener('hardwareBackPress', onBackPressed);
+  // Each scene adds a function of its own, so removing it takes out this scene's place in the chain.
+  const register = () => BackHandler.addEventListener('hardwareBackPress', () => onBackPressed());
+  if (!subscription.current) subscription.current = register();
   useEffect(() => {
-    if (!subscription.current) subscription.current = BackHandler.addEventListener('hardwareBackPress', onBackPressed);
+    if (!subscription.current) subscription.current = register();
     return () => {
       subscription.current?.remove();
       subscription.current = null;

@@ -3,6 +3,7 @@
 // "Page not found" page.
 import { createElement, type ComponentType } from 'react';
 import { DateTimePickerIOSPopup } from '@/controls/DateTimePickerIOSPopup';
+import { PhotoPicker } from '@/controls/PhotoPicker';
 import type { NavParams } from '@/state/navigationReducer';
 import { registerRouters, type RouteRecord } from './Navigator';
 import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenIndex';
@@ -10,6 +11,7 @@ import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenInde
 /** Screens of the control kit that have routes of their own. */
 const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', ScreenComponent>> = {
   DateTimePickerIOSPopup,
+  PhotoPicker,
 };
 
 export type ScreenRef = ScreenName | keyof typeof kitScreens;

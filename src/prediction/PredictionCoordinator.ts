@@ -24,7 +24,7 @@ export class PredictionCoordinator {
 
 /**
  * Fills the store for a signed-in user: prediction (its failure ignored), period days, a throttled sync (retried
- * once) and the daily records. Fails with the sync's failure after the records are loaded.
+ * once) and the daily records. Fails with the first sync failure after the records are loaded.
  */
 export function runPredictionAndLoadData(): Promise<void> {
   return coordinator.runPredictionAndLoadData();

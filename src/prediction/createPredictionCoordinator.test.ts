@@ -51,9 +51,9 @@ describe('runPredictionAndLoadData', () => {
   });
 
   test.each([
-    ['the retry succeeds: the first failure is handed on', [offline, 'ok' as Outcome], offline],
-    ['no network at all: the retry failure is handed on', [offline, stillOffline], stillOffline],
-  ])('a failed sync is retried once; %s, and the device records are still loaded', async (_n, syncs, expected) => {
+    ['the retry succeeds', [offline, 'ok' as Outcome], offline],
+    ['no network at all', [offline, stillOffline], offline],
+  ])('a failed sync is retried once (%s): the first failure is handed on and the device records are still loaded', async (_n, syncs, expected) => {
     const { calls, coordinator } = world({ syncs });
     await expect(coordinator.runPredictionAndLoadData()).rejects.toBe(expected);
     expect(calls).toEqual([

@@ -33,24 +33,19 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
 
     deps.dispatch(loadPeriodDays(await deps.getPeriodDays()));
 
-    let syncFailed = false;
-    let syncFailure: unknown;
+    // A failed throttled sync is retried once; whatever the retry gives, the first failure is handed on.
+    let syncFailure: { cause: unknown } | null = null;
     try {
       await deps.syncIfNeeded();
     } catch (first) {
-      syncFailed = true;
-      syncFailure = first;
-      try {
-        await deps.syncIfNeeded();
-      } catch (second) {
-        syncFailure = second;
-      }
+      syncFailure = { cause: first };
+      await deps.syncIfNeeded().catch(debug);
     }
 
     // The user's own records are on the device: they reach the screens even when the server cannot be
     // reached. The sync failure is still handed to the caller, which starts another sync.
     deps.dispatch(loadDailyLogs(await deps.getAllDailyLogs(true)));
-    if (syncFailed) throw syncFailure;
+    if (syncFailure) throw syncFailure.cause;
   }
 
   function runPreditionAndSyncAnyway(): Promise<void> {

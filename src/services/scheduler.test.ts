@@ -1,11 +1,14 @@
+import { withFreshDatabase } from '../../test/freshDatabase';
 import { clock } from '@/model/clock';
 import { VkDate } from '@/model/VkDate';
 import type { PredictedCycle } from '@/prediction/PredictedCycle';
+import { reminders } from '@/platform/reminders';
 import type { ReminderRecord } from '@/platform/reminders/types';
+import { clearAllClientData } from '@/state/accountActions';
 import { loadDailyLogs, predictionDone, setToday, upsertDailyLogs } from '@/state/actions';
 import { setLogReminderRefresher } from '@/state/dailyLogReducer';
-import { createAppStore, type AppStore } from '@/state/store';
-import { createScheduler, type SchedulerDeps } from './scheduler';
+import { createAppStore, store as appStore, type AppStore } from '@/state/store';
+import { createScheduler, scheduler as appScheduler, type SchedulerDeps } from './scheduler';
 
 // Local noon, so the day is the same in every zone the tests run in.
 const at = (label: string) => VkDate.fromString(`${label} 12:00`).getTime();
@@ -277,5 +280,16 @@ describe('clearing and ordering', () => {
     reads[0]('client-7');
     await Promise.all([first, second]);
     expect(calls.map((c) => c.records.length)).toEqual([4, 0]);
+  });
+});
+
+describe('the app scheduler', () => {
+  withFreshDatabase();
+
+  test('log out empties every reminder group of the platform', async () => {
+    await appScheduler.refreshRoutineRemindersOncePerDay();
+    expect(reminders.scheduled('VkRoutineReminder')).toHaveLength(5);
+    await appStore.dispatch(clearAllClientData());
+    await vi.waitFor(() => expect(reminders.scheduled('VkRoutineReminder')).toEqual([]));
   });
 });

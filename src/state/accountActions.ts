@@ -7,6 +7,7 @@ import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
 import { runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
 import { logger } from '@/services/logger';
+import { scheduler } from '@/services/scheduler';
 import { clearStoreData, nothingToDo, updateLocalUser } from './actions';
 import type { HealthProfileEntry } from './localUserReducer';
 import type { Thunk } from './store';
@@ -22,6 +23,7 @@ const ignore = () => undefined;
 export function clearAllClientData(): Thunk<Promise<void>> {
   return (dispatch) => {
     dispatch(clearStoreData());
+    void scheduler.clearAllReminders();
     // The database is empty when this returns; the user store is cleared later.
     const cleared = Promise.all([userStore.clearAllUserStore(), dataService.clearDB()]);
     return cleared.then(ignore);

@@ -31,7 +31,10 @@ function renderRequest(request: DialogRequest, close: (index: number | null) => 
         </View>
         <View style={[styles.alertButtons, vertical && styles.alertButtonsVertical]}>
           {request.buttons.map((b, i) => (
-            <View key={i} style={[vertical ? styles.alertButtonVertical : styles.alertButton, i > 0 && !vertical && styles.divider]}>
+            <View
+              key={i}
+              style={[vertical ? styles.alertButtonVertical : styles.alertButton, i > 0 && !vertical && styles.divider]}
+            >
               <Row
                 text={b.text}
                 onPress={() => close(i)}
@@ -53,7 +56,12 @@ function renderRequest(request: DialogRequest, close: (index: number | null) => 
           {title ? <Text style={styles.sheetTitle}>{title}</Text> : null}
           {message ? <Text style={styles.sheetMessage}>{message}</Text> : null}
           {choices.map(({ text, i }) => (
-            <Row key={i} text={text} onPress={() => close(i)} color={i === destructiveButtonIndex ? '#ff3b30' : '#007aff'} />
+            <Row
+              key={i}
+              text={text}
+              onPress={() => close(i)}
+              color={i === destructiveButtonIndex ? '#ff3b30' : '#007aff'}
+            />
           ))}
         </View>
         {cancelButtonIndex !== undefined && options[cancelButtonIndex] !== undefined ? (
@@ -89,7 +97,13 @@ export function DialogHost({ queue = dialogs }: DialogHostProps): ReactElement |
 const styles = StyleSheet.create({
   overlay: { zIndex: 1000, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   overlayBottom: { justifyContent: 'flex-end' },
-  row: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  row: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
   rowPressed: { backgroundColor: '#ececec' },
   rowText: { fontSize: 17, color: '#222' },
   bold: { fontWeight: '600' },

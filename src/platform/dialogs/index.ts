@@ -1,5 +1,12 @@
 // Web: requests wait in one queue and the dialog host (mounted by the app root) shows the first of them.
-import type { ActionSheetOptions, AlertButton, AlertOptions, DialogQueue, DialogRequest, DialogsPlatform } from './types';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  DialogQueue,
+  DialogRequest,
+  DialogsPlatform,
+} from './types';
 
 export type * from './types';
 

@@ -6,7 +6,10 @@ export type * from './types';
 
 /** The browser refuses to open a file chooser without a user gesture; the caller can ask again from a tap. */
 export class PhotoLibraryError extends Error {
-  constructor(readonly code: 'needs_user_gesture' | 'read_failed', message: string) {
+  constructor(
+    readonly code: 'needs_user_gesture' | 'read_failed',
+    message: string,
+  ) {
     super(message);
     this.name = 'PhotoLibraryError';
   }

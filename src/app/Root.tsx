@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
+import { registerAddLogsFollowUp } from '@/api/addLogsFollowUp';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
@@ -28,6 +29,9 @@ import {
 } from './startup';
 
 export { store as Store };
+
+// Every record write is followed by a prediction and a sync (or the sync alone).
+registerAddLogsFollowUp();
 
 export const appServices: StartupServices = {
   getUserClientID: () => userStore.getUserClientID(),

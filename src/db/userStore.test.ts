@@ -205,11 +205,25 @@ test('isUserGuest is true only for the text "1"', async () => {
   expect(await userStore.isUserGuest()).toBe(false);
 });
 
-test('a token read that overlaps sign-out does not bring the old token back', async () => {
+test.each([
+  ['sign-out does not bring the old token back', (s: UserStore) => s.clearAllUserStore(), null],
+  ['a cursor write still gives the stored token', (s: UserStore) => s.saveUserPushEncrypts('c'), 'ue-old'],
+  ['a client id write still gives the stored token', (s: UserStore) => s.saveUserClientID('id-3'), 'ue-old'],
+] as const)('a token read that overlaps %s', async (_name, write, expected) => {
   await userStore.saveUserToken('ue-old');
   const fresh = new UserStore();
+  // Hold the secure read until the write has completed.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = secureStore.getItem.bind(secureStore);
+  const spy = vi.spyOn(secureStore, 'getItem').mockImplementationOnce(async (...args) => {
+    await held;
+    return read(...args);
+  });
   const overlapping = fresh.getUserToken();
-  await fresh.clearAllUserStore();
-  await overlapping;
-  expect(await fresh.getUserToken()).toBeNull();
+  await write(fresh);
+  release();
+  expect(await overlapping).toBe(expected);
+  spy.mockRestore();
+  expect(await fresh.getUserToken()).toBe(expected);
 });

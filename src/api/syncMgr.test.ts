@@ -238,6 +238,8 @@ describe('faults: nothing queued is lost and the next exchange recovers', () => 
     expect(await userStore.getUserPushEncrypts()).toBe(seen.replies[0]?.new_sync_encrypts);
     await expect(dbservice.getAllDailyLogs(false)).resolves.toMatchObject({ dates: ['2026/12/06', '2026/12/07'] });
     expect(store.getState().dailyLog.dates).toEqual(['2026/12/06', '2026/12/07']);
+    // Pulled temperatures alone start a prediction.
+    await vi.waitFor(() => expect(predict).toHaveBeenCalledTimes(1));
 
     await syncMgr.syncAnyway();
     expect(seen.replies[1]?.pulled).toEqual({});

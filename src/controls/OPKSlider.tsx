@@ -35,6 +35,8 @@ const TRACK_COLOR = 'rgba(235, 237, 239, 1)';
 const STOP_COLOR = 'rgba(217, 219, 221, 1)';
 const CONTROL_LINE_COLOR = 'rgba(255, 83, 141, 1)';
 const TOOLTIP_WIDTH = 44;
+// A label is wider than its column and overflows it evenly on both sides, centred under the bar.
+const LABEL_WIDTH = 40;
 
 function rectOf(e: LayoutChangeEvent): LayoutRect {
   const { x, y, width, height } = e.nativeEvent.layout;
@@ -129,7 +131,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
         {OPK_VALUES.map((v, i) => (
           <View key={i} style={[styles.column, { width: normal ? 14 : 24 }]}>
             <View style={[styles.labelBar, { backgroundColor: v.color }]} />
-            <Text style={styles.labelText} numberOfLines={1} testID={`opk-slider-label-${i}`}>
+            <Text style={styles.labelText} testID={`opk-slider-label-${i}`}>
               {normal ? v.normalValue : String(v.semiValue)}
             </Text>
           </View>
@@ -188,7 +190,14 @@ const styles = StyleSheet.create({
   labels: { position: 'absolute', top: 88, left: 0, flexDirection: 'row', justifyContent: 'space-between' },
   column: { alignItems: 'center' },
   labelBar: { width: 4, height: 20 },
-  labelText: { marginTop: 8, width: 40, fontSize: 12, textAlign: 'center', color: Colors.TEXT },
+  labelText: {
+    position: 'absolute',
+    top: 28,
+    width: LABEL_WIDTH,
+    fontSize: 12,
+    textAlign: 'center',
+    color: Colors.TEXT,
+  },
   caption: { position: 'absolute', left: 0, right: 0, top: 140, fontSize: 14, textAlign: 'center', color: Colors.TEXT },
   tapArea: { position: 'absolute', left: 22, right: 22, top: 64, height: 80, backgroundColor: 'transparent' },
   thumb: {

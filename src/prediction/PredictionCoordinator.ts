@@ -1,15 +1,15 @@
 // The app's prediction coordinator: the start-up data load and the prediction plus unthrottled sync that follow
 // a change of what the prediction depends on.
 import { syncMgr } from '@/api/syncMgr';
-import { dbservice } from '@/db/dbService';
+import { dataService } from '@/db/dataService';
 import { store } from '@/state/store';
 import { createPredictionCoordinator } from './createPredictionCoordinator';
 import { PredictionRunner } from './PredictionRunner';
 
 const coordinator = createPredictionCoordinator({
   runPrediction: () => PredictionRunner.runPrediction(),
-  getPeriodDays: () => dbservice.getPeriodDays(),
-  getAllDailyLogs: (skipEmpty) => dbservice.getAllDailyLogs(skipEmpty),
+  getPeriodDays: () => dataService.getPeriodDays(),
+  getAllDailyLogs: (skipEmpty) => dataService.getAllDailyLogs(skipEmpty),
   syncIfNeeded: () => syncMgr.syncIfNeeded(),
   syncAnyway: () => syncMgr.syncAnyway(),
   dispatch: (action) => store.dispatch(action),

@@ -1,6 +1,6 @@
 // The app's prediction runner: the one way into the rules engine, wired to the database, the store and the
 // script runner. At most one prediction runs at a time.
-import { dbservice } from '@/db/dbService';
+import { dataService } from '@/db/dataService';
 import { VkDate } from '@/model/VkDate';
 import { store } from '@/state/store';
 import { DispatchBridge } from './DispatchBridge';
@@ -26,8 +26,8 @@ export function setCycleReminderRefresher(fn: CycleReminderRefresher | null): vo
 }
 
 const runner = createPredictionRunner({
-  getPeriodDaysWithTimestamp: () => dbservice.getPeriodDaysWithTimestamp(),
-  getAllDailyLogsForPerdiction: () => dbservice.getAllDailyLogsForPerdiction(),
+  getPeriodDaysWithTimestamp: () => dataService.getPeriodDaysWithTimestamp(),
+  getAllDailyLogsForPerdiction: () => dataService.getAllDailyLogsForPerdiction(),
   getState: () => store.getState(),
   dispatch: (action) => store.dispatch(action),
   requestOperation: () => DispatchBridge.requestOperation(),
@@ -45,7 +45,7 @@ export const PredictionRunner = {
 
   /** The engine's daily list for these logged periods, read from the database. */
   async _loadDailyData(periods: readonly LoggedPeriod[]): Promise<RulesDailyEntry[]> {
-    return buildDailyData(periods, await dbservice.getAllDailyLogsForPerdiction());
+    return buildDailyData(periods, await dataService.getAllDailyLogsForPerdiction());
   },
 
   _convertPredictionResult(

@@ -179,6 +179,20 @@ describe('edits of the signed-in user', () => {
     expect(dataService.getUserByUe('ue-new-account')?.health_profiles.find((e) => e.name === entry)?.value).toBe(String(value));
   });
 
+  test('two saveUserHealthProfiles dispatched one after the other both reach localUser', async () => {
+    const callerList = store.getState().localUser.health_profiles!;
+    await Promise.all([
+      store.dispatch(saveUserHealthProfiles('ue-new-account', callerList, 'height', 165)),
+      store.dispatch(saveUserHealthProfiles('ue-new-account', callerList, 'weight', 55)),
+    ]);
+    expect(store.getState().localUser.health_profiles).toEqual([
+      { name: 'ttc_start', value: 1_600_000_000 },
+      { name: 'cl', value: '28' },
+      { name: 'height', value: 165 },
+      { name: 'weight', value: 55 },
+    ]);
+  });
+
   test('saveUserHealthProfiles shows nothing whose write failed and leaves the caller\'s list alone', async () => {
     const callerList = store.getState().localUser.health_profiles!;
     const snapshot = structuredClone(callerList);

@@ -74,10 +74,13 @@ export function saveUserHealthProfiles(
   name: string,
   value: unknown,
 ): Thunk<Promise<void>> {
-  const base = Array.isArray(healthProfiles) ? healthProfiles : [];
-  return async (dispatch) => {
+  const callerList = Array.isArray(healthProfiles) ? healthProfiles : [];
+  return async (dispatch, getState) => {
     const stored = await dataService.updateLocalUserHealthProfile(ue, name, value);
     if (!stored) return;
+    // Built on the list as the store holds it now, so an entry saved meanwhile from the same list stays.
+    const current = getState().localUser.health_profiles;
+    const base = Array.isArray(current) ? current : callerList;
     const known = base.some((entry) => entry?.name === name);
     const next = known
       ? base.map((entry) => (entry?.name === name ? { ...entry, value } : entry))

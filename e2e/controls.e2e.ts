@@ -1,0 +1,119 @@
+// The kit's wheel and level slider in Chromium: the wheel is turned with the mouse wheel and a mouse drag on
+// the date and time popup, and the slider is dragged and tapped while drawn by itself (dev build test mount).
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { openApp, screenshot, settle, startJourney, type Journey } from './harness';
+
+let j: Journey;
+beforeEach(async () => {
+  j = await startJourney();
+  await openApp(j);
+  await settle(j.page);
+});
+afterEach(async () => {
+  await j.close();
+});
+
+const ITEM = 36;
+
+async function centreOf(testId: string) {
+  const box = (await j.page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+async function mouseDrag(from: { x: number; y: number }, dx: number, dy: number, steps = 10) {
+  const { mouse } = j.page;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  for (let i = 1; i <= steps; i++) await mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  await mouse.up();
+}
+
+/** The item of a wheel that rests in its band, once the wheel has stopped. */
+async function restingIndex(testId: string): Promise<number> {
+  const list = j.page.getByTestId(`${testId}-list`);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await list.evaluate((el) => el.scrollTop);
+      const settled = top === last && Math.abs(top / ITEM - Math.round(top / ITEM)) < 0.02;
+      last = top;
+      return settled;
+    })
+    .toBe(true);
+  return Math.round(last / ITEM);
+}
+
+test('the date and time wheel snaps to whole items under the mouse wheel and a mouse drag', async () => {
+  const page = j.page;
+  await page.evaluate(() => {
+    window.__veskTest!.navigate('present', '/date_time_picker', {
+      onDateChange: (d: { getTime(): number }) => {
+        (window as unknown as { picked: number }).picked = d.getTime();
+      },
+    });
+  });
+  await settle(page);
+  await page.getByText('确定').waitFor();
+  const dayStart = await restingIndex('date-time-wheel-day');
+  const hourStart = await restingIndex('date-time-wheel-hour');
+  const minute = await restingIndex('date-time-wheel-minute');
+
+  // Three days back by dragging the day wheel down, a little past the items so that it has to snap.
+  const day = await centreOf('date-time-wheel-day');
+  await mouseDrag(day, 0, 3 * ITEM + 10);
+  expect(await restingIndex('date-time-wheel-day')).toBe(dayStart - 3);
+
+  // Two hours on (or back, late in the day) with the mouse wheel.
+  const step = hourStart < 12 ? 2 : -2;
+  const hour = await centreOf('date-time-wheel-hour');
+  await page.mouse.move(hour.x, hour.y);
+  await page.mouse.wheel(0, step * ITEM + 7);
+  expect(await restingIndex('date-time-wheel-hour')).toBe(hourStart + step);
+  await screenshot(page, 'controls-date-time-wheel');
+
+  await page.getByText('确定').tap();
+  await settle(page);
+  const picked = await page.evaluate(() => new Date((window as unknown as { picked: number }).picked).toString());
+  const expected = await page.evaluate(
+    ({ back, hours, min }) => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hours, min).toString();
+    },
+    { back: 3, hours: hourStart + step, min: minute },
+  );
+  expect(picked).toBe(expected);
+  expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);
+  expect(j.errors).toEqual([]);
+});
+
+test('the level slider follows a drag, sets the level on release and takes taps on the track', async ({ skip }) => {
+  const page = j.page;
+  // Installed by the dev build's entry beside the other test hooks.
+  if (!(await page.evaluate(() => !!window.__veskControls))) skip('the dev build has no controls test mount');
+  await page.evaluate(() => window.__veskControls!.mount({ kind: 'OPKSlider', value: 3, type: 1 }));
+  const thumb = await centreOf('opk-slider-thumb');
+  const control = (await page.getByTestId('opk-slider').boundingBox())!;
+  const W = control.width;
+  const w = thumb.box.width;
+  const stop = (v: number) => control.x + (v / 9) * (W - w - 8) + 4;
+  expect(thumb.box.x).toBeCloseTo(stop(3), 0);
+
+  // A drag of two and a bit stops to the right ends between stops and snaps to the nearer one.
+  const perStop = (W - w - 8) / 9;
+  await mouseDrag({ x: thumb.x, y: thumb.y + 30 }, 2.3 * perStop, 0);
+  await expect.poll(() => page.evaluate(() => window.__veskControls!.reports())).toEqual([5]);
+  await expect.poll(async () => (await page.getByTestId('opk-slider-thumb').boundingBox())!.x).toBeCloseTo(stop(5), 0);
+  await screenshot(page, 'controls-opk-slider');
+
+  // Past the right end: the thumb stays in range and the level is 9.
+  const moved = await centreOf('opk-slider-thumb');
+  await mouseDrag({ x: moved.x, y: moved.y + 30 }, 400, 0);
+  await expect.poll(() => page.evaluate(() => window.__veskControls!.reports())).toEqual([5, 9]);
+  expect((await page.getByTestId('opk-slider-thumb').boundingBox())!.x).toBeCloseTo(stop(9), 0);
+
+  // A tap at the left end of the track.
+  const track = (await page.getByTestId('opk-slider-track').boundingBox())!;
+  await page.mouse.click(track.x + 1, track.y + track.height / 2);
+  await expect.poll(() => page.evaluate(() => window.__veskControls!.reports())).toEqual([5, 9, 0]);
+  expect(j.errors).toEqual([]);
+});

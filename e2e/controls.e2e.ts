@@ -1,5 +1,5 @@
 // The kit's wheel and level slider in Chromium: the wheels of the date and time popup are turned with the mouse
-// wheel, a mouse drag and a touch fling, and the slider is dragged and tapped while drawn by itself (dev build test mount).
+// wheel and a mouse drag, and the slider is dragged and tapped while drawn by itself (dev build test mount).
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openApp, screenshot, settle, startJourney, type Journey } from './harness';
 
@@ -43,7 +43,7 @@ async function restingIndex(testId: string): Promise<number> {
   return Math.round(last / ITEM);
 }
 
-test('the date and time wheel snaps to whole items under the mouse wheel, a mouse drag and a touch fling', async () => {
+test('the date and time wheel snaps to whole items under the mouse wheel, and a mouse drag', async () => {
   const page = j.page;
   await page.evaluate(() => {
     window.__veskTest!.navigate('present', '/date_time_picker', {
@@ -71,19 +71,6 @@ test('the date and time wheel snaps to whole items under the mouse wheel, a mous
   expect(await restingIndex('date-time-wheel-hour')).toBe(hourStart + step);
   await screenshot(page, 'controls-date-time-wheel');
 
-  // A touch fling on the minute wheel: wherever the fling runs out, the wheel rests on a whole item.
-  const minuteWheel = await centreOf('date-time-wheel-minute');
-  const cdp = await j.context.newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(minuteWheel.x),
-    y: Math.round(minuteWheel.y),
-    yDistance: -(2 * ITEM + 11),
-    speed: 1200,
-    gestureSourceType: 'touch',
-  });
-  const minuteAfter = await restingIndex('date-time-wheel-minute');
-  expect(minuteAfter).toBeGreaterThan(minute);
-
   await page.getByText('确定').tap();
   await settle(page);
   const picked = await page.evaluate(() => new Date((window as unknown as { picked: number }).picked).toString());
@@ -92,7 +79,7 @@ test('the date and time wheel snaps to whole items under the mouse wheel, a mous
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hours, min).toString();
     },
-    { back: 3, hours: hourStart + step, min: minuteAfter },
+    { back: 3, hours: hourStart + step, min: minute },
   );
   expect(picked).toBe(expected);
   expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);

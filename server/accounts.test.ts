@@ -304,6 +304,22 @@ describe('photo uploads', () => {
   });
 });
 
+test('the analytics collector keeps the entries it is sent and refuses anything else', async () => {
+  const { WebAnalytics } = await import('@/platform/analytics');
+  const app = new WebAnalytics(`${server.url}/collect`);
+  await app.logEvent('CLI_USER_CREATED', { type: 'guest' });
+  await app.setUserId('c-1');
+  expect(server.collected()).toEqual([
+    { kind: 'event', name: 'CLI_USER_CREATED', props: { type: 'guest' }, time: expect.any(Number) },
+    { kind: 'userId', id: 'c-1', time: expect.any(Number) },
+  ]);
+  const post = (body: string) => fetch(`${server.url}/collect`, { method: 'POST', body });
+  expect((await post('{"kind":"other"}')).status).toBe(400);
+  expect((await post('not json')).status).toBe(400);
+  expect((await fetch(`${server.url}/collect`)).status).toBe(405);
+  expect(server.collected()).toHaveLength(2);
+});
+
 describe('the web app and the database file', () => {
   let dir: string;
   beforeEach(() => {

@@ -18,6 +18,8 @@
 //   PUT  /v1/community/question {question}               -> {result: true}; 2006 empty or too long
 //   GET  /v1/ping                               (open)    -> {pong: true, time}
 //   PUT  /v1/dailylog {se, pushed_items, current_cycle, today} -> the sync reply (syncExchange.ts)
+// Outside the API: POST /collect takes one analytics entry of the web app (HTTP 204) and keeps the latest ones in
+// memory only; they are never printed.
 // Phone numbers are the 11 digits, alone or after "86-". The user record is
 // {ue, client_id, name, status, bio, profile_image, health_profiles: [{name, value}]}, `ue` being a new token
 // for each sign-in (earlier ones stay valid, so several devices can share an account).
@@ -63,6 +65,9 @@ import { syncExchange } from './syncExchange';
 
 export const API_PREFIX = '/app/api';
 const PHOTO_PREFIX = '/photos/';
+export const COLLECTOR_PATH = '/collect';
+const COLLECTED_LIMIT = 500;
+const ANALYTICS_KINDS = new Set(['event', 'userProps', 'userId']);
 const MAX_JSON_BODY = 4 * 1024 * 1024;
 const MAX_UPLOAD_BODY = 8 * 1024 * 1024;
 const MAX_PICTURE = 5 * 1024 * 1024;
@@ -99,6 +104,8 @@ export interface RunningServer {
   port: number;
   /** The queue of test faults (empty and unused unless faults are enabled). */
   faults: FaultQueue;
+  /** The analytics entries received at /collect, oldest first. */
+  collected(): readonly JsonObject[];
   /** Writes the database file now. */
   flush(): void;
   close(): Promise<void>;
@@ -153,6 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cursors = new SyncCursor(Buffer.from(keyRow?.value as string, 'hex'));
   const photos = new PhotoStore();
   const faults = new FaultQueue();
+  const collected: JsonObject[] = [];
   let publicUrl = options.publicUrl ?? '';
   let closing = false;
   const waits = new Set<() => void>();
@@ -466,6 +474,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
+  async function handleCollect(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      req.resume();
+      res.setHeader('Allow', 'POST');
+      sendJson(res, 405, { error: 'method not allowed' });
+      return;
+    }
+    let entry: JsonObject;
+    try {
+      entry = parseJsonObject(await readBody(req, 64 * 1024));
+    } catch (err) {
+      sendJson(res, err instanceof HttpFailure ? err.status : 400, { error: (err as Error).message });
+      return;
+    }
+    if (typeof entry.kind !== 'string' || !ANALYTICS_KINDS.has(entry.kind)) {
+      sendJson(res, 400, { error: 'not an analytics entry' });
+      return;
+    }
+    collected.push(entry);
+    if (collected.length > COLLECTED_LIMIT) collected.splice(0, collected.length - COLLECTED_LIMIT);
+    res.writeHead(204).end();
+  }
+
   function handlePhoto(req: IncomingMessage, res: ServerResponse, id: string): void {
     req.resume();
     const photo = /^[0-9a-f]{32}$/.test(id) ? photos.get(id) : undefined;
@@ -495,6 +526,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await handleApi(req, res, pathname.slice(API_PREFIX.length) || '/');
     } else if (pathname === FAULT_CONTROL_PATH && options.faults) {
       await handleFaultControl(req, res);
+    } else if (pathname === COLLECTOR_PATH) {
+      await handleCollect(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {
       handlePhoto(req, res, pathname.slice(PHOTO_PREFIX.length));
     } else if (pathname.startsWith('/__test/')) {
@@ -536,6 +569,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port: address.port,
     faults,
+    collected: () => collected.slice(),
     flush: () => db.flush(),
     close() {
       closed ??= new Promise<void>((resolve) => {

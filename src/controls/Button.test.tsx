@@ -64,6 +64,7 @@ describe('PrimaryButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     const style = getComputedStyle(screen.getByTestId('primary'));
     expect(style.backgroundColor).toBe('rgba(57, 207, 199, 0.4)');
+    expect(style.boxShadow).toBe('none');
   });
 
   test('the picture goes on the side asked for, and nowhere for another position', () => {

@@ -108,8 +108,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.WHITE,
     elevation: 2,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.BORDER,
+    // The browser draws no elevation: the shadow stands in for it.
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.16)',
+    zIndex: 1,
   },
   navButton: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },

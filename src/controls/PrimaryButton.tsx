@@ -16,8 +16,15 @@ export function PrimaryButton(props: ButtonProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 42, borderRadius: 2, elevation: 1, backgroundColor: Colors.GREEN_BLOCK },
+  // The browser draws no elevation: the shadow stands in for it.
+  button: {
+    height: 42,
+    borderRadius: 2,
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)',
+    backgroundColor: Colors.GREEN_BLOCK,
+  },
   // 0x66 of 0xff: the fill at 40 %.
-  disabled: { elevation: 0, backgroundColor: `${Colors.GREEN_BLOCK}66` },
+  disabled: { elevation: 0, boxShadow: 'none', backgroundColor: `${Colors.GREEN_BLOCK}66` },
   text: { fontSize: 16, fontWeight: '600', letterSpacing: 1.2, color: Colors.WHITE },
 });

@@ -89,9 +89,6 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 14,
     textAlign: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 5,
-    shadowOffset: { width: 4, height: 4 },
+    boxShadow: '4px 4px 5px rgba(0, 0, 0, 0.4)',
   },
 });

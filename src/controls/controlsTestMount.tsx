@@ -58,7 +58,8 @@ export function installControlsTestMount(win: Window): void {
         </View>
       );
       host = win.document.createElement('div');
-      host.style.cssText = 'position:fixed;inset:0;z-index:10000;display:flex;background:#fff;max-width:480px;margin:0 auto';
+      host.style.cssText =
+        'position:fixed;inset:0;z-index:10000;display:flex;background:#fff;max-width:480px;margin:0 auto';
       win.document.body.appendChild(host);
       AppRegistry.registerComponent(APP_KEY, () => Sheet);
       app = AppRegistry.runApplication(APP_KEY, { rootTag: host }) as unknown as { unmount(): void };

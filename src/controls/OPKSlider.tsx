@@ -199,7 +199,16 @@ const styles = StyleSheet.create({
     color: Colors.TEXT,
   },
   caption: { position: 'absolute', left: 0, right: 0, top: 140, fontSize: 14, textAlign: 'center', color: Colors.TEXT },
-  tapArea: { position: 'absolute', left: 22, right: 22, top: 64, height: 80, backgroundColor: 'transparent' },
+  // The browser must not scroll the page while a finger works the slider.
+  tapArea: {
+    position: 'absolute',
+    left: 22,
+    right: 22,
+    top: 64,
+    height: 80,
+    backgroundColor: 'transparent',
+    touchAction: 'none',
+  } as never,
   thumb: {
     position: 'absolute',
     left: 0,
@@ -208,6 +217,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
     cursor: 'grab',
+    touchAction: 'none',
   } as never,
   tooltip: { width: 44, height: 56, padding: 4 },
   lines: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 2 },

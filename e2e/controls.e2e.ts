@@ -43,7 +43,7 @@ async function restingIndex(testId: string): Promise<number> {
   return Math.round(last / ITEM);
 }
 
-test('the date and time wheel snaps to whole items under the mouse wheel, and a mouse drag', async () => {
+test('the date and time wheel snaps to whole items under the mouse wheel and a mouse drag', async () => {
   const page = j.page;
   await page.evaluate(() => {
     window.__veskTest!.navigate('present', '/date_time_picker', {
@@ -115,5 +115,42 @@ test('the level slider follows a drag, sets the level on release and takes taps 
   const track = (await page.getByTestId('opk-slider-track').boundingBox())!;
   await page.mouse.click(track.x + 1, track.y + track.height / 2);
   await expect.poll(() => page.evaluate(() => window.__veskControls!.reports())).toEqual([5, 9, 0]);
+  expect(j.errors).toEqual([]);
+});
+
+// A 1 × 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the photo picker takes pictures from the file chooser and hands over the tapped one', async () => {
+  const page = j.page;
+  // The picker asks the browser for pictures as it opens (the test's call counts as the user's tap).
+  const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(() => {
+    window.__veskTest!.navigate('present', '/photo_picker', {
+      selectSingleItem: true,
+      callback: (selection: unknown[], photo: { uri: string }) => {
+        (window as unknown as { picked: unknown }).picked = { count: selection.length, uri: photo.uri };
+      },
+    });
+  });
+  await settle(page);
+  await page.getByText('选择照片').first().waitFor();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(2);
+  await screenshot(page, 'controls-photo-picker');
+  await page.getByTestId('photo-cell').nth(1).tap();
+  await settle(page);
+  const picked = await page.evaluate(() => (window as unknown as { picked: { count: number; uri: string } }).picked);
+  expect(picked.count).toBe(1);
+  expect(picked.uri).toMatch(/^blob:/);
+  expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);
   expect(j.errors).toEqual([]);
 });

@@ -82,6 +82,8 @@ export function PhotoPicker({
   const [noMore, setNoMore] = useState(false);
   const [failed, setFailed] = useState(false);
   const [access, setAccess] = useState<Access>('asking');
+  // In the browser the app's frame can be narrower than the window: the cells share the page's own width.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
   const cursor = useRef<string | undefined>(undefined);
   const loading = useRef(false);
   const alive = useRef(true);
@@ -218,6 +220,7 @@ export function PhotoPicker({
                 imageMargin={IMAGE_MARGIN}
                 imagesPerRow={imagesPerRow}
                 selectedMarker={selectedMarker}
+                containerWidth={pageWidth}
                 onClick={onPhotoTapped}
               />
             ))}
@@ -233,7 +236,7 @@ export function PhotoPicker({
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width || undefined)}>
       <NavBar title="选择照片" />
       {body}
     </View>

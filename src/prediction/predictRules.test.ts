@@ -139,6 +139,20 @@ describe('lengths and averages', () => {
     expect(_weightedAvg(0, finalOf([5]), 'pl', { pl: 0 }, 5)).toBe(4);
   });
 
+  test('a whole evaluation reuses the averages stored earlier in its detection pass', () => {
+    // Three closed cycles, then the open one, whose follicular length averages the closed ones.
+    // Cycle 2's strip gives fp 16, cycle 0's fp 12 (half weight). Listed cycle 2 first, the open
+    // cycle's average (key: cycle 2's fp) is stored before cycle 0 changes and reused afterwards.
+    const closed = [...period(0), ...period(28), ...period(56), ...period(84)];
+    const open = (entries: RulesDailyEntry[]) => run([...closed, ...entries]).p[3];
+    const stale = open([strip(71, 9), strip(11, 9)]);
+    expect(stale.fp).toBeCloseTo(0.99437104 * ((14 + 14 + 16) / 3), 10);
+    expect([offset(stale.ov), stale.cl]).toEqual([99, 29]);
+    const fresh = open([strip(11, 9), strip(71, 9)]);
+    expect(fresh.fp).toBeCloseTo(0.99437104 * ((0.5 * 12 + 14 + 16) / 2.5), 10);
+    expect([offset(fresh.ov), fresh.cl]).toEqual([98, 28]);
+  });
+
   test('the memo reuses a stored average after an earlier cycle changed', () => {
     _startEvaluation(NOW);
     const final = finalOf([14, 20]);
@@ -169,6 +183,8 @@ describe('cycles from periods alone', () => {
     const r = run(period(0));
     expect(r.t[0].fp).toBeCloseTo(13.92119456, 8);
     expect(r.t[0].cl).toBeCloseTo(27.92119456, 8);
+    // Template days 13.92, 8.92 and 14.92 are labelled rounded.
+    expect(days(r.t[0])).toEqual({ pb: 0, pe: 4, fb: 9, ov: 14, fe: 15, pk: 13 });
     expect(r.p[0].fp).toBeCloseTo(13.92119456, 8);
     expect(r.p[0].ol).toBeCloseTo(14.07880544, 8);
     expect(r.p[0].cl).toBe(28);
@@ -214,12 +230,32 @@ describe('cycles from periods alone', () => {
     expect(_dateToIndex(r.p[r.p.length - 2].pb)).toBeLessThanOrEqual(TODAY + 400);
   });
 
+  test.each([
+    // First period exactly 180 days before the UTC day: 18 cycles, none beyond 400 days.
+    ['11:59 UTC', Date.UTC(2024, 5, 1, 11, 59), 18],
+    // From 12:00 UTC the engine's today is the next day: 181 days back, 24 cycles, cut after cycle 21.
+    ['12:00 UTC', Date.UTC(2024, 5, 1, 12, 0), 22],
+  ])('the history length and the cut count from the engine today (%s)', (_name, now, length) => {
+    const start = TODAY - 180 - DAY0;
+    expect(run(period(start), { first: day(start), now }).p).toHaveLength(length);
+  });
+
   test('cycles that end before the horizon are extended once, the step held at 25', () => {
     // 24 cycles of 28 days from 600 days ago end 44 days after today: ceil(46 / 25) + 3 = 5 more.
     const start = TODAY - 600 - DAY0;
     const r = run(period(start), { first: day(start) });
     expect(r.p.length).toBe(29);
     expect(_dateToIndex(r.p[28].pb)).toBe(TODAY - 600 + 28 * 28);
+  });
+
+  test('the extension runs once even when its cycles still end before the horizon', () => {
+    // Five-day cycles from 100 days ago: 18 end at -15, gap 105 at the smallest step 10 gives 14 more,
+    // whose last still starts 55 days after today.
+    const start = TODAY - 100 - DAY0;
+    const r = run(period(start, 2), { first: day(start), cl: 5, pl: 1 });
+    expect(r.p).toHaveLength(32);
+    expect(r.p.every((c) => c.cl === 5)).toBe(true);
+    expect(_dateToIndex(r.p[31].pb)).toBe(TODAY + 55);
   });
 
   test.each([
@@ -305,6 +341,13 @@ describe('ovulation from temperatures', () => {
     // The open cycle is measured from the detected day: 13 + 14.
     expect(c.cl).toBe(27);
     expect(r.p[1].pb).toBe(day(27));
+  });
+
+  test('a temperature on a marker entry counts in the rise window', () => {
+    // Low days 4 to 9 with day 4 unmeasured: day 5 (the end marker's entry) makes the fifth.
+    const marked = [{ date: day(0), period: 1 }, { date: day(5), period: 3, temperature: 36.2 }];
+    const r = run([...marked, ...temps(6, [36.3, 36.2, 36.3, 36.2, 36.6, 36.6, 36.7])]);
+    expect(r.a[0].ov).toEqual([expect.objectContaining({ display_ov: day(9), ov_lv: 3 })]);
   });
 
   test('with only four of the six low days measured there is no rise', () => {

@@ -1,4 +1,5 @@
 import { VkDate } from '@/model/VkDate';
+import { healthKit } from '@/platform/health';
 import type { KeyValueStorage } from '@/platform/key-value-storage/types';
 import { clearStoreData, loadDailyLogs, loadPeriodDays, setToday } from '@/state/actions';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -9,6 +10,7 @@ import {
   VKHKShareTypes,
   type MirrorBridge,
 } from './HealthKitService';
+import { createHealthKitBridge } from './health/HealthKitBridge';
 
 const short = (identifier: string) => identifier.replace(/^HK\w+TypeIdentifier/, '');
 const midnight = (label: string) => VkDate.fromString(label).getTime();
@@ -275,6 +277,25 @@ describe('runs', () => {
     store.dispatch(loadPeriodDays(['2018/03/01']));
     await idle();
     expect(calls).toEqual(['auth']);
+  });
+
+  test('where Apple Health is unavailable a run completes quietly and the next change runs again', async () => {
+    const store = createAppStore();
+    const warnings: string[] = [];
+    const service = new HealthKitMirror({
+      store,
+      bridge: createHealthKitBridge(healthKit),
+      storage: memoryStorage('true'),
+      runAfterInteractions: (task) => task(),
+      warn: (message) => void warnings.push(message),
+    });
+    const runs = vi.spyOn(service, 'doSync');
+    store.dispatch(loadPeriodDays(['2018/03/01']));
+    await vi.waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+    await runs.mock.results[0].value;
+    expect([service.syncing, warnings]).toEqual([false, []]);
+    store.dispatch(loadPeriodDays(['2018/03/02']));
+    await vi.waitFor(() => expect(runs).toHaveBeenCalledTimes(2));
   });
 });
 

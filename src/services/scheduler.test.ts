@@ -167,8 +167,16 @@ describe('routine reminders', () => {
       [`TYPE_USER_30D_NOT_BACK_${T + 31}`, 104, [8, 0]],
     ]);
     expect(calls[0].codes).toEqual([100, 101, 102, 103, 104]);
-    expect(calls[0].records[3].title).toBe('别忘了回来记录！✍\uFE0F ');
-    expect(calls[0].records[4].fireDate).toEqual([2018, 4, 10]);
+  });
+
+  // 2018/11/04 has no local midnight in the test zone (the clocks went forward at 00:00).
+  test.each([
+    ['2018/03/10', ['2018/03/12', '2018/03/13', '2018/03/18', '2018/03/25', '2018/04/10']],
+    ['2018/10/20', ['2018/10/22', '2018/10/23', '2018/10/28', '2018/11/04', '2018/11/20']],
+  ])('from %s the fire days are %j in the local calendar', async (today, days) => {
+    const { calls, scheduler } = setup(today);
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    expect(calls[0].records.map((r) => r.fireDate)).toEqual(days.map((d) => d.split('/').map(Number)));
   });
 
   test('runs once per calendar day: the second call that day does nothing, one after midnight runs', async () => {
@@ -183,11 +191,31 @@ describe('routine reminders', () => {
     expect(calls[1].records[0].id).toBe(`TYPE_USER_1D_NOT_BACK_${idx('2018/03/13')}`);
   });
 
-  test('a failed client-id read ends the refresh, and the day still counts as refreshed', async () => {
-    const { calls, scheduler } = setup('2018/03/10', () => Promise.reject(new Error('storage')));
-    await scheduler.refreshRoutineRemindersOncePerDay();
-    await scheduler.refreshRoutineRemindersOncePerDay();
+  test.each([
+    ['routine', 'VkRoutineReminder'],
+    ['log', 'VkLogReminder'],
+  ] as const)('the %s refresh: a failed client-id read ends it, and the day still counts', async (family, group) => {
+    let fail = true;
+    const { calls, scheduler } = setup('2018/03/10', async () => {
+      if (fail) throw new Error('storage');
+      return 'client-7';
+    });
+    const refresh =
+      family === 'routine'
+        ? () => scheduler.refreshRoutineRemindersOncePerDay()
+        : () => scheduler.refreshLogRemindersOncePerDay();
+    await refresh();
+    fail = false;
+    await refresh();
     expect(calls).toHaveLength(0);
+    // Each family keeps its own day: the other one still runs today.
+    await (family === 'routine'
+      ? scheduler.refreshLogRemindersOncePerDay()
+      : scheduler.refreshRoutineRemindersOncePerDay());
+    expect(calls.map((c) => c.group)).toEqual([group === 'VkLogReminder' ? 'VkRoutineReminder' : 'VkLogReminder']);
+    clock.set(at('2018/03/11'));
+    await refresh();
+    expect(calls.at(-1)?.group).toBe(group);
   });
 });
 
@@ -205,6 +233,13 @@ describe('log reminders', () => {
   test.each([
     ['Saturday, 5 of the last 6 days', '2018/03/10', [-5, -4, -3, -2, -1], [['WEEKLY_COMPLETE_WEEK', 1, 300]]],
     ['Saturday, 4 of the last 6 days', '2018/03/10', [-4, -3, -2, -1], []],
+    ['Saturday, a seventh day back does not count', '2018/03/10', [-6, -4, -3, -2, -1], []],
+    [
+      'the fifth on a Saturday fires the next day',
+      '2018/05/05',
+      [-5, -4, -3, -2, -1],
+      [['WEEKLY_COMPLETE_WEEK', 1, 300]],
+    ],
     [
       'Saturday, all 6 days',
       '2018/03/10',
@@ -249,6 +284,87 @@ describe('log reminders', () => {
     store.dispatch(upsertDailyLogs(Object.assign([today], { table: 'VkUserDailyBbt' })));
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].records.map((r) => r.id)).toEqual([`TYPE_USER_AFTER_LOGGED_2D_${idx('2018/03/08')}`]);
+  });
+});
+
+describe('reminder texts and pictures', () => {
+  // One refresh of each family in which every type is due: Saturday 2018/03/10, logged on all of the last six days.
+  async function everyType(): Promise<{ byType: Map<string, ReminderRecord>; calls: Call[] }> {
+    const { store, calls, scheduler } = setup('2018/03/10');
+    const T = idx('2018/03/10');
+    const cycles = [cycle(T, -3, 5, 10), cycle(T, 25, 33, 38)];
+    predict(store, cycles, cycles[0]);
+    const labels = [-5, -4, -3, -2, -1, 0].map((o) => label(T + o));
+    const logs = Object.fromEntries(
+      labels.map((l) => [l, { VkUserDailyMood: [{ uuid: `m-${l}`, date_label: l, value: '{"data":1}' }] }]),
+    );
+    store.dispatch(loadDailyLogs({ logs, dates: labels, sexDates: [] }));
+    await scheduler.refreshCycleReminders();
+    await scheduler.refreshRoutineRemindersOncePerDay();
+    await scheduler.refreshLogRemindersOncePerDay();
+    return { byType: new Map(calls.flatMap((c) => c.records).map((r) => [r.id.replace(/_\d+$/, ''), r])), calls };
+  }
+
+  test.each([
+    [
+      'TYPE_1DAY_BEFORE_FB',
+      [9, 30],
+      'opk',
+      '重要时刻来了！',
+      '还有一天进入排卵期，怀孕几率大大升高！需要做些什么呢？来Zorvelin了解更多>>>',
+    ],
+    ['TYPE_1ST_REMIND_SEX', [9, 30], 'couple', '准备好了吗？🔥 Just do it！', '重要的日子做重要的事 💃 👄 ❤\uFE0F'],
+    [
+      'TYPE_1D_BEFORE_OVULATION',
+      [9, 30],
+      'bell',
+      '离排卵日只剩一天！',
+      '做重要的事，你准备好了吗？别忘了和Orvi分享你的健康数据哦！',
+    ],
+    [
+      'TYPE_OVULATION_SEX',
+      [9, 30],
+      'plus',
+      '排卵时间到！💡',
+      '今天很可能是你的排卵日哦！每日一记，让Orvi预测更精确哦～',
+    ],
+    [
+      'TYPE_GO_CHECK_PERIOD',
+      [14, 0],
+      'belly_hands',
+      '你的生理周期改变了吗？',
+      '来确认一下你的生理期吧，Orvi为你祈祷幸福的降临！',
+    ],
+    ['TYPE_USER_1D_NOT_BACK', [8, 0], 'plus', '到底什么时候排卵呢？', '快来记录健康数据， Orvi帮你找！'],
+    [
+      'TYPE_USER_2D_NOT_BACK',
+      [8, 0],
+      'calendar',
+      '想要更准确的排卵预测吗？💯',
+      '一起来记录今天的数据吧！记录越多，Orvi预测越准确哦！',
+    ],
+    [
+      'TYPE_USER_7D_NOT_BACK',
+      [8, 0],
+      'calendar_icon',
+      '想要一发即中？',
+      '快来完善今天的记录吧，Orvi可以帮你精准预测排卵时刻！',
+    ],
+    ['TYPE_USER_14D_NOT_BACK', [8, 0], '20_weeks_pregnant', '别忘了回来记录！✍\uFE0F ', '坚持记录，可以更快好孕哦！'],
+    ['TYPE_USER_30D_NOT_BACK', [8, 0], 'pen', '30天没回来啦！', 'Orvi太想念你，快来更新一下你的健康数据吧。'],
+    ['TYPE_USER_WEEKLY_COMPLETE_WEEK', [10, 0], 'record', '坚持💪就是胜利！', '还差一次记录，本周目标就达成啦！🏆'],
+    ['TYPE_USER_AFTER_LOGGED_2D', [8, 0], 'belly', '快来记录✍\uFE0F 健康数据吧！', '也许你与好孕只差一步！👣'],
+  ])('%s at %j with picture %s', async (type, fireTime, imgId, title, body) => {
+    const record = (await everyType()).byType.get(type);
+    expect(record).toMatchObject({ fireTime, imgId, title, body });
+  });
+
+  test('no request code is used by two reminders of any family', async () => {
+    const { byType, calls } = await everyType();
+    expect(byType.size).toBe(12);
+    const codes = calls.flatMap((c) => c.codes);
+    expect(codes).toHaveLength(17);
+    expect(new Set(codes).size).toBe(17);
   });
 });
 

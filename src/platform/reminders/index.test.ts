@@ -15,13 +15,7 @@ function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
 function fakeNotifier(permission: NotificationPermissionState = 'granted') {
   const shown: string[] = [];
   const notifier = {
-    state: permission,
-    asked: 0,
-    permission: () => notifier.state,
-    requestPermission: async () => {
-      notifier.asked++;
-      return notifier.state;
-    },
+    permission: () => permission,
     show: (title: string, body: string, tag: string) => void shown.push(`${tag}|${title}|${body}`),
   };
   return { notifier, shown };
@@ -79,16 +73,45 @@ describe('web reminders', () => {
     expect(r.scheduled('A')).toEqual([]);
   });
 
-  test.each([
-    ['denied', 0, 0],
-    ['default', 1, 0],
-  ] as const)('with permission %s nothing is shown (asked %i time)', async (permission, asked, shownCount) => {
-    const { notifier, shown } = fakeNotifier(permission);
-    const r = new WebReminders({ notifier, storage: null });
-    await r.scheduleReminders([reminder('a', [2018, 3, 11], [8, 0])], 'A', 'c', [1]);
-    await r.scheduleReminders([reminder('b', [2018, 3, 11], [8, 0])], 'B', 'c', [1]);
-    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
-    expect([notifier.asked, shown.length]).toEqual([asked, shownCount]);
+  describe('through the browser Notification API', () => {
+    /** A stand-in for the page's Notification class: its permission can change while the page is open. */
+    function stubNotification(permission: NotificationPermission) {
+      const shown: string[] = [];
+      const requestPermission = vi.fn(async () => permission);
+      class FakeNotification {
+        static permission = permission;
+        static requestPermission = requestPermission;
+        constructor(title: string, options?: NotificationOptions) {
+          shown.push(`${options?.tag}|${title}|${options?.body}`);
+        }
+      }
+      vi.stubGlobal('Notification', FakeNotification);
+      return { shown, requestPermission, FakeNotification };
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    test.each([
+      ['granted', ['a|t-a|b-a']],
+      ['denied', []],
+      ['default', []],
+    ] as const)('with permission %s: shown %j, and scheduling never prompts', async (permission, expected) => {
+      const { shown, requestPermission } = stubNotification(permission);
+      const r = new WebReminders({ storage: null });
+      await r.scheduleReminders([reminder('a', [2018, 3, 11], [8, 0])], 'A', 'c', [1]);
+      await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+      expect(shown).toEqual(expected);
+      expect(requestPermission).not.toHaveBeenCalled();
+    });
+
+    test('permission given after scheduling still lets the notification show at its time', async () => {
+      const { shown, FakeNotification } = stubNotification('default');
+      const r = new WebReminders({ storage: null });
+      await r.scheduleReminders([reminder('a', [2018, 3, 11], [8, 0])], 'A', 'c', [1]);
+      FakeNotification.permission = 'granted';
+      await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+      expect(shown).toEqual(['a|t-a|b-a']);
+    });
   });
 
   test('the groups survive a reload; one whose time passed while the page was closed is dropped unshown', async () => {

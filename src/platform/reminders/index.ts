@@ -1,6 +1,8 @@
 // Web local notifications. Each group's notifications are kept (and saved, so a reload keeps them) until the group
 // is scheduled again; while the page is open a due one is shown through the browser's Notification API when the
-// user allows it. A notification whose time passed while the page was closed is dropped, not shown late.
+// user has already allowed notifications. Scheduling never prompts for that permission: it runs at launch, without
+// a user gesture, and browsers penalise such prompts. A notification whose time passed while the page was closed
+// is dropped, not shown late.
 import { clock } from '@/model/clock';
 import { keyValueStorage } from '@/platform/key-value-storage';
 import type { KeyValueStorage } from '@/platform/key-value-storage/types';
@@ -14,7 +16,6 @@ export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'un
 
 export interface Notifier {
   permission(): NotificationPermissionState;
-  requestPermission(): Promise<unknown>;
   show(title: string, body: string, tag: string): void;
 }
 
@@ -35,7 +36,6 @@ function browserNotifier(): Notifier {
     typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
   return {
     permission: () => api()?.permission ?? 'unsupported',
-    requestPermission: () => api()?.requestPermission() ?? Promise.resolve('unsupported'),
     show: (title, body, tag) => {
       const N = api();
       if (N) new N(title, { body, tag });
@@ -82,7 +82,6 @@ export class WebReminders implements RemindersModule {
   private readonly storage: KeyValueStorage | null;
   private readonly timers: ReminderTimers;
   private timer: unknown = null;
-  private askedPermission = false;
   /** Completes once the saved groups are loaded (or could not be). */
   readonly ready: Promise<void>;
 
@@ -104,7 +103,6 @@ export class WebReminders implements RemindersModule {
     this.fresh.add(group);
     if (due.length > 0) this.groups.set(group, due);
     else this.groups.delete(group);
-    if (due.length > 0) this.askPermissionOnce();
     this.arm();
     await this.save();
   }
@@ -137,12 +135,6 @@ export class WebReminders implements RemindersModule {
     } catch {
       // A notification the browser refuses is simply not shown.
     }
-  }
-
-  private askPermissionOnce(): void {
-    if (this.askedPermission || this.notifier.permission() !== 'default') return;
-    this.askedPermission = true;
-    this.notifier.requestPermission().catch(() => undefined);
   }
 
   private arm(): void {

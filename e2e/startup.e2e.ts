@@ -41,3 +41,53 @@ test('a signed-in user lands on the tab container with the home tab, also after 
   await screenshot(j.page, 'startup-signed-in-reload');
   expect(j.errors).toEqual([]);
 });
+
+// The database file as the app keeps it in IndexedDB, read or written from any page of the app's origin.
+function storedFile(page: Journey['page'], write?: number[]): Promise<number[] | null> {
+  return page.evaluate(
+    (bytes) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const req = indexedDB.open('vesk-database', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('files', bytes ? 'readwrite' : 'readonly');
+          const get = bytes
+            ? tx.objectStore('files').put(new Uint8Array(bytes), 'main')
+            : tx.objectStore('files').get('main');
+          tx.oncomplete = () => {
+            req.result.close();
+            const value: unknown = get.result;
+            resolve(ArrayBuffer.isView(value) ? Array.from(new Uint8Array(value.buffer)) : bytes ? bytes : null);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    write ?? null,
+  );
+}
+
+test('a stored file that is not a database shows an error text and is left as it was', async () => {
+  const garbage = Array.from(new TextEncoder().encode('not a database file '.repeat(60)));
+  // Any page of the origin that does not run the app will do to plant the file.
+  await j.page.goto(`${j.server.url}/favicon.ico`);
+  await storedFile(j.page, garbage);
+  await j.page.goto(`${j.server.url}/`);
+  await j.page.getByText('无法读取本机数据').waitFor();
+  await j.page.waitForTimeout(500);
+  await j.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  expect(await storedFile(j.page)).toEqual(garbage);
+  await screenshot(j.page, 'startup-corrupt-database');
+  expect(j.errors).toEqual([]);
+});
+
+test('storage that cannot be opened shows an error text instead of a blank page', async () => {
+  await j.context.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('storage is off', 'InvalidStateError');
+    };
+  });
+  await j.page.goto(`${j.server.url}/`);
+  await j.page.getByText('无法读取本机数据').waitFor();
+  expect(j.errors).toEqual([]);
+});

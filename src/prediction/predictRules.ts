@@ -736,6 +736,21 @@ export function predictCycle(
   for (const c of logged) if (hasStart(c)) starts++;
   const m = starts - 1;
   const seed = logged[0];
+  // Every open cycle takes the median over the same f (= L - 1) earlier cycles, so one sort serves the
+  // whole range; a write to one of those cycles' `cl` drops it.
+  let medianOf = -1;
+  let median = 0;
+  const medianCl = (f: number): number => {
+    if (f !== medianOf) {
+      median = _medianCl(f, final, seed, m);
+      medianOf = f;
+    }
+    return median;
+  };
+  const setCl = (k: number, cl: number): void => {
+    if (k < medianOf && final[k].cl !== cl) medianOf = -1;
+    final[k].cl = cl;
+  };
 
   for (let u = from; u < to; u++) {
     const a = logged[u];
@@ -755,7 +770,7 @@ export function predictCycle(
     } else {
       tm.pb = hasStart(a) ? a.pb : final[u - 1].pb + final[u - 1].cl;
       tm.fp = _weightedAvg(f, final, 'fp', seed, m);
-      tm.ol = tm.fp >= 14 ? 14 : _lutealLength(_medianCl(f, final, seed, m));
+      tm.ol = tm.fp >= 14 ? 14 : _lutealLength(medianCl(f));
       tm.cl = tm.fp + tm.ol;
       tm.pl = _weightedAvg(f, final, 'pl', seed, m);
     }
@@ -767,8 +782,8 @@ export function predictCycle(
 
     // Final: the template corrected by the observations and bounded by the logged periods.
     fn.pb = hasStart(a) ? a.pb : tm.pb;
-    if (u > 0) final[u - 1].cl = fn.pb - final[u - 1].pb;
-    if (closed) fn.cl = (next.pb as number) - fn.pb;
+    if (u > 0) setCl(u - 1, fn.pb - final[u - 1].pb);
+    if (closed) setCl(u, (next.pb as number) - fn.pb);
     if (hasStart(a) && hasEnd(a)) fn.pl = a.pe - a.pb;
     else if (a.pl !== undefined && a.pl !== null) fn.pl = a.pl;
     else fn.pl = Math.round(_weightedAvg(f, final, 'pl', seed, m));
@@ -803,8 +818,8 @@ export function predictCycle(
     }
     fn.fp = fn.ov - fn.pb + (fn.internal_ov_delta ? fn.internal_ov_delta : 0);
     if (!closed) {
-      fn.ol = fn.fp >= 14 ? 14 : _lutealLength(_medianCl(f, final, seed, m));
-      fn.cl = Math.round(fn.fp + fn.ol);
+      fn.ol = fn.fp >= 14 ? 14 : _lutealLength(medianCl(f));
+      setCl(u, Math.round(fn.fp + fn.ol));
     }
     fn.ol = fn.cl - fn.fp;
   }

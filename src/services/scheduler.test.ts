@@ -191,32 +191,31 @@ describe('routine reminders', () => {
     expect(calls[1].records[0].id).toBe(`TYPE_USER_1D_NOT_BACK_${idx('2018/03/13')}`);
   });
 
+  const ROUTINE = ['refreshRoutineRemindersOncePerDay', 'VkRoutineReminder'] as const;
+  const LOG = ['refreshLogRemindersOncePerDay', 'VkLogReminder'] as const;
+
   test.each([
-    ['routine', 'VkRoutineReminder'],
-    ['log', 'VkLogReminder'],
-  ] as const)('the %s refresh: a failed client-id read ends it, and the day still counts', async (family, group) => {
-    let fail = true;
-    const { calls, scheduler } = setup('2018/03/10', async () => {
-      if (fail) throw new Error('storage');
-      return 'client-7';
-    });
-    const refresh =
-      family === 'routine'
-        ? () => scheduler.refreshRoutineRemindersOncePerDay()
-        : () => scheduler.refreshLogRemindersOncePerDay();
-    await refresh();
-    fail = false;
-    await refresh();
-    expect(calls).toHaveLength(0);
-    // Each family keeps its own day: the other one still runs today.
-    await (family === 'routine'
-      ? scheduler.refreshLogRemindersOncePerDay()
-      : scheduler.refreshRoutineRemindersOncePerDay());
-    expect(calls.map((c) => c.group)).toEqual([group === 'VkLogReminder' ? 'VkRoutineReminder' : 'VkLogReminder']);
-    clock.set(at('2018/03/11'));
-    await refresh();
-    expect(calls.at(-1)?.group).toBe(group);
-  });
+    [ROUTINE, LOG],
+    [LOG, ROUTINE],
+  ])(
+    '%j: a failed client-id read ends it and the day still counts; the other family keeps its own day',
+    async ([refresh, group], [other, otherGroup]) => {
+      let fail = true;
+      const { calls, scheduler } = setup('2018/03/10', async () => {
+        if (fail) throw new Error('storage');
+        return 'client-7';
+      });
+      await scheduler[refresh]();
+      fail = false;
+      await scheduler[refresh]();
+      expect(calls).toHaveLength(0);
+      await scheduler[other]();
+      expect(calls.map((c) => c.group)).toEqual([otherGroup]);
+      clock.set(at('2018/03/11'));
+      await scheduler[refresh]();
+      expect(calls.map((c) => c.group)).toEqual([otherGroup, group]);
+    },
+  );
 });
 
 describe('log reminders', () => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { predictRulesPlugin } from './scripts/predictRulesPlugin';
+import { predictRulesPlugin } from './scripts/predictRulesPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const shim = fileURLToPath(new URL('./src/platform/react-native.ts', import.meta.url));

@@ -6,40 +6,8 @@ import initSqlJs from 'sql.js';
 import { openDatabase } from '@/platform/database';
 import { dataService } from '@/db/dataService';
 import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
-import type { DailyLogInput } from '@/db/dbService';
 import { schema } from '@/db/schema';
-import type { DailyTableName } from '@/db/schema';
-
-const DAYS = 5 * 365;
-
-function label(i: number): string {
-  const d = new Date(2019, 0, 1 + i);
-  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** What a committed user logs in five years: about eleven records a day over the nine tables. */
-function fiveYears(): Map<DailyTableName, DailyLogInput[]> {
-  const byTable = new Map<DailyTableName, DailyLogInput[]>();
-  const add = (table: DailyTableName, uuid: string, date_label: string, data: unknown) => {
-    if (!byTable.has(table)) byTable.set(table, []);
-    byTable.get(table)!.push({ uuid, date_label, value: JSON.stringify({ data }) });
-  };
-  for (let i = 0; i < DAYS; i++) {
-    const l = label(i);
-    add('VkUserDailyBbt', `bbt-${i}`, l, 36.2 + (i % 30) / 50);
-    add('VkUserDailyCm', `cm-${i}`, l, 1 + (i % 5));
-    add('VkUserDailyMood', `mood-${i}`, l, { happy: 1, anxious: i % 3 ? -1 : 1 });
-    add('VkUserDailySupplement', `sup-${i}`, l, { folic_acid: 1, vitamin_d: i % 2 });
-    add('VkUserDailySymptom', `sym-${i}`, l, { cramps: 1 + (i % 3), headache: -1 });
-    add('VkUserDailyHpt', `hpt-${i}`, l, i % 2);
-    add('VkUserDailyFlow', `flow-${i}`, l, 1 + (i % 3));
-    add('VkUserDailyOpk', `opk-${i}-a`, l, { type: 1, level: i % 10, time: `${l} 9:00` });
-    add('VkUserDailyOpk', `opk-${i}-b`, l, { type: 2, level: (i + 3) % 10, time: `${l} 18:00` });
-    add('VkUserDailyIntercourse', `sex-${i}-a`, l, `${l} 22:00`);
-    add('VkUserDailyIntercourse', `sex-${i}-b`, l, `${l} 23:00`);
-  }
-  return byTable;
-}
+import { DAYS, byTable, fiveYears, label } from './fiveYearData';
 
 function stats(samples: number[]): { median: number; p95: number } {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -71,13 +39,14 @@ const ms = (v: number) => `${v.toFixed(3)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
 
 async function main() {
-  const data = fiveYears();
-  const rowCount = [...data.values()].reduce((n, rows) => n + rows.length, 0);
+  const rows = fiveYears();
+  const data = byTable(rows);
+  const rowCount = rows.length;
 
   // ---- our layer ----
   await openDatabase({ store: null });
   const seedStart = performance.now();
-  await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, Object.fromEntries(data));
+  await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, data);
   const seedMs = performance.now() - seedStart;
 
   const writeRuns = 500;
@@ -99,10 +68,10 @@ async function main() {
     bare.run(`CREATE TABLE ${table} (uuid TEXT PRIMARY KEY NOT NULL, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
     bare.run(`CREATE INDEX ${table}_d ON ${table} (date_label)`);
   }
-  for (const [table, rows] of data) {
+  for (const [table, records] of Object.entries(data)) {
     bare.run('BEGIN');
     const insert = bare.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
-    for (const r of rows) insert.run([r.uuid!, r.date_label, r.value as string]);
+    for (const r of records) insert.run([r.uuid, r.date_label, r.value]);
     insert.free();
     bare.run('COMMIT');
   }

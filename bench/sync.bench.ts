@@ -6,6 +6,7 @@ import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
 import { startServer } from '../server/startServer';
+import { DAYS, byTable, fiveYears, label, type Row } from './fiveYearData';
 
 // The app's key-value storage is the page's localStorage; Node has none.
 const memory = new Map<string, string>();
@@ -21,46 +22,11 @@ const localStorageShim = {
 };
 Object.assign(globalThis, { window: globalThis, localStorage: localStorageShim });
 
-const DAYS = 5 * 365;
 const PUSH_ITEMS = 1000;
 const PULL_RECORDS = 10_000;
 const PUSH_RUNS = 7;
 const PULL_RUNS = 3;
 const BARE_RUNS = 15;
-
-interface Row {
-  table: string;
-  uuid: string;
-  date_label: string;
-  value: string;
-}
-
-function label(i: number): string {
-  const d = new Date(2019, 0, 1 + i);
-  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** Five years of a committed user's records: about eleven a day over the daily tables. */
-function fiveYears(prefix: string): Row[] {
-  const rows: Row[] = [];
-  const add = (table: string, uuid: string, date_label: string, data: unknown) =>
-    rows.push({ table, uuid: `${prefix}${uuid}`, date_label, value: JSON.stringify({ data }) });
-  for (let i = 0; i < DAYS; i++) {
-    const l = label(i);
-    add('VkUserDailyBbt', `bbt-${i}`, l, 36.2 + (i % 30) / 50);
-    add('VkUserDailyCm', `cm-${i}`, l, 1 + (i % 5));
-    add('VkUserDailyMood', `mood-${i}`, l, { happy: 1, anxious: i % 3 ? -1 : 1 });
-    add('VkUserDailySupplement', `sup-${i}`, l, { folic_acid: 1, vitamin_d: i % 2 });
-    add('VkUserDailySymptom', `sym-${i}`, l, { cramps: 1 + (i % 3), headache: -1 });
-    add('VkUserDailyHpt', `hpt-${i}`, l, i % 2);
-    add('VkUserDailyFlow', `flow-${i}`, l, 1 + (i % 3));
-    add('VkUserDailyOpk', `opk-${i}-a`, l, { type: 1, level: i % 10, time: `${l} 9:00` });
-    add('VkUserDailyOpk', `opk-${i}-b`, l, { type: 2, level: (i + 3) % 10, time: `${l} 18:00` });
-    add('VkUserDailyIntercourse', `sex-${i}-a`, l, `${l} 22:00`);
-    add('VkUserDailyIntercourse', `sex-${i}-b`, l, `${l} 23:00`);
-  }
-  return rows;
-}
 
 /** Records changed on another device: new values for four one-a-day tables on every day, plus new intercourse. */
 function changedElsewhere(): Row[] {
@@ -86,12 +52,6 @@ function changedElsewhere(): Row[] {
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function byTable(rows: readonly Row[]): Record<string, { uuid: string; date_label: string; value: string }[]> {
-  const out: Record<string, { uuid: string; date_label: string; value: string }[]> = {};
-  for (const r of rows) (out[r.table] ??= []).push({ uuid: r.uuid, date_label: r.date_label, value: r.value });
-  return out;
 }
 
 async function main(): Promise<void> {

@@ -47,6 +47,9 @@ test('tabs switch, stay drawn, and the back button returns to the home tab', asy
 test('push and present, then back through the browser back button', async () => {
   const page = j.page;
   const fullWidth = (await boxOf('tab-bar')).width;
+  // Screens not built yet show the page for paths without a screen, the home tab's page among them.
+  const notFound = () => page.getByText('Page not found').count();
+  const onRoot = await notFound();
 
   await page.evaluate(() => {
     window.__veskTest!.navigate('push', '/guide_bbt');
@@ -55,15 +58,17 @@ test('push and present, then back through the browser back button', async () => 
   });
   expect(await stackOf(page)).toEqual([['/root', '/guide_bbt']]);
   await settle(page);
-  await page.getByText('Page not found').waitFor();
+  await expect.poll(notFound).toBe(onRoot + 1);
   await screenshot(page, 'navigation-pushed');
   await browserBack(page);
   await expect.poll(() => stackOf(page)).toEqual([['/root']]);
   await settle(page);
+  await expect.poll(notFound).toBe(onRoot);
 
   await page.evaluate(() => window.__veskTest!.navigate('present', '/log_popup', { logType: 'Mood' }));
   expect(await stackOf(page)).toEqual([['/root'], ['/log_popup']]);
   await settle(page);
+  await expect.poll(notFound).toBe(onRoot + 1);
   // The layer below shrinks to 0.9 under the presented one.
   await expect.poll(async () => Math.round(((await boxOf('tab-bar')).width / fullWidth) * 100)).toBe(90);
   await screenshot(page, 'navigation-presented');
@@ -73,11 +78,11 @@ test('push and present, then back through the browser back button', async () => 
     history.back();
     await popped;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return { stack: window.__veskTest!.stack(), drawn: document.body.innerText.includes('Page not found') };
+    return { stack: window.__veskTest!.stack(), drawn: document.body.innerText.split('Page not found').length - 1 };
   });
-  expect(justAfterBack).toEqual({ stack: [['/root']], drawn: true });
+  expect(justAfterBack).toEqual({ stack: [['/root']], drawn: onRoot + 1 });
   await settle(page);
   await expect.poll(async () => (await boxOf('tab-bar')).width).toBe(fullWidth);
-  expect(await page.getByText('Page not found').count()).toBe(0);
+  expect(await notFound()).toBe(onRoot);
   expect(j.errors).toEqual([]);
 });

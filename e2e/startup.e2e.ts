@@ -58,7 +58,10 @@ function storedFile(page: Journey['page'], write?: number[]): Promise<number[] |
           tx.oncomplete = () => {
             req.result.close();
             const value: unknown = get.result;
-            resolve(ArrayBuffer.isView(value) ? Array.from(new Uint8Array(value.buffer)) : bytes ? bytes : null);
+            const read = ArrayBuffer.isView(value)
+              ? Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength))
+              : null;
+            resolve(bytes ?? read);
           };
           tx.onerror = () => reject(tx.error);
         };
@@ -74,8 +77,9 @@ test('a stored file that is not a database shows an error text and is left as it
   await storedFile(j.page, garbage);
   await j.page.goto(`${j.server.url}/`);
   await j.page.getByText('无法读取本机数据').waitFor();
+  // Leaving the page is when unsaved database writes are flushed; there must be none to flush.
+  await j.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   await j.page.waitForTimeout(500);
-  await j.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   expect(await storedFile(j.page)).toEqual(garbage);
   await screenshot(j.page, 'startup-corrupt-database');
   expect(j.errors).toEqual([]);

@@ -20,6 +20,22 @@ describe('building the engine text', () => {
     expect(vm.runInNewContext(`${text}\n main({"n": 2});`)).toBe(42);
   });
 
+  test('top-level functions are lexical bindings that later code in the text can replace', () => {
+    const file = engineFile(
+      'export function inner(): number { return 1; }\nexport function main(): number { return inner() + 1; }\n',
+    );
+    const text = buildPredictRulesSource(file);
+    const probe = '[typeof main, typeof globalThis.main, main(), (inner = () => 10, main())]';
+    expect(vm.runInNewContext(`${text}\n${probe};`)).toEqual(['function', 'undefined', 2, 11]);
+    // The same through an indirect eval, as the script runner evaluates it.
+    expect(vm.runInNewContext(`(0, eval)(code)`, { code: `${text}\n${probe};` })).toEqual([
+      'function',
+      'undefined',
+      2,
+      11,
+    ]);
+  });
+
   test('an engine that imports anything is refused', () => {
     const file = engineFile("import { x } from './other';\nexport const y = x;\n");
     expect(() => buildPredictRulesSource(file)).toThrow(/self-contained/);

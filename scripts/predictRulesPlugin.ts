@@ -21,7 +21,40 @@ function isExportModifier(m: ts.ModifierLike): boolean {
   return m.kind === ts.SyntaxKind.ExportKeyword || m.kind === ts.SyntaxKind.DefaultKeyword;
 }
 
-/** Drops `export` from top-level declarations so the output is a plain script, and refuses imports. */
+// Built-ins the engine text binds lexically (see buildPredictRulesSource). All are configurable
+// globals, so a top-level `const` may shadow them in a script or eval code.
+const LEXICAL_BUILTINS = ['Array', 'Date', 'JSON', 'Map', 'Math', 'Number', 'Object', 'Set', 'String', 'isFinite'];
+
+/** `function f(...) {...}` as `let f = function (...) {...}`: same callable, bound lexically. */
+function asLetBinding(
+  factory: ts.NodeFactory,
+  fn: ts.FunctionDeclaration,
+  name: ts.Identifier,
+  body: ts.Block,
+): ts.Statement {
+  const modifiers = (ts.getModifiers(fn) ?? []).filter((m) => !isExportModifier(m));
+  const expression = factory.createFunctionExpression(
+    modifiers,
+    fn.asteriskToken,
+    undefined,
+    fn.typeParameters,
+    fn.parameters,
+    fn.type,
+    body,
+  );
+  return factory.createVariableStatement(
+    undefined,
+    factory.createVariableDeclarationList(
+      [factory.createVariableDeclaration(name, undefined, undefined, expression)],
+      ts.NodeFlags.Let,
+    ),
+  );
+}
+
+/**
+ * Drops `export` from top-level declarations so the output is a plain script, turns top-level
+ * functions into `let` bindings, and refuses imports.
+ */
 const toScript: ts.TransformerFactory<ts.SourceFile> = (context) => (file) => {
   const statements: ts.Statement[] = [];
   for (const statement of file.statements) {
@@ -29,6 +62,11 @@ const toScript: ts.TransformerFactory<ts.SourceFile> = (context) => (file) => {
       throw new Error('predictRules.ts must be self-contained: it may not import anything');
     }
     if (ts.isExportDeclaration(statement) || ts.isExportAssignment(statement)) continue;
+    if (ts.isFunctionDeclaration(statement) && statement.name) {
+      // An overload signature has no body and no output.
+      if (statement.body) statements.push(asLetBinding(context.factory, statement, statement.name, statement.body));
+      continue;
+    }
     const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
     if (modifiers && modifiers.some(isExportModifier)) {
       const kept = modifiers.filter((m) => !isExportModifier(m));
@@ -40,7 +78,13 @@ const toScript: ts.TransformerFactory<ts.SourceFile> = (context) => (file) => {
   return context.factory.updateSourceFile(file, statements);
 };
 
-/** The engine's script text: plain ES2022, top-level function declarations, no module syntax. */
+/**
+ * The engine's script text: plain ES2022 without module syntax. Every top-level name of the engine,
+ * its functions included, and the built-ins it uses are lexical bindings of the text rather than
+ * properties of the global object: in some hosts (a Node vm context) each global lookup goes through
+ * an interceptor, which made the engine several times slower there. The appended call and any code
+ * evaluated after the engine in the same text still see every name.
+ */
 export function buildPredictRulesSource(enginePath: string = PREDICT_RULES_ENGINE_PATH): string {
   const input = readFileSync(enginePath, 'utf8');
   const out = ts.transpileModule(input, {
@@ -62,7 +106,8 @@ export function buildPredictRulesSource(enginePath: string = PREDICT_RULES_ENGIN
     );
   }
   // TypeScript keeps an empty `export {};` marker for files that were modules; a script has none.
-  return out.outputText.replace(/^export \{\s*\};?\s*$/gm, '').trim() + '\n';
+  const body = out.outputText.replace(/^export \{\s*\};?\s*$/gm, '').trim();
+  return `const { ${LEXICAL_BUILTINS.join(', ')} } = globalThis;\n${body}\n`;
 }
 
 /** Serves the engine text as the default export of "virtual:predict-rules-source". */

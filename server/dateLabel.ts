@@ -1,15 +1,9 @@
 // Date labels "yyyy/MM/dd", the key of every per-day record.
+import { isDateLabelBetween } from '../src/model/isDateLabel';
 
-const LABEL = /^(\d{4})\/(\d{2})\/(\d{2})$/;
-
-/** True for a text "yyyy/MM/dd" that names a real calendar day. */
+/** True for a text "yyyy/MM/dd" that names a real calendar day between the years 1900 and 2200. */
 export function isDateLabel(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const m = LABEL.exec(value);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (year < 1900 || year > 2200 || month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return isDateLabelBetween(value, 1900, 2200);
 }
 
 /** The label `days` days before (negative: after) the given label, counted on the calendar. */

@@ -5,6 +5,7 @@
 // Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
 // its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
 // an edit made after the clock went back must not lose to an older value and be pulled back over itself.
+import { DAILY_TABLE_NAMES } from '../src/model/dailyTables';
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
 import type { Accounts, Account } from './Accounts';
 import { STATUS_PREGNANT } from './Accounts';
@@ -14,23 +15,10 @@ import { insightsFor } from './insights';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
-export const DAILY_TABLES = [
-  'VkUserDailyBbt',
-  'VkUserDailyPeriod',
-  'VkUserDailyIntercourse',
-  'VkUserDailyFlow',
-  'VkUserDailyHpt',
-  'VkUserDailyCm',
-  'VkUserDailyMood',
-  'VkUserDailySupplement',
-  'VkUserDailySymptom',
-  'VkUserDailyOpk',
-] as const;
-
 /** Tables that hold several records a day; every other table holds one record per day. */
 export const SEVERAL_A_DAY: ReadonlySet<string> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
 
-const TABLES: ReadonlySet<string> = new Set(DAILY_TABLES);
+const TABLES: ReadonlySet<string> = new Set(DAILY_TABLE_NAMES);
 export const MAX_PUSHED_ITEMS = 1000;
 const MAX_UUID_LENGTH = 128;
 const MAX_VALUE_LENGTH = 16 * 1024;

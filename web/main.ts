@@ -8,8 +8,25 @@ import { crashReporter } from '@/platform/crash-reporter';
 // The app key under which the root component is registered, as on the phone.
 const APP_KEY = 'vesk';
 
-async function main(): Promise<void> {
-  await openDatabase();
+const STARTUP_FAILURE_TEXT = '无法读取本机数据，请关闭页面后重新打开。';
+
+// Shown instead of the app when it cannot start, so the page is never left blank. Nothing has been written at
+// that point, so the stored database file stays as it was.
+function showStartupFailure(rootTag: HTMLElement | null): void {
+  const host = rootTag ?? document.body;
+  const text = document.createElement('p');
+  text.textContent = STARTUP_FAILURE_TEXT;
+  text.setAttribute('role', 'alert');
+  text.setAttribute('data-testid', 'startup-failure');
+  text.style.cssText = 'margin:auto;padding:24px;font-size:16px;line-height:1.5;color:#333;text-align:center;';
+  host.replaceChildren(text);
+}
+
+async function main(rootTag: HTMLElement | null): Promise<void> {
+  const db = await openDatabase();
+  // sql.js takes any bytes as a file; one that is not a database fails on its first read, so read once here,
+  // before anything can write to it.
+  db.all('SELECT count(*) AS n FROM sqlite_master');
   const [{ AppRoot }, { config }] = await Promise.all([import('@/app/Root'), import('@/api/config')]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);
@@ -18,7 +35,8 @@ async function main(): Promise<void> {
     await installDevHooks(window);
   }
   AppRegistry.registerComponent(APP_KEY, () => AppRoot);
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(APP_KEY, { rootTag });
 }
 
-void main();
+const rootTag = document.getElementById('root');
+main(rootTag).catch(() => showStartupFailure(rootTag));

@@ -1,37 +1,20 @@
 // The client against the local app server over HTTP: every account endpoint as the app calls it, and the
 // result codes the screens branch on.
 import { Blob as NodeBlob } from 'node:buffer';
-import type { RunningServer } from '../../server/startServer';
 import { APIClient } from '@/api/APIClient';
 import type { ServerError } from '@/api/HttpError';
 import { Toast } from '@/controls/Toast';
 import { userStore } from '@/db/userStore';
 import { image } from '@/platform/image';
+import { useLocalServer } from '../../test/apiServer';
 
-const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:9' }));
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api/config')>()),
-  config: {
-    env: 'dev',
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
 
 const CODE = '246810';
 const PHONE = '13700137000';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  const { startServer } = await import('../../server/startServer');
-  server = await startServer({ distDir: null, devSmsCode: CODE, smsIntervalMs: 0, log: () => undefined });
-  base.url = server.url;
-});
-
-afterAll(() => server.close());
+useLocalServer({ distDir: null, devSmsCode: CODE, smsIntervalMs: 0, log: () => undefined });
 
 afterEach(async () => {
   Toast.hide();

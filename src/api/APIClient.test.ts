@@ -7,17 +7,10 @@ import { clock } from '@/model/clock';
 import { image } from '@/platform/image';
 import { logger } from '@/services/logger';
 import { userStore } from '@/db/userStore';
+import { apiBase } from '../../test/apiServer';
+import { restoreApiTestState } from '../../test/restoreApiTestState';
 
-const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:9' }));
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api/config')>()),
-  config: {
-    env: 'dev',
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
 
 interface Seen {
   method: string;
@@ -54,7 +47,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  apiBase.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -68,12 +61,7 @@ beforeEach(() => {
   APIClient.resetSession();
 });
 
-afterEach(() => {
-  clock.reset();
-  Toast.hide();
-  vi.restoreAllMocks();
-  APIClient.requestTimeoutMs = 20_000;
-});
+afterEach(restoreApiTestState);
 
 describe('makeURL', () => {
   test.each([
@@ -83,7 +71,7 @@ describe('makeURL', () => {
     ['/v1/x', { 'a b': 'c d&e' }, '/app/api/v1/x?a%20b=c%20d%26e'],
     ['/v1/x?k=1', { n: 2 }, '/app/api/v1/x?k=1&n=2'],
   ])('%s with %j', (path, query, tail) => {
-    expect(APIClient.makeURL(path, query)).toBe(base.url + tail);
+    expect(APIClient.makeURL(path, query)).toBe(apiBase.url + tail);
   });
 
   test('a full address skips the base and prefix but still gets the separator; an empty path stays empty', () => {
@@ -210,7 +198,7 @@ describe('requests', () => {
       expect(err?.name).toBe(want.error.name);
       expect(err?.message).toContain(want.error.msg);
       if (want.error.name !== 'SyntaxError')
-        expect(err?.message).toContain(`URL: ${base.url}/app/api/v1/user/masked_phone?`);
+        expect(err?.message).toContain(`URL: ${apiBase.url}/app/api/v1/user/masked_phone?`);
       if (want.error.json_rc !== undefined) expect(err?.json_rc).toBe(want.error.json_rc);
     } else {
       await expect(call).resolves.toEqual(want.value);
@@ -247,7 +235,7 @@ describe('requests', () => {
     const started = Date.now();
     const err = (await APIClient.ping().catch((e: unknown) => e)) as { name: string; message: string };
     expect(err.name).toBe('FetchError');
-    expect(err.message).toContain(`URL: ${base.url}/app/api/v1/ping?, ERR: `);
+    expect(err.message).toContain(`URL: ${apiBase.url}/app/api/v1/ping?, ERR: `);
     expect(err.message).toContain(text);
     expect(Date.now() - started).toBeLessThan(5000);
   });

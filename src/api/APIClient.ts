@@ -92,6 +92,8 @@ type Headers16 = Record<string, string>;
 
 type HttpMethod = 'GET' | 'PUT' | 'POST';
 
+/** The usual time limit of one JSON request, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 const SESSION_LIFETIME_MS = 1_800_000;
 const DEFAULT_BOUND = 640;
 const PROFILE_PHOTO_SIZE = 256;
@@ -117,17 +119,17 @@ function randomHexDigits(count: number): string {
   return out;
 }
 
+/** A query value as text: flags as 1 and 0. */
 function queryText(value: QueryValue): string {
   if (value === true) return '1';
   if (value === false) return '0';
   return String(value);
 }
 
+/** A form field as text: flags as 1 and 0, objects as JSON. */
 function formText(value: unknown): string {
-  if (value === true) return '1';
-  if (value === false) return '0';
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return queryText(value as QueryValue);
 }
 
 function withCountryCode(phone: string): string {
@@ -158,7 +160,7 @@ type FormPart =
 
 export class APIClient {
   /** Time limit of one JSON request, in milliseconds; a request that takes longer fails as `FetchError`. */
-  static requestTimeoutMs = 20_000;
+  static requestTimeoutMs = REQUEST_TIMEOUT_MS;
   /** Time limit of one picture upload, in milliseconds. */
   static uploadTimeoutMs = 60_000;
 
@@ -222,7 +224,7 @@ export class APIClient {
   static async checkResponse(response: Response, address = ''): Promise<unknown> {
     const url = response.url || address;
     if (response.status < 200 || response.status > 299) {
-      const err = new HttpError(`URL: ${url}, STATUS: ${response.status}`);
+      const err = HttpError.forStatus(url, response.status);
       err.response = response;
       throw err;
     }
@@ -238,10 +240,7 @@ export class APIClient {
       showToast(ToastMessages.USER_NOT_EXIST);
       return undefined;
     }
-    const err = new ServerError(`URL: ${url}, ERR: ${envelope.err_msg}`);
-    err.response = response;
-    err.json_rc = typeof rc === 'number' ? rc : Number(rc);
-    throw err;
+    throw ServerError.forResult(url, String(envelope.err_msg), typeof rc === 'number' ? rc : Number(rc), response);
   }
 
   static get<T = unknown>(path: string, query: QueryMap = {}): Promise<T | undefined> {
@@ -340,14 +339,8 @@ export class APIClient {
     ttc_start: number,
     birthday: number,
   ): Promise<UserReply | undefined> {
-    const data = await APIClient.put<UserReply>('/v1/user', {
-      phone: withCountryCode(phone),
-      vcode,
-      name,
-      onboarding_cycle_info: { cl, pl, first_pb, ttc_start, birthday },
-    });
-    logUserCreated('normal');
-    return data;
+    const body = { phone: withCountryCode(phone), vcode, name };
+    return APIClient.createUser('/v1/user', body, { cl, pl, first_pb, ttc_start, birthday }, 'normal');
   }
 
   static async signupGuestUser(
@@ -358,12 +351,7 @@ export class APIClient {
     ttc_start: number,
     birthday: number,
   ): Promise<UserReply | undefined> {
-    const data = await APIClient.put<UserReply>('/v1/guest', {
-      name,
-      onboarding_cycle_info: { cl, pl, first_pb, ttc_start, birthday },
-    });
-    logUserCreated('guest');
-    return data;
+    return APIClient.createUser('/v1/guest', { name }, { cl, pl, first_pb, ttc_start, birthday }, 'guest');
   }
 
   static syncDailyLogs(
@@ -427,6 +415,18 @@ export class APIClient {
 
   // ---- transport ----
 
+  /** Creates an account with the onboarding answers, then logs which kind was created. */
+  private static async createUser(
+    path: string,
+    fields: BodyMap,
+    onboarding_cycle_info: BodyMap,
+    type: 'normal' | 'guest',
+  ): Promise<UserReply | undefined> {
+    const data = await APIClient.put<UserReply>(path, { ...fields, onboarding_cycle_info });
+    logUserCreated(type);
+    return data;
+  }
+
   private static async sendForm<T>(path: string, query: QueryMap, parts: readonly FormPart[]): Promise<T | undefined> {
     const form = new FormData();
     for (const part of parts) {
@@ -460,19 +460,19 @@ export class APIClient {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const timedOut = `timed out after ${timeoutMs} ms`;
     try {
       let response: Response;
       try {
         response = await fetch(url, { method, headers, body, signal: controller.signal });
       } catch (err) {
-        const text = controller.signal.aborted ? `timed out after ${timeoutMs} ms` : failureText(err);
-        throw new FetchError(`URL: ${url}, ERR: ${text}`);
+        throw FetchError.forFailure(url, controller.signal.aborted ? timedOut : failureText(err));
       }
       try {
         return (await APIClient.checkResponse(response, url)) as T | undefined;
       } catch (err) {
         // A reply whose body stops arriving is a missing reply, not a bad one.
-        if (controller.signal.aborted) throw new FetchError(`URL: ${url}, ERR: timed out after ${timeoutMs} ms`);
+        if (controller.signal.aborted) throw FetchError.forFailure(url, timedOut);
         throw err;
       }
     } finally {

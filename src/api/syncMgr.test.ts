@@ -1,5 +1,4 @@
 import type { MockInstance } from 'vitest';
-import type { RunningServer } from '../../server/startServer';
 import type { FaultSpec } from '../../server/faults';
 import { APIClient } from '@/api/APIClient';
 import type { ServerUser, SyncReplyData } from '@/api/APIClient';
@@ -13,31 +12,24 @@ import { logger } from '@/services/logger';
 import { store } from '@/state/store';
 import { activate, newDevice, park, queue, rowsOf, signUpGuest, write } from '../../test/syncDevices';
 import type { Device } from '../../test/syncDevices';
+import { useLocalServer } from '../../test/apiServer';
+import { restoreApiTestState } from '../../test/restoreApiTestState';
 
-const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:9' }));
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api/config')>()),
-  config: {
-    env: 'dev',
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
 
 const BBT = 'VkUserDailyBbt';
 const SEX = 'VkUserDailyIntercourse';
 const CM = 'VkUserDailyCm';
 const PERIOD = 'VkUserDailyPeriod';
 
-let server: RunningServer;
+const server = useLocalServer({ faults: true, distDir: null, log: () => undefined });
 let user: ServerUser;
 let a: Device;
 let b: Device;
 let predict: MockInstance<() => Promise<void>>;
 
 function fault(wanted: FaultSpec, times = 1): void {
-  server.faults.add({ path: '/v1/dailylog', times, fault: wanted });
+  server().faults.add({ path: '/v1/dailylog', times, fault: wanted });
 }
 
 function failureOf(p: Promise<unknown>): Promise<{ name?: string; message?: string } | null> {
@@ -60,18 +52,8 @@ function watchReplies(): { sent: unknown[]; replies: (SyncReplyData | undefined)
   return seen;
 }
 
-beforeAll(async () => {
-  const { startServer } = await import('../../server/startServer');
-  server = await startServer({ faults: true, distDir: null, log: () => undefined });
-  base.url = server.url.replace(/\/$/, '');
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.faults.clear();
+  server().faults.clear();
   // The prediction itself is not under test here: only whether a pull starts one.
   predict = vi.spyOn(PredictionRunner, 'runPrediction').mockResolvedValue(undefined);
   user = await signUpGuest();
@@ -80,12 +62,7 @@ beforeEach(async () => {
   await activate(a, user);
 });
 
-afterEach(() => {
-  clock.reset();
-  Toast.hide();
-  vi.restoreAllMocks();
-  APIClient.requestTimeoutMs = 20_000;
-});
+afterEach(restoreApiTestState);
 
 describe('round trip between two devices', () => {
   test('records, a deletion and the cursor travel through the server', async () => {

@@ -7,6 +7,7 @@
 // dropped without touching anything.
 import { APIClient } from '@/api/APIClient';
 import type { PushedItem, SyncReplyData } from '@/api/APIClient';
+import { isDateLabelBetween } from '@/model/isDateLabel';
 import { VkDate } from '@/model/VkDate';
 import { PULLED_ADD_LOG_CTX, MULTI_ENTRY_TABLES, dbservice } from '@/db/dbService';
 import type { DailyLogInput } from '@/db/dbService';
@@ -33,20 +34,17 @@ export interface PulledRecord {
   value: string;
 }
 
-const LABEL = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 const MAX_ID_LENGTH = 200;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isDateLabel(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const m = LABEL.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+// The device's own date arithmetic reads a year below 100 as 19xx, so such labels are never taken.
+const MIN_LABEL_YEAR = 100;
+
+function isPulledDateLabel(text: unknown): text is string {
+  return isDateLabelBetween(text, MIN_LABEL_YEAR, 9999);
 }
 
 /** The value of a pulled record as JSON text of an object, or null when it cannot be read. */
@@ -103,7 +101,7 @@ export function selectPulled(
     for (const record of list) {
       if (!isRecord(record)) continue;
       const { uuid, date_label: label } = record;
-      if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isDateLabel(label)) continue;
+      if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isPulledDateLabel(label)) continue;
       const value = valueText(record.value);
       if (value === null) continue;
       if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(dayKey(table, label))) continue;

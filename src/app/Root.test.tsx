@@ -6,6 +6,17 @@ import { store } from '@/state/store';
 import { AppRoot, appServices } from './Root';
 import { resetLaunchFlag, type StartupServices } from './startup';
 
+const late = vi.hoisted(() => {
+  const order: string[] = [];
+  return {
+    order,
+    syncIfNeeded: vi.fn(async () => void order.push('sync')),
+    runPredictionAndLoadData: vi.fn(async () => undefined),
+    refreshRoutineRemindersOncePerDay: vi.fn(() => void order.push('reminders')),
+  };
+});
+vi.mock('./backgroundWork', () => late);
+
 const afterInteractions = () => new Promise<void>((r) => InteractionManager.runAfterInteractions(() => r()));
 
 function services(load: Promise<unknown>): StartupServices {
@@ -49,4 +60,26 @@ test('the splash stays until the first data load ends; a later root shows the st
 test('the "newEvent" listener is there from the root unit on', () => {
   nativeEvents.emit({ name: 'OPK_MANUAL' });
   expect(store.getState().ui.opkEvent).toEqual({ name: 'OPK_MANUAL' });
+});
+
+test('back in the foreground, the root sets today before the tab container syncs and refreshes reminders', async () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  const s: StartupServices = {
+    ...services(Promise.resolve()),
+    dispatch: (action) => {
+      if (action.type === 'SET_TODAY') late.order.push('setToday');
+      return store.dispatch(action);
+    },
+  };
+  const view = render(<AppRoot services={s} />);
+  await screen.findByTestId('tab-0');
+  late.order.length = 0;
+  for (const next of ['hidden', 'visible'] as const) {
+    visibility = next;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+  expect(late.order).toEqual(['setToday', 'sync', 'reminders']);
+  view.unmount();
+  spy.mockRestore();
 });

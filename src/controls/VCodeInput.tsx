@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { APIClient } from '@/api/APIClient';
 import { ERROR_RC } from '@/api/ERROR_RC';
+import { resultCodeOf } from '@/api/HttpError';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
 import { BcEvts } from '@/services/BcEvts';
@@ -22,11 +23,6 @@ export interface VCodeInputProps {
 const CODE_LENGTH = 6;
 const PHONE_LENGTH = 11;
 export const VCODE_COUNTDOWN_SECONDS = 60;
-
-function resultCodeOf(error: unknown): number | undefined {
-  const rc = (error as { json_rc?: unknown } | null)?.json_rc;
-  return typeof rc === 'number' ? rc : undefined;
-}
 
 export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged }: VCodeInputProps): ReactElement {
   const [vcodeText, setVcodeText] = useState('');

@@ -2,6 +2,7 @@
 // value envelope, and the one opened database handle.
 import { getDatabase } from '@/platform/database';
 import type { SqlConnection } from '@/platform/database';
+import { DAILY_TABLE_NAMES, type DailyTableName } from '@/model/dailyTables';
 import { isEmptyLogValue } from './isEmptyLogValue';
 
 export type FieldType = 'text' | 'optionalText' | 'integer' | 'list';
@@ -84,20 +85,7 @@ export const VkKeyValueItemSchema: TableDescription = {
 
 // ---- daily records ----
 
-export const DAILY_TABLE_NAMES = [
-  'VkUserDailyBbt',
-  'VkUserDailyPeriod',
-  'VkUserDailyIntercourse',
-  'VkUserDailyFlow',
-  'VkUserDailyHpt',
-  'VkUserDailyCm',
-  'VkUserDailyMood',
-  'VkUserDailySupplement',
-  'VkUserDailySymptom',
-  'VkUserDailyOpk',
-] as const;
-
-export type DailyTableName = (typeof DAILY_TABLE_NAMES)[number];
+export { DAILY_TABLE_NAMES, type DailyTableName };
 
 /** True only for the names of the ten daily-record tables; table names from outside are checked here. */
 export function isDailyTableName(name: unknown): name is DailyTableName {

@@ -18,8 +18,6 @@ export interface SceneViewProps {
   url: string;
   params?: NavParams;
   isTopScene: boolean;
-  /** What shows when the path has no screen: the "Page not found" page, or an empty page (tab pages). */
-  missingScreen?: 'notFound' | 'empty';
 }
 
 function onBackPressed(): boolean {
@@ -38,7 +36,7 @@ export function NotFoundPage(): ReactElement {
   );
 }
 
-function SceneViewImpl({ url, params, isTopScene, missingScreen = 'notFound' }: SceneViewProps): ReactElement {
+function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElement {
   const subscription = useRef<BackHandlerSubscription | null>(null);
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
   // Each scene adds a function of its own, so removing it takes out this scene's place in the chain.
@@ -52,16 +50,13 @@ function SceneViewImpl({ url, params, isTopScene, missingScreen = 'notFound' }: 
     };
   }, []);
 
-  const screen =
-    Navigator.getComponent(url, params) ??
-    (missingScreen === 'empty' ? <View style={styles.empty} testID="empty-page" /> : <NotFoundPage />);
+  const screen = Navigator.getComponent(url, params) ?? <NotFoundPage />;
   return <IsTopSceneContext.Provider value={isTopScene}>{screen}</IsTopSceneContext.Provider>;
 }
 
 export const SceneView = memo(SceneViewImpl);
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#fff' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   title: { fontSize: 32, marginBottom: 10 },
   subtitle: { fontSize: 18, marginBottom: 30 },

@@ -82,11 +82,14 @@ describe('edge swipe', () => {
 });
 
 describe('StackNavigatorView drawing', () => {
-  const opacityOf = (id: string) => {
+  // The page's own box: the nearest element above the screen that carries the page's transform.
+  const pageBox = (id: string) => {
     let el: HTMLElement | null = screen.getByTestId(id);
     while (el && !el.style.transform) el = el.parentElement;
-    return el ? el.style.opacity || '1' : 'none';
+    if (!el) throw new Error(`no page box for ${id}`);
+    return el;
   };
+  const opacityOf = (id: string) => pageBox(id).style.opacity || '1';
 
   test('covered pages stay drawn at opacity 0 and only the top page is the top scene', () => {
     render(<StackNavigatorViewImpl navStack={stackOf(['/sv/a', '/sv/b', '/sv/c'], ['/sv/p'])} />);
@@ -96,6 +99,16 @@ describe('StackNavigatorView drawing', () => {
     expect(opacityOf('/sv/b')).toBe('0');
     expect(opacityOf('/sv/c')).toBe('1');
     expect(opacityOf('/sv/p')).toBe('1');
+  });
+
+  test('a presented layer darkens and shrinks the one below, and has no background of its own', () => {
+    const view = render(<StackNavigatorViewImpl navStack={stackOf(['/sv/a'], ['/sv/p'])} />);
+    expect(screen.getByTestId('veil-1').style.opacity).toBe('0.8');
+    expect(pageBox('/sv/a').style.transform).toContain('scale(0.9)');
+    expect(pageBox('/sv/p').style.transform).toContain('scale(1)');
+    // So the darkened layer shows around a popup that leaves areas empty.
+    expect(getComputedStyle(pageBox('/sv/p')).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    view.unmount();
   });
 
   test('a page whose path has no screen shows the fallback page', () => {

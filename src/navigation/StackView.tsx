@@ -206,7 +206,14 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
         outputRange: [0, VEIL_AT_REST, 1],
         extrapolate: 'clamp',
       });
-      out.push(<Animated.View key={`veil-${u}`} pointerEvents="none" style={[styles.veil, { opacity }]} />);
+      out.push(
+        <Animated.View
+          key={`veil-${u}`}
+          testID={`veil-${u}`}
+          pointerEvents="none"
+          style={[styles.veil, { opacity }]}
+        />,
+      );
     }
     const last = layer.length - 1;
     const followsI = u === drawnTop && sameTop;

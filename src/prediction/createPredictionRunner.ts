@@ -1,5 +1,6 @@
 // The prediction run itself: gathers the user's periods, temperatures and strip tests, has the script runner
 // evaluate the engine on them, and stores the resulting cycles and logged periods. Collaborators are passed in.
+import { isDateLabel } from '@/model/isDateLabel';
 import { VkDate } from '@/model/VkDate';
 import { VkError, VkErrorCodes } from '@/model/VkError';
 import { debug } from '@/model/debug';
@@ -73,19 +74,6 @@ export interface PredictionRunnerApi {
   /** Operation id of the evaluation under way, null when idle. */
   readonly running: OperationId | null;
   readonly busy: boolean;
-}
-
-const LABEL = /^(\d{4})\/(\d{2})\/(\d{2})$/;
-
-/** A real calendar day written "yyyy/MM/dd". */
-export function isDateLabel(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const m = LABEL.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(2000, mo - 1, d));
-  date.setUTCFullYear(y);
-  return date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
 function indexOfLabel(label: string): number {

@@ -220,6 +220,13 @@ describe('cycles from periods alone', () => {
     expect(r.p[0].ov_debug?.restrict).toBe(`restricted by next PB(${day(10)}),`);
   });
 
+  test('ovulation never falls inside the period', () => {
+    // A 16-day period: PB + FP (day 14) moves to the day after the period's last day.
+    const r = run([...period(0, 16), ...period(28)]);
+    expect(days(r.p[0])).toEqual({ pb: 0, pe: 15, fb: 16, ov: 16, fe: 17, pk: 15 });
+    expect(r.p[0].ov_debug?.restrict).toBe(`restricted by PE(${day(15)}),`);
+  });
+
   test('a long history starts with 24 cycles and the result ends with the first beyond 400 days', () => {
     // First period 200 days ago: 24 cycles (18 would end sooner); cycle 22 is the first beyond 400 days.
     const start = TODAY - 200 - DAY0;
@@ -345,7 +352,10 @@ describe('ovulation from temperatures', () => {
 
   test('a temperature on a marker entry counts in the rise window', () => {
     // Low days 4 to 9 with day 4 unmeasured: day 5 (the end marker's entry) makes the fifth.
-    const marked = [{ date: day(0), period: 1 }, { date: day(5), period: 3, temperature: 36.2 }];
+    const marked = [
+      { date: day(0), period: 1 },
+      { date: day(5), period: 3, temperature: 36.2 },
+    ];
     const r = run([...marked, ...temps(6, [36.3, 36.2, 36.3, 36.2, 36.6, 36.6, 36.7])]);
     expect(r.a[0].ov).toEqual([expect.objectContaining({ display_ov: day(9), ov_lv: 3 })]);
   });

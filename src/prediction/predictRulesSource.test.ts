@@ -42,7 +42,7 @@ function yearOfLogs(today: number): { daily: RulesDailyEntry[]; first: string } 
 describe('the engine text', () => {
   test('is built from the module: a plain script without module syntax', () => {
     expect(predictRulesSource).toBe(buildPredictRulesSource());
-    expect(predictRulesSource).toContain('function predictRulesMain(');
+    expect(predictRulesSource).toMatch(/^let predictRulesMain = function \(/m);
     expect(predictRulesSource).not.toMatch(/^\s*(import|export)\b/m);
   });
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { IsTopSceneContext } from '@/navigation/SceneView';
+import { Text } from 'react-native';
+import { registerRouters } from '@/navigation/Navigator';
+import { IsTopSceneContext, useIsTopScene } from '@/navigation/SceneView';
 import { analytics } from '@/platform/analytics';
 import { BackHandler } from '@/platform/back-handler';
 import {
@@ -20,6 +22,11 @@ const late = vi.hoisted(() => ({
   refreshRoutineRemindersOncePerDay: vi.fn(),
 }));
 vi.mock('@/app/backgroundWork', () => late);
+
+function TopProbe() {
+  return <Text testID="community-probe">{useIsTopScene() ? 'top' : 'under'}</Text>;
+}
+registerRouters([{ path: '/community', render: () => <TopProbe /> }]);
 
 function renderRoot(isTopScene = true) {
   const store = createAppStore();
@@ -47,14 +54,27 @@ beforeEach(() => {
 describe('tabs', () => {
   test('only the active tab is drawn at first; a chosen tab is drawn and stays drawn', () => {
     const { view } = renderRoot();
-    expect(within(tabPage(0)).queryByTestId('empty-page')).not.toBeNull();
+    expect(within(tabPage(0)).queryByText('Page not found')).not.toBeNull();
     expect(tabPage(1).textContent).toBe('');
     fireEvent.click(screen.getByTestId('tab-1'));
-    expect(within(tabPage(1)).queryByTestId('empty-page')).not.toBeNull();
+    expect(within(tabPage(1)).queryByText('Page not found')).not.toBeNull();
     fireEvent.click(screen.getByTestId('tab-0'));
-    expect(within(tabPage(1)).queryByTestId('empty-page')).not.toBeNull();
+    expect(within(tabPage(1)).queryByText('Page not found')).not.toBeNull();
     expect(tabPage(3).textContent).toBe('');
     expect(tabLogs()).toEqual([2, 1]);
+    view.unmount();
+  });
+
+  test("a tab's scene is the top scene only while it is active and the container is itself the top scene", () => {
+    const { store, view, setTop } = renderRoot();
+    act(() => void store.dispatch(setActiveTabIndex(3)));
+    const probe = () => screen.getByTestId('community-probe').textContent;
+    expect(probe()).toBe('top');
+    setTop(false);
+    expect(probe()).toBe('under');
+    setTop(true);
+    act(() => void store.dispatch(setActiveTabIndex(0)));
+    expect(probe()).toBe('under');
     view.unmount();
   });
 

@@ -1,6 +1,6 @@
 // The main screen of a signed-in user: four tab pages side by side under a tab bar of five slots, whose middle
 // slot belongs to the assistant. Tabs are drawn the first time they are chosen and then stay drawn.
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import {
   AppState,
   Dimensions,
@@ -33,22 +33,26 @@ interface TabPageConfig {
   tag?: string;
   title: string;
   icon: TabIconName;
-  url: string;
-  /** Whether the tab's scene is told when it is the top scene. */
-  topSceneFlag: boolean;
+  /** The tab's page, given whether it is the top scene. */
+  render: (isTopScene: boolean) => ReactElement;
 }
 
-type TabSlot = TabPageConfig | { renderTab: 'assistant' };
+type TabSlot = TabPageConfig | { renderTab: () => ReactElement };
+
+const tabScene = (url: string, isTopScene: boolean) => (
+  <SceneView url={url} params={undefined} isTopScene={isTopScene} />
+);
 
 export const RootTabsConfig = {
   inactiveTintColor: Colors.GRAY_LIGHT,
   activeTintColor: Colors.GREEN_BLOCK,
   tabs: [
-    { tag: 'home', title: '记录', icon: 'icon-tab-log', url: '/home', topSceneFlag: true },
-    { title: '日历', icon: 'icon-tab-calendar', url: '/calendar', topSceneFlag: true },
-    { renderTab: 'assistant' },
-    { title: '社区', icon: 'icon-tab-community', url: '/community', topSceneFlag: true },
-    { title: '我的', icon: 'icon-tab-me', url: '/me', topSceneFlag: false },
+    { tag: 'home', title: '记录', icon: 'icon-tab-log', render: (top) => tabScene('/home', top) },
+    { title: '日历', icon: 'icon-tab-calendar', render: (top) => tabScene('/calendar', top) },
+    { renderTab: () => <View style={styles.tabSlot} /> },
+    { title: '社区', icon: 'icon-tab-community', render: (top) => tabScene('/community', top) },
+    // The me page is never told that it is the top scene.
+    { title: '我的', icon: 'icon-tab-me', render: () => tabScene('/me', false) },
   ] as readonly TabSlot[],
 } as const;
 
@@ -60,7 +64,7 @@ const BOTTOM_INSET = bottomHeight;
 
 type Job = 'popupAssistant';
 
-const isPage = (slot: TabSlot): slot is TabPageConfig => 'url' in slot;
+const isPage = (slot: TabSlot): slot is TabPageConfig => 'render' in slot;
 
 export function unreadCountText(count: number): string {
   return count > 99 ? '99+' : String(count);
@@ -83,14 +87,15 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
   const [contentWidth, setContentWidth] = useState(() => Dimensions.get('window').width);
   const loadedTabs = useRef(new Set<number>([activeTabIndex]));
-  const jobs = useRef<Job[]>([]);
+  const uiJobsWhenCompDidUpdate = useRef<Job[]>([]);
   const prevUpdates = useRef(assistantUpdates);
 
   // New inputs, before the redraw: a forced popup is queued, and the active tab counts as loaded.
   if (assistantUpdates !== prevUpdates.current) {
     prevUpdates.current = assistantUpdates;
     const forced = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
-    if (forced && !jobs.current.includes('popupAssistant')) jobs.current.push('popupAssistant');
+    if (forced && !uiJobsWhenCompDidUpdate.current.includes('popupAssistant'))
+      uiJobsWhenCompDidUpdate.current.push('popupAssistant');
   }
   loadedTabs.current.add(activeTabIndex);
 
@@ -118,8 +123,8 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
   // After every redraw: run the queued jobs while this screen is the top scene.
   useEffect(() => {
-    if (jobs.current.length === 0 || !isTopScene) return;
-    jobs.current = jobs.current.filter((job) => {
+    if (uiJobsWhenCompDidUpdate.current.length === 0 || !isTopScene) return;
+    uiJobsWhenCompDidUpdate.current = uiJobsWhenCompDidUpdate.current.filter((job) => {
       if (job !== 'popupAssistant') return false;
       const forced =
         typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
@@ -132,19 +137,21 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
   useEffect(() => {
     let appState: AppStateStatus | null = AppState.currentState ?? null;
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+    const handleAppStateChange = (next: AppStateStatus) => {
       if ((appState === 'inactive' || appState === 'background') && next === 'active') {
         syncIfNeeded().catch(() => undefined);
         refreshRoutineRemindersOncePerDay();
       }
       appState = next;
-    });
-    refreshRoutineRemindersOncePerDay();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    };
+    const didClickBackAndroid = () => {
       if (appStore.getState().ui.home.activeTabIndex === tabHomeIndex) return false;
       didSelectTab(tabHomeIndex);
       return true;
-    });
+    };
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
+    refreshRoutineRemindersOncePerDay();
+    const back = BackHandler.addEventListener('hardwareBackPress', didClickBackAndroid);
     return () => {
       subscription.remove();
       back.remove();
@@ -172,23 +179,18 @@ export function Root({ lazy = true }: RootProps): ReactElement {
         >
           {RootTabsConfig.tabs.map((slot, index) => (
             <View key={index} style={[styles.page, { width: contentWidth }]} testID={`tab-page-${index}`}>
-              {isPage(slot) && (!lazy || loadedTabs.current.has(index)) && (
-                <SceneView
-                  url={slot.url}
-                  params={undefined}
-                  missingScreen="empty"
-                  isTopScene={slot.topSceneFlag && index === activeTabIndex && isTopScene}
-                />
-              )}
+              {isPage(slot) &&
+                (!lazy || loadedTabs.current.has(index)) &&
+                slot.render(index === activeTabIndex && isTopScene)}
             </View>
           ))}
         </View>
       </View>
 
       {!hideTabBar && (
-        <View testID="tab-bar" style={[styles.tabBar, { elevation: activeTabIndex === tabCalendarIndex ? 0 : 8 }]}>
+        <View testID="tab-bar" style={[styles.tabBar, activeTabIndex !== tabCalendarIndex && styles.tabBarShadow]}>
           {RootTabsConfig.tabs.map((slot, index) => {
-            if (!isPage(slot)) return <View key={index} style={styles.tabSlot} />;
+            if (!isPage(slot)) return <Fragment key={index}>{slot.renderTab()}</Fragment>;
             const active = index === activeTabIndex;
             const tint = active ? RootTabsConfig.activeTintColor : RootTabsConfig.inactiveTintColor;
             const backToToday = index === tabHomeIndex && showsBackToToday;
@@ -246,6 +248,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     flexDirection: 'row',
     backgroundColor: '#fff',
+  },
+  // The browser draws no elevation, so the shadow itself goes with it; the calendar tab's bar has none.
+  tabBarShadow: {
+    elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 4,

@@ -51,10 +51,13 @@ async function main() {
 
   const writeRuns = 500;
   // Warm up statement caches and the JIT.
-  for (let i = 0; i < 50; i++) await dataService.addLogs('VkUserDailyBbt', [{ uuid: `w-${i}`, date_label: label(i), value: { data: 36.5 } }]);
+  for (let i = 0; i < 50; i++)
+    await dataService.addLogs('VkUserDailyBbt', [{ uuid: `w-${i}`, date_label: label(i), value: { data: 36.5 } }]);
   const addOne = stats(
     await timeAsync(writeRuns, (i) =>
-      dataService.addLogs('VkUserDailyBbt', [{ uuid: `n-${i}`, date_label: label((i * 7) % DAYS), value: { data: 36.6 } }]),
+      dataService.addLogs('VkUserDailyBbt', [
+        { uuid: `n-${i}`, date_label: label((i * 7) % DAYS), value: { data: 36.6 } },
+      ]),
     ),
   );
   const loadAll = stats(await timeAsync(15, () => dataService.getAllDailyLogs(true)));
@@ -89,7 +92,9 @@ async function main() {
     }),
   );
   bareInsert.free();
-  const bareSelects = DAILY_LOG_TABLES.map((t) => bare.prepare(`SELECT uuid, date_label, value FROM ${t} ORDER BY rowid`));
+  const bareSelects = DAILY_LOG_TABLES.map((t) =>
+    bare.prepare(`SELECT uuid, date_label, value FROM ${t} ORDER BY rowid`),
+  );
   const bareLoadAll = stats(
     time(15, () => {
       const out: unknown[] = [];

@@ -8,7 +8,8 @@ import { startServer, type RunningServer } from '../server/startServer';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SCREENSHOTS = join(here, 'screenshots');
-const DIST = join(here, '..', 'dist');
+// e2e/run.mjs builds the app into a folder of its own; run on their own the journeys serve dist/.
+const DIST = process.env.E2E_DIST_DIR || join(here, '..', 'dist');
 
 export interface Journey {
   server: RunningServer;
@@ -75,7 +76,12 @@ export async function openApp(j: Journey): Promise<void> {
 }
 
 export async function waitForStack(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__veskTest && window.__veskTest.stack().length > 0);
+  const failure = '[data-testid="startup-failure"]';
+  await page.waitForFunction(
+    (sel) => (!!window.__veskTest && window.__veskTest.stack().length > 0) || !!document.querySelector(sel),
+    failure,
+  );
+  if ((await page.locator(failure).count()) > 0) throw new Error('The app did not start: it shows its start-up error');
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached' });
 }
 

@@ -1,10 +1,12 @@
 // `npm test` runs this after the unit tests: build the dev web app, make sure Chromium and a CJK font are there,
 // then run the browser journeys (e2e/**/*.e2e.ts) with vitest. Each journey starts the local app server on a
 // free loopback port with an in-memory database and drives Chromium through playwright-core.
-// Settings: CHROMIUM_PATH (the browser to drive; default `chromium` on PATH).
+// Settings: CHROMIUM_PATH (the browser to drive; default `chromium` on PATH). The app is built into a temporary
+// folder handed to the journeys as E2E_DIST_DIR (run on their own, they serve dist/).
 // The last line is always the plain summary "N passed, N failed[, N skipped]".
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -61,16 +63,25 @@ if (missing.length > 0) {
 const chromium = findChromium();
 if (!chromium) fail(`No Chromium at ${process.env.CHROMIUM_PATH ?? 'chromium on PATH'}; set CHROMIUM_PATH to one.`);
 
+// A build folder of this run's own: another build of the shared dist/ (npm start, a production build) cannot
+// swap the app under the journeys while they run.
+const distDir = mkdtempSync(join(tmpdir(), 'vesk-e2e-'));
+const cleanUp = () => rmSync(distDir, { recursive: true, force: true });
+
 console.log('\n== building the web app (dev)');
-const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
+const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env: { ...process.env, VESK_ENV: 'dev', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
-if (build.status !== 0) fail('The web app did not build.');
+if (build.status !== 0) {
+  cleanUp();
+  fail('The web app did not build.');
+}
 
 console.log('\n== browser journeys');
 const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: distDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
+cleanUp();
 process.exit(run.status ?? 1);

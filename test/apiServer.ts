@@ -20,7 +20,7 @@ export async function mockApiConfig(importOriginal: () => Promise<unknown>): Pro
 }
 
 /** Runs the local app server for the test file and points the API at it; gives the running server. */
-export function useLocalServer(options: ServerOptions): () => RunningServer {
+export function withLocalServer(options: ServerOptions): () => RunningServer {
   let server: RunningServer | undefined;
   beforeAll(async () => {
     const { startServer } = await import('../server/startServer');

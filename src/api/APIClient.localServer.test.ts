@@ -6,7 +6,7 @@ import type { ServerError } from '@/api/HttpError';
 import { Toast } from '@/controls/Toast';
 import { userStore } from '@/db/userStore';
 import { image } from '@/platform/image';
-import { useLocalServer } from '../../test/apiServer';
+import { withLocalServer } from '../../test/apiServer';
 
 vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
 
@@ -14,7 +14,7 @@ const CODE = '246810';
 const PHONE = '13700137000';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
-useLocalServer({ distDir: null, devSmsCode: CODE, smsIntervalMs: 0, log: () => undefined });
+withLocalServer({ distDir: null, devSmsCode: CODE, smsIntervalMs: 0, log: () => undefined });
 
 afterEach(async () => {
   Toast.hide();

@@ -12,7 +12,7 @@ import { logger } from '@/services/logger';
 import { store } from '@/state/store';
 import { activate, newDevice, park, queue, rowsOf, signUpGuest, write } from '../../test/syncDevices';
 import type { Device } from '../../test/syncDevices';
-import { useLocalServer } from '../../test/apiServer';
+import { withLocalServer } from '../../test/apiServer';
 import { restoreApiTestState } from '../../test/restoreApiTestState';
 
 vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
@@ -22,7 +22,7 @@ const SEX = 'VkUserDailyIntercourse';
 const CM = 'VkUserDailyCm';
 const PERIOD = 'VkUserDailyPeriod';
 
-const server = useLocalServer({ faults: true, distDir: null, log: () => undefined });
+const server = withLocalServer({ faults: true, distDir: null, log: () => undefined });
 let user: ServerUser;
 let a: Device;
 let b: Device;

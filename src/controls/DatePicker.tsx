@@ -3,6 +3,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { clock } from '@/model/clock';
 import { VkDate } from '@/model/VkDate';
+import { digitsOnly } from './digitsOnly';
 import { ScrollPicker, type ScrollPickerHandle } from './ScrollPicker';
 
 export interface DatePickerProps {
@@ -13,9 +14,8 @@ export interface DatePickerProps {
 
 const YEAR_COUNT = 50;
 const OLDEST_YEARS_BACK = 60;
-const ITEM_HEIGHT = 80;
-const WHEEL_HEIGHT = 200;
-const HIGHLIGHT = '#d8d8d8';
+// The look the three wheels share.
+const WHEEL = { itemHeight: 80, wrapperHeight: 200, highlightColor: '#d8d8d8' } as const;
 
 /** Days of month `month` (1 to 12) of `year`: the day before the first of the next month. */
 export function daysInMonth(year: number, month: number): number {
@@ -35,7 +35,7 @@ function dayEntries(year: number, month: number): string[] {
 
 /** A wheel text reduced to its digits: "1988年" gives 1988. */
 function digitsOf(text: string): number {
-  return parseInt(text.replace(/[^0-9]/g, ''), 10);
+  return parseInt(digitsOnly(text), 10);
 }
 
 interface Held {
@@ -83,18 +83,14 @@ export function DatePicker({ initialDate, onDateUpdate }: DatePickerProps): Reac
         testID="date-picker-year"
         dataSource={lists.years}
         selectedIndex={lists.yearIndex}
-        itemHeight={ITEM_HEIGHT}
-        wrapperHeight={WHEEL_HEIGHT}
-        highlightColor={HIGHLIGHT}
+        {...WHEEL}
         onValueChange={(text) => changeMonthOf(digitsOf(text), held.current.month)}
       />
       <ScrollPicker
         testID="date-picker-month"
         dataSource={MONTH_ENTRIES}
         selectedIndex={lists.held.month - 1}
-        itemHeight={ITEM_HEIGHT}
-        wrapperHeight={WHEEL_HEIGHT}
-        highlightColor={HIGHLIGHT}
+        {...WHEEL}
         onValueChange={(text) => changeMonthOf(held.current.year, digitsOf(text))}
       />
       <ScrollPicker
@@ -102,9 +98,7 @@ export function DatePicker({ initialDate, onDateUpdate }: DatePickerProps): Reac
         testID="date-picker-day"
         dataSource={days}
         selectedIndex={lists.held.day - 1}
-        itemHeight={ITEM_HEIGHT}
-        wrapperHeight={WHEEL_HEIGHT}
-        highlightColor={HIGHLIGHT}
+        {...WHEEL}
         onValueChange={(text) => {
           const day = digitsOf(text);
           latest.current?.(held.current.year, held.current.month, day);

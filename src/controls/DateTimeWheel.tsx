@@ -16,6 +16,8 @@ const ITEM_HEIGHT = 36;
 const WHEEL_HEIGHT = 216;
 const DAYS_BACK = 730;
 const DAY_MS = 86_400_000;
+// The look the three wheels share.
+const WHEEL = { itemHeight: ITEM_HEIGHT, wrapperHeight: WHEEL_HEIGHT, highlightColor: Colors.GRAY_LIGHT } as const;
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
@@ -104,9 +106,7 @@ export function DateTimeWheel({ value, maximumDate, onChange }: DateTimeWheelPro
           testID="date-time-wheel-day"
           dataSource={days}
           selectedIndex={indexOfDay(start)}
-          itemHeight={ITEM_HEIGHT}
-          wrapperHeight={WHEEL_HEIGHT}
-          highlightColor={Colors.GRAY_LIGHT}
+          {...WHEEL}
           renderItem={(d, _i, selected) => item(dayText(d, today), selected)}
           onValueChange={(d) => change({ day: d })}
         />
@@ -117,9 +117,7 @@ export function DateTimeWheel({ value, maximumDate, onChange }: DateTimeWheelPro
           testID="date-time-wheel-hour"
           dataSource={HOURS}
           selectedIndex={start.getHours()}
-          itemHeight={ITEM_HEIGHT}
-          wrapperHeight={WHEEL_HEIGHT}
-          highlightColor={Colors.GRAY_LIGHT}
+          {...WHEEL}
           renderItem={(h, _i, selected) => item(String(h), selected)}
           onValueChange={(h) => change({ hour: h })}
         />
@@ -130,9 +128,7 @@ export function DateTimeWheel({ value, maximumDate, onChange }: DateTimeWheelPro
           testID="date-time-wheel-minute"
           dataSource={MINUTES}
           selectedIndex={start.getMinutes()}
-          itemHeight={ITEM_HEIGHT}
-          wrapperHeight={WHEEL_HEIGHT}
-          highlightColor={Colors.GRAY_LIGHT}
+          {...WHEEL}
           renderItem={(m, _i, selected) => item(pad(m), selected)}
           onValueChange={(m) => change({ minute: m })}
         />

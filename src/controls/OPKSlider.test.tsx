@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OPKSlider } from './OPKSlider';
-import { levelFromDrag, levelFromTap, tooltipLeft } from './opkSliderMath';
+import { getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
 
 const W = 343;
 const w = 44;
@@ -29,20 +29,20 @@ function press(el: Element, type: 'mouseDown' | 'mouseMove' | 'mouseUp', x: numb
 
 describe('slider arithmetic', () => {
   test('the ten stops and the way back from each stop to its own level', () => {
-    const stops = Array.from({ length: 10 }, (_, v) => tooltipLeft(v, W, w));
+    const stops = Array.from({ length: 10 }, (_, v) => getTooltipLeft(v, W, w));
     expect(stops.map((x) => Math.round(x * 100) / 100)).toEqual([
       4, 36.33, 68.67, 101, 133.33, 165.67, 198, 230.33, 262.67, 295,
     ]);
-    stops.forEach((x, v) => expect(levelFromDrag(x, 0, W, w)).toBe(v));
+    stops.forEach((x, v) => expect(getValue(x, 0, W, w)).toBe(v));
   });
 
   test.each([
-    ['tap at the far left', () => levelFromTap(0, W, w), 0],
-    ['tap at the far right', () => levelFromTap(W - w, W, w), 9],
-    ['tap at 150', () => levelFromTap(150, W, w), 5],
-    ['drag of +40 from level 3', () => levelFromDrag(101, 40, W, w), 4],
-    ['drag far past the right end', () => levelFromDrag(295, 500, W, w), 9],
-    ['drag far past the left end', () => levelFromDrag(4, -500, W, w), 0],
+    ['tap at the far left', () => getValueFromX(0, W, w), 0],
+    ['tap at the far right', () => getValueFromX(W - w, W, w), 9],
+    ['tap at 150', () => getValueFromX(150, W, w), 5],
+    ['drag of +40 from level 3', () => getValue(101, 40, W, w), 4],
+    ['drag far past the right end', () => getValue(295, 500, W, w), 9],
+    ['drag far past the left end', () => getValue(4, -500, W, w), 0],
   ])('%s', (_name, level, expected) => {
     expect(level()).toBe(expected);
   });
@@ -95,7 +95,7 @@ describe('OPKSlider', () => {
     press(track, 'mouseDown', x);
     press(track, 'mouseUp', x);
     expect(onValueChanged).toHaveBeenCalledExactlyOnceWith(level);
-    expect(thumbX()).toBeCloseTo(tooltipLeft(level, W, w), 5);
+    expect(thumbX()).toBeCloseTo(getTooltipLeft(level, W, w), 5);
   });
 
   test('a new layout puts the thumb back at the starting level but keeps the set colour', () => {

@@ -14,7 +14,7 @@ import {
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { KitIcon } from '@/img/KitIcon';
-import { OPK_LEVEL_COUNT, dragLeft, levelFromDrag, levelFromTap, tooltipLeft } from './opkSliderMath';
+import { OPK_LEVEL_COUNT, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
 
 export interface OPKSliderProps {
   value: number;
@@ -57,7 +57,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
 
   const setSliderState = (level: number) => {
     const { W, w } = sizes();
-    const x = tooltipLeft(level, W, w);
+    const x = getTooltipLeft(level, W, w);
     tooltip.setValue({ x, y: 0 });
     previousLeft.current = x;
     setValue(level);
@@ -67,7 +67,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
   const measureComplete = () => {
     if (!contentSize.current || !toolTipSize.current) return;
     const { W, w } = sizes();
-    const x = tooltipLeft(latest.current.initialValue, W, w);
+    const x = getTooltipLeft(latest.current.initialValue, W, w);
     previousLeft.current = x;
     tooltip.setValue({ x, y: 0 });
     setContentWidth(W);
@@ -88,11 +88,11 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
   };
   const handleRelease = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
     const { W, w } = sizes();
-    setSliderState(levelFromDrag(previousLeft.current, g.dx, W, w));
+    setSliderState(getValue(previousLeft.current, g.dx, W, w));
   };
   const clickRelease = (e: GestureResponderEvent) => {
     const { W, w } = sizes();
-    setSliderState(levelFromTap(e.nativeEvent.locationX, W, w));
+    setSliderState(getValueFromX(e.nativeEvent.locationX, W, w));
   };
 
   const handlers = useRef({ handleMove, handleRelease, clickRelease });

@@ -15,6 +15,7 @@ function fakeLibrary(count: number) {
       calls.push(params);
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     },
+    release: vi.fn(),
   };
   const answer = async () => {
     const params = calls[calls.length - 1];
@@ -32,8 +33,9 @@ function fakeLibrary(count: number) {
 }
 
 async function open(props: Parameters<typeof PhotoPicker>[0]) {
-  render(<PhotoPicker {...props} />);
+  const view = render(<PhotoPicker {...props} />);
   await act(async () => {});
+  return view;
 }
 
 // The grid passes on at most one scroll event per throttle period: each call comes a second later.
@@ -140,14 +142,28 @@ describe('PhotoPicker', () => {
     expect(screen.getAllByTestId('ic-checked')).toHaveLength(14);
   });
 
-  test('single-select hands over the tapped photo and closes', async () => {
-    const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
+  test('single-select hands over the tapped photo, closes, and keeps only that picture readable', async () => {
     const lib = fakeLibrary(8);
     const callback = vi.fn();
-    await open({ library: lib.library, callback, selectSingleItem: true, selected: [photo(1)] });
+    const page: { close?: () => void } = {};
+    // The page goes away in the same update as the tap, before the picker draws its new selection.
+    const back = vi.spyOn(Navigator, 'back').mockImplementation(() => page.close?.());
+    page.close = (await open({ library: lib.library, callback, selectSingleItem: true, selected: [photo(1)] })).unmount;
     await lib.answer();
+    expect(lib.library.release).not.toHaveBeenCalled();
     tapPhoto(4);
     expect(callback).toHaveBeenCalledExactlyOnceWith([photo(4)], photo(4));
     expect(back).toHaveBeenCalledOnce();
+    expect(lib.library.release).toHaveBeenCalledExactlyOnceWith([photo(4).uri]);
+  });
+
+  test('leaving a multi-select picker keeps the selected pictures readable', async () => {
+    const lib = fakeLibrary(5);
+    const { unmount } = await open({ library: lib.library });
+    await lib.answer();
+    tapPhoto(2);
+    tapPhoto(0);
+    unmount();
+    expect(lib.library.release).toHaveBeenCalledExactlyOnceWith([photo(2).uri, photo(0).uri]);
   });
 });

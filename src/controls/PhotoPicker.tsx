@@ -87,6 +87,10 @@ export function PhotoPicker({
   const cursor = useRef<string | undefined>(undefined);
   const loading = useRef(false);
   const alive = useRef(true);
+  const selectionRef = useRef(selection);
+  selectionRef.current = selection;
+  const libraryRef = useRef(library);
+  libraryRef.current = library;
 
   // A new `selected` replaces the held selection.
   const lastSelected = useRef(selected);
@@ -156,6 +160,14 @@ export function PhotoPicker({
     };
   }, [askAccess]);
 
+  // Leaving lets go of the loaded pictures; the selected ones were handed to the caller and stay readable.
+  useEffect(
+    () => () => {
+      libraryRef.current.release(selectionRef.current.map((p) => p.uri));
+    },
+    [],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
     const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_THRESHOLD;
@@ -164,6 +176,8 @@ export function PhotoPicker({
 
   const onPhotoTapped = (photo: PhotoImage) => {
     const next = toggleSelection(selection, photo, selectSingleItem, maximum);
+    // Held at once: the automatic back below may remove the picker before it draws again.
+    selectionRef.current = next;
     setSelection(next);
     callback?.(next, photo);
     if (selectSingleItem && next.length === 1) Navigator.back();

@@ -1,7 +1,7 @@
 // The field for the 6-digit SMS code, with the action that asks the server to send one and the 60-second
 // countdown before it may be asked again.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { APIClient } from '@/api/APIClient';
 import { ERROR_RC } from '@/api/ERROR_RC';
 import { resultCodeOf } from '@/api/HttpError';
@@ -11,7 +11,8 @@ import { BcEvts } from '@/services/BcEvts';
 import { LogPp } from '@/services/LogPp';
 import { logger } from '@/services/logger';
 import { digitsOnly } from './digitsOnly';
-import { inputStyles } from './PhoneInput';
+import { DigitsField } from './DigitsField';
+import { PHONE_LENGTH } from './PhoneInput';
 import { Toast } from './Toast';
 
 export interface VCodeInputProps {
@@ -21,7 +22,6 @@ export interface VCodeInputProps {
 }
 
 const CODE_LENGTH = 6;
-const PHONE_LENGTH = 11;
 export const VCODE_COUNTDOWN_SECONDS = 60;
 
 export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged }: VCodeInputProps): ReactElement {
@@ -95,25 +95,20 @@ export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged }: VCode
   };
 
   return (
-    <View style={inputStyles.row}>
-      <Text style={inputStyles.label}>验证码</Text>
-      <TextInput
-        style={inputStyles.input}
-        value={vcodeText}
-        onChangeText={onVCodeTextChange}
-        placeholder="请输入验证码"
-        placeholderTextColor={Colors.GRAY_LIGHT}
-        keyboardType="numeric"
-        inputMode="numeric"
-        maxLength={CODE_LENGTH}
-        testID="vcode-input"
-      />
+    <DigitsField
+      label="验证码"
+      placeholder="请输入验证码"
+      value={vcodeText}
+      maxLength={CODE_LENGTH}
+      onChangeText={onVCodeTextChange}
+      testID="vcode-input"
+    >
       <Pressable accessibilityRole="button" onPress={resendVcode} style={styles.send} testID="vcode-send">
         <Text style={[styles.sendText, disableSendVcode && styles.sendTextCounting]}>
           {disableSendVcode ? `已发送 ${disableVcodeTimer}s` : '发送验证码'}
         </Text>
       </Pressable>
-    </View>
+    </DigitsField>
   );
 }
 

@@ -16,17 +16,17 @@ export function clampLevel(n: number): number {
 }
 
 /** The thumb's x for level v: level 0 at 4, level 9 at W − w − 4. */
-export function tooltipLeft(v: number, W: number, w: number): number {
+export function getTooltipLeft(v: number, W: number, w: number): number {
   return (v / MAX_LEVEL) * (W - w - 2 * THUMB_INSET) + THUMB_INSET;
 }
 
 /** The level where a drag of `dx` from the thumb's last place ends (the end point is not held to the range). */
-export function levelFromDrag(previousLeft: number, dx: number, W: number, w: number): number {
+export function getValue(previousLeft: number, dx: number, W: number, w: number): number {
   return clampLevel(round((MAX_LEVEL * (previousLeft + dx)) / (W - w)));
 }
 
 /** The level of a tap at `x` in the tap area, which is W − w wide. */
-export function levelFromTap(x: number, W: number, w: number): number {
+export function getValueFromX(x: number, W: number, w: number): number {
   return clampLevel(round((MAX_LEVEL * x) / (W - w)));
 }
 

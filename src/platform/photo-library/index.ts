@@ -1,5 +1,7 @@
 // Web: the "library" is the set of pictures the user picks through the browser's file chooser when the first
-// page is asked for; later pages are served from that set, in the order picked.
+// page is asked for; later pages are served from that set, in the order picked. Each picture is read through a
+// local address that holds its file in memory until it is let go: on `release`, or when a new first page
+// replaces the set; addresses handed on are never let go.
 import type { GetPhotosParams, PhotoEdge, PhotoImage, PhotoLibraryPlatform, PhotoPage } from './types';
 
 export type * from './types';
@@ -20,6 +22,8 @@ export interface WebPhotoLibraryDeps {
   pickFiles(accept: string): Promise<File[]>;
   /** A local address for a picked file. */
   toUri(file: File): string;
+  /** Lets go of an address made by `toUri`; the file it held can no longer be read through it. */
+  revoke(uri: string): void;
   /** The pixel size of a picture, 0 × 0 when it cannot be decoded. */
   measure(uri: string): Promise<{ width: number; height: number }>;
 }
@@ -32,14 +36,23 @@ function acceptFor(assetType: GetPhotosParams['assetType']): string {
 
 export function createWebPhotoLibrary(deps: WebPhotoLibraryDeps): PhotoLibraryPlatform {
   let picked: PhotoImage[] = [];
+  // Addresses made and neither let go nor handed on yet.
+  const live = new Set<string>();
+  const letGo = (keep: ReadonlySet<string>) => {
+    for (const uri of live) if (!keep.has(uri)) deps.revoke(uri);
+    live.clear();
+  };
 
   return {
     async getPhotos(params: GetPhotosParams): Promise<PhotoPage> {
       if (params.after === undefined) {
         const files = await deps.pickFiles(acceptFor(params.assetType));
+        // The new set replaces the old one, whose pictures nobody can be shown any more.
+        letGo(new Set());
         const images: PhotoImage[] = [];
         for (const file of files) {
           const uri = deps.toUri(file);
+          live.add(uri);
           const size = await deps.measure(uri).catch(() => ({ width: 0, height: 0 }));
           images.push({ uri, filename: file.name, ...size });
         }
@@ -50,6 +63,10 @@ export function createWebPhotoLibrary(deps: WebPhotoLibraryDeps): PhotoLibraryPl
       const end = Math.min(picked.length, start + Math.max(0, params.first));
       const edges: PhotoEdge[] = picked.slice(start, end).map((image) => ({ node: { image, type: 'image' } }));
       return { edges, page_info: { has_next_page: end < picked.length, end_cursor: String(end) } };
+    },
+    release(keep: readonly string[]) {
+      letGo(new Set(keep));
+      picked = [];
     },
   };
 }
@@ -92,5 +109,6 @@ function browserMeasure(uri: string): Promise<{ width: number; height: number }>
 export const photoLibrary: PhotoLibraryPlatform = createWebPhotoLibrary({
   pickFiles: browserPickFiles,
   toUri: (file) => URL.createObjectURL(file),
+  revoke: (uri) => URL.revokeObjectURL(uri),
   measure: browserMeasure,
 });

@@ -43,4 +43,9 @@ export interface PhotoPage {
 export interface PhotoLibraryPlatform {
   /** One page of the library after the cursor; fails when the library cannot be read. */
   getPhotos(params: GetPhotosParams): Promise<PhotoPage>;
+  /**
+   * The caller is done with the entries served so far: their pictures' local addresses may be let go, except the
+   * addresses in `keep` (photos handed on to someone), which stay readable for good.
+   */
+  release(keep: readonly string[]): void;
 }

@@ -57,6 +57,10 @@ test('push and present, then back through the browser back button', async () => 
     window.__veskTest!.navigate('push', '/guide_cm');
   });
   expect(await stackOf(page)).toEqual([['/root', '/guide_bbt']]);
+  // The lock holds while the 500 ms slide runs, not only for the turn that made the call.
+  expect(await page.evaluate(() => new Promise((r) => setTimeout(() => r(window.__veskTest!.locked()), 150)))).toBe(
+    true,
+  );
   await settle(page);
   await expect.poll(notFound).toBe(onRoot + 1);
   await screenshot(page, 'navigation-pushed');

@@ -5,7 +5,7 @@
 // Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
 // its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
 // an edit made after the clock went back must not lose to an older value and be pulled back over itself.
-import { DAILY_TABLE_NAMES } from '../src/model/dailyTables';
+import { isDailyTableName } from '../src/model/dailyTables';
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
 import type { Accounts, Account } from './Accounts';
 import { STATUS_PREGNANT } from './Accounts';
@@ -18,7 +18,6 @@ import type { SyncCursor } from './SyncCursor';
 /** Tables that hold several records a day; every other table holds one record per day. */
 export const SEVERAL_A_DAY: ReadonlySet<string> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
 
-const TABLES: ReadonlySet<string> = new Set(DAILY_TABLE_NAMES);
 export const MAX_PUSHED_ITEMS = 1000;
 const MAX_UUID_LENGTH = 128;
 const MAX_VALUE_LENGTH = 16 * 1024;
@@ -55,7 +54,7 @@ function checkItem(item: unknown): CheckedItem | string | undefined {
   const dot = key.indexOf('.');
   const table = dot > 0 ? key.slice(0, dot) : '';
   const uuid = dot > 0 ? key.slice(dot + 1) : '';
-  if (!TABLES.has(table) || uuid === '' || uuid.length > MAX_UUID_LENGTH) return key;
+  if (!isDailyTableName(table) || uuid === '' || uuid.length > MAX_UUID_LENGTH) return key;
   if (!isDateLabel(item.date_label)) return key;
   let value: unknown = item.value;
   if (typeof value === 'string') {

@@ -2,7 +2,7 @@
 // value envelope, and the one opened database handle.
 import { getDatabase } from '@/platform/database';
 import type { SqlConnection } from '@/platform/database';
-import { DAILY_TABLE_NAMES, type DailyTableName } from '@/model/dailyTables';
+import { DAILY_TABLE_NAMES, isDailyTableName, type DailyTableName } from '@/model/dailyTables';
 import { isEmptyLogValue } from './isEmptyLogValue';
 
 export type FieldType = 'text' | 'optionalText' | 'integer' | 'list';
@@ -85,12 +85,7 @@ export const VkKeyValueItemSchema: TableDescription = {
 
 // ---- daily records ----
 
-export { DAILY_TABLE_NAMES, type DailyTableName };
-
-/** True only for the names of the ten daily-record tables; table names from outside are checked here. */
-export function isDailyTableName(name: unknown): name is DailyTableName {
-  return typeof name === 'string' && (DAILY_TABLE_NAMES as readonly string[]).includes(name);
-}
+export { DAILY_TABLE_NAMES, isDailyTableName, type DailyTableName };
 
 /** The deleted-record value: the row stays, is synced, and every read skips it. */
 export const DELETED_VALUE = '{}';

@@ -14,3 +14,8 @@ export const DAILY_TABLE_NAMES = [
 ] as const;
 
 export type DailyTableName = (typeof DAILY_TABLE_NAMES)[number];
+
+/** True only for the names of the ten daily-record tables; table names from outside are checked here. */
+export function isDailyTableName(name: unknown): name is DailyTableName {
+  return typeof name === 'string' && (DAILY_TABLE_NAMES as readonly string[]).includes(name);
+}

@@ -33,6 +33,8 @@ async function main(rootTag: HTMLElement | null): Promise<void> {
   if (config.env === 'dev') {
     const { installDevHooks } = await import('@/app/devHooks');
     await installDevHooks(window);
+    const { installControlsTestMount } = await import('@/controls/controlsTestMount');
+    installControlsTestMount(window);
   }
   AppRegistry.registerComponent(APP_KEY, () => AppRoot);
   AppRegistry.runApplication(APP_KEY, { rootTag });

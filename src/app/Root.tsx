@@ -6,12 +6,14 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { registerAddLogsFollowUp } from '@/api/addLogsFollowUp';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
+import { ToastHost } from '@/controls/Toast';
 import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
 import '@/navigation/routes';
 import { StackNavigatorView } from '@/navigation/StackView';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
 import '@/services/HealthKitService';
@@ -85,6 +87,9 @@ export function AppRoot({ services = appServices }: AppRootProps): ReactElement 
     <View style={styles.root}>
       <StatusBarCompat />
       <Provider store={store}>{didFinishLaunch ? <StackNavigatorView /> : renderSplashScreen()}</Provider>
+      {/* Drawn above every layer of the stack, as the phone draws its native toasts and dialogs. */}
+      <DialogHost />
+      <ToastHost />
     </View>
   );
 }

@@ -146,9 +146,9 @@ test('the photo picker takes pictures from the file chooser and hands over the t
   ]);
   await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(2);
   await screenshot(page, 'controls-photo-picker');
-  const shown = await page.locator('[data-testid="photo-cell"] img').evaluateAll((imgs) =>
-    imgs.map((img) => (img as HTMLImageElement).src),
-  );
+  const shown = await page
+    .locator('[data-testid="photo-cell"] img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
   await page.getByTestId('photo-cell').nth(1).tap();
   await settle(page);
   const picked = await page.evaluate(() => (window as unknown as { picked: { count: number; uri: string } }).picked);
@@ -156,7 +156,14 @@ test('the photo picker takes pictures from the file chooser and hands over the t
   expect(picked.uri).toMatch(/^blob:/);
   // The closed picker let go of the picture it did not hand over; the handed-over one can still be read.
   const readable = (uri: string) =>
-    page.evaluate((u) => fetch(u).then((r) => r.blob().then((b) => b.size > 0), () => false), uri);
+    page.evaluate(
+      (u) =>
+        fetch(u).then(
+          (r) => r.blob().then((b) => b.size > 0),
+          () => false,
+        ),
+      uri,
+    );
   expect(await readable(picked.uri)).toBe(true);
   expect(await readable(shown.find((uri) => uri !== picked.uri)!)).toBe(false);
   expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);

@@ -5,7 +5,7 @@
 // Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
 // its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
 // an edit made after the clock went back must not lose to an older value and be pulled back over itself.
-import { isDailyTableName } from '../src/model/dailyTables';
+import { isDailyTableName, isMultiEntryTable } from '../src/model/dailyTables';
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
 import type { Accounts, Account } from './Accounts';
 import { STATUS_PREGNANT } from './Accounts';
@@ -16,7 +16,6 @@ import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
 /** Tables that hold several records a day; every other table holds one record per day. */
-export const SEVERAL_A_DAY: ReadonlySet<string> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
 
 export const MAX_PUSHED_ITEMS = 1000;
 const MAX_UUID_LENGTH = 128;
@@ -73,7 +72,7 @@ function checkItem(item: unknown): CheckedItem | string | undefined {
 }
 
 function recordKey(table: string, uuid: string, dateLabel: string): string {
-  return SEVERAL_A_DAY.has(table) ? uuid : dateLabel;
+  return isMultiEntryTable(table) ? uuid : dateLabel;
 }
 
 function parseStoredValue(text: string): Json {

@@ -1,5 +1,6 @@
 // The database service: every read and write of the on-device database. Each write is one
 // synchronous transaction done during the call; a failed one leaves nothing behind.
+import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
 import { clock } from '@/model/clock';
 import { uuid as newUuid } from '@/model/uuid';
 import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
@@ -24,7 +25,6 @@ export const DAILY_LOG_TABLES: readonly DailyTableName[] = [
 ];
 
 /** Tables that may hold several records a day: their rows are keyed by uuid alone. */
-export const MULTI_ENTRY_TABLES: ReadonlySet<DailyTableName> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
 
 /** A write to one of these tables starts the prediction before the sync. */
 export const PREDICTION_TABLES: ReadonlySet<DailyTableName> = new Set([

@@ -19,3 +19,10 @@ export type DailyTableName = (typeof DAILY_TABLE_NAMES)[number];
 export function isDailyTableName(name: unknown): name is DailyTableName {
   return typeof name === 'string' && (DAILY_TABLE_NAMES as readonly string[]).includes(name);
 }
+
+/** Intercourse and ovulation tests may be several a day; every other kind has one record per day. */
+export const MULTI_ENTRY_TABLES: ReadonlySet<DailyTableName> = new Set(['VkUserDailyIntercourse', 'VkUserDailyOpk']);
+
+export function isMultiEntryTable(name: string): boolean {
+  return (MULTI_ENTRY_TABLES as ReadonlySet<string>).has(name);
+}

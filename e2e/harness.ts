@@ -4,39 +4,22 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/startServer';
+import { startServer, type RunningServer, type ServerOptions } from '../server/startServer';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SCREENSHOTS = join(here, 'screenshots');
 // e2e/run.mjs builds the app into a folder of its own; run on their own the journeys serve dist/.
 const DIST = process.env.E2E_DIST_DIR || join(here, '..', 'dist');
 
-export interface Journey {
-  server: RunningServer;
-  browser: Browser;
+export interface Device {
   context: BrowserContext;
   page: Page;
   /** Page errors and console errors seen so far. */
   errors: string[];
-  close(): Promise<void>;
 }
 
-export async function startJourney(): Promise<Journey> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => undefined });
-  const executablePath = process.env.CHROMIUM_PATH || 'chromium';
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  // A new context is a fresh profile: no storage, no IndexedDB, no history.
+/** A phone of its own: a fresh Chromium profile (no storage, no IndexedDB, no history) with one page. */
+export async function newDevice(browser: Browser): Promise<Device> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
@@ -55,8 +38,35 @@ export async function startJourney(): Promise<Journey> {
     // The browser asks for a page icon of its own accord; the app has none.
     if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) errors.push(`HTTP ${r.status()} ${r.url()}`);
   });
+  return { context, page, errors };
+}
+
+export interface Journey extends Device {
+  server: RunningServer;
+  browser: Browser;
+  /** Closes the browser with every device and the server. */
+  close(): Promise<void>;
+}
+
+/** `server` adds settings of the local server (an SMS code for sign-ups, say). */
+export async function startJourney(server: Omit<ServerOptions, 'port' | 'host' | 'distDir'> = {}): Promise<Journey> {
+  const running = await startServer({ log: () => undefined, ...server, port: 0, host: '127.0.0.1', distDir: DIST });
+  const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const { context, page, errors } = await newDevice(browser);
   return {
-    server,
+    server: running,
     browser,
     context,
     page,
@@ -64,13 +74,13 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
-      await server.close().catch(() => undefined);
+      await running.close().catch(() => undefined);
     },
   };
 }
 
 /** Opens the app and waits until the splash has given way to the navigator. */
-export async function openApp(j: Journey): Promise<void> {
+export async function openApp(j: Pick<Journey, 'server' | 'page'>): Promise<void> {
   await j.page.goto(`${j.server.url}/`);
   await waitForStack(j.page);
 }

@@ -1,7 +1,16 @@
 // Test hooks of the dev build only: the browser tests sign in through the real sign-in action with the local
-// server's answer, and drive and read the navigator. Never installed in a sandbox or shipped build.
+// server's answer, drive and read the navigator, write records as the editors do and read back what the store and
+// the database hold. Never installed in a sandbox or shipped build.
 import type { ServerUserRecord } from '@/state/accountActions';
 import type { NavParams } from '@/state/navigationReducer';
+
+/** The store slices the data journeys read, as plain data. */
+export interface VeskTestData {
+  periodDays: readonly string[];
+  prediction: { cycles: readonly unknown[]; currentCycle: unknown };
+  /** Date label to table name to the day's records. */
+  dailyLog: Record<string, Record<string, { uuid: string; date_label: string; value: string }[]>>;
+}
 
 export interface VeskTestHooks {
   saveOnboardedUser(user: ServerUserRecord): Promise<void>;
@@ -11,6 +20,13 @@ export interface VeskTestHooks {
   locked(): boolean;
   /** The route paths of the stack, layer by layer. */
   stack(): string[][];
+  /** Saves one record of a day as a record editor does: a new id, `addLogs`, then the store update. */
+  saveLog(table: string, dateLabel: string, data: unknown): Promise<{ uuid: string }>;
+  /** Marks period days through the store, as the sign-up and period screens do. */
+  addPeriodDays(labels: readonly string[]): void;
+  data(): VeskTestData;
+  /** The number of changes waiting to be pushed. */
+  queuedPushItems(): Promise<number>;
 }
 
 declare global {
@@ -20,7 +36,13 @@ declare global {
 }
 
 export async function installDevHooks(win: Window): Promise<void> {
-  const [{ store }, { Navigator }] = await Promise.all([import('@/state/store'), import('@/navigation/Navigator')]);
+  const [{ store }, { Navigator }, { dataService }, actions, { uuid }] = await Promise.all([
+    import('@/state/store'),
+    import('@/navigation/Navigator'),
+    import('@/db/dataService'),
+    import('@/state/actions'),
+    import('@/model/uuid'),
+  ]);
   win.__veskTest = {
     async saveOnboardedUser(user) {
       const { saveOnboardedUser } = await import('@/state/accountActions');
@@ -34,5 +56,27 @@ export async function installDevHooks(win: Window): Promise<void> {
     dismiss: () => Navigator.dismiss(),
     locked: () => Navigator.locked,
     stack: () => store.getState().navigation.stack.map((layer) => layer.map((page) => page.url)),
+    async saveLog(table, dateLabel, data) {
+      const id = uuid();
+      const rows = await dataService.addLogs(table, [
+        { uuid: id, date_label: dateLabel, value: JSON.stringify({ data }) },
+      ]);
+      store.dispatch(actions.upsertDailyLogs(Object.assign(rows, { table })));
+      return { uuid: rows[0]?.uuid ?? id };
+    },
+    addPeriodDays(labels) {
+      store.dispatch(actions.addPeriodDays({ selected: labels, removed: [] }));
+    },
+    data() {
+      const { periodDays, prediction, dailyLog } = store.getState();
+      return JSON.parse(
+        JSON.stringify({
+          periodDays,
+          prediction: { cycles: prediction.cycles, currentCycle: prediction.currentCycle },
+          dailyLog: dailyLog.logs,
+        }),
+      ) as VeskTestData;
+    },
+    queuedPushItems: async () => (await dataService.getPushItems()).length,
   };
 }

@@ -14,5 +14,6 @@ function run(label, command, args, env = {}) {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 run('type check', npx, ['tsc', '--noEmit', '-p', '.']);
 run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+run('format', npx, ['prettier', '--check', '--log-level', 'warn', '.']);
 run('unit and component tests', npx, ['vitest', 'run']);
 if (existsSync('e2e/run.mjs')) run('browser tests', process.execPath, ['e2e/run.mjs']);

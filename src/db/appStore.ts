@@ -79,6 +79,5 @@ export class AppStore {
   }
 }
 
-
 /** The app's one app store. */
 export const appStore = new AppStore();

@@ -37,7 +37,7 @@ describe('userStore keys', () => {
     expect(stored(key)).toBe(_text);
   });
 
-  test('today\'s insight cards are stored as {dateLabel, insights}', async () => {
+  test("today's insight cards are stored as {dateLabel, insights}", async () => {
     await userStore.saveInsights([card('A')]);
     expect(JSON.parse(stored('userstore-daily-insights')!)).toEqual({
       dateLabel: '2023/12/15',
@@ -47,7 +47,8 @@ describe('userStore keys', () => {
 
   test('the user token lives only in the secure store, encrypted, and survives a restart', async () => {
     expect(await userStore.saveUserToken('ue-secret-1')).toBe('ue-secret-1');
-    for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('ue-secret');
+    for (let i = 0; i < localStorage.length; i++)
+      expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('ue-secret');
     expect(await secureStore.getItem('user-token', SECURE_STORE_OPTIONS)).toBe('ue-secret-1');
     expect(await new UserStore().getUserToken()).toBe('ue-secret-1');
   });
@@ -106,7 +107,10 @@ test('clearAllUserStore leaves every read at its default and clears the analytic
     expect(await s.getRegisterPopupLastDateIdx()).toBe(0);
     expect(await s.getInsightAskForReviewStatus()).toBe('not_set');
   }
-  const ids = analytics.log().filter((e) => e.kind === 'userId').map((e) => (e.kind === 'userId' ? e.id : undefined));
+  const ids = analytics
+    .log()
+    .filter((e) => e.kind === 'userId')
+    .map((e) => (e.kind === 'userId' ? e.id : undefined));
   expect(ids).toEqual(['id-1', null]);
 });
 
@@ -121,7 +125,14 @@ describe('saveInsights', () => {
       count: 0,
     },
     { name: 'only known cards', before: ['A', 'B'], unread: 2, cards: [card('A'), card('B')], updates: 0, count: 2 },
-    { name: 'new cards add to the unread count', before: ['A'], unread: 1, cards: [card('A'), card('B'), card('C')], updates: 1, count: 3 },
+    {
+      name: 'new cards add to the unread count',
+      before: ['A'],
+      unread: 1,
+      cards: [card('A'), card('B'), card('C')],
+      updates: 1,
+      count: 3,
+    },
     { name: 'an empty list', before: ['A'], unread: 0, cards: [], updates: 0, count: 0 },
   ])('$name', async ({ before, unread, cards, updates, count }) => {
     await userStore.saveInsights(before.map((id) => card(id)));
@@ -131,7 +142,7 @@ describe('saveInsights', () => {
     expect(await userStore.getInsights()).toEqual(cards);
   });
 
-  test('on a new day every card is new, and yesterday\'s cards are gone', async () => {
+  test("on a new day every card is new, and yesterday's cards are gone", async () => {
     await userStore.saveInsights([card('A')]);
     clock.set(atDay(DAY + 1, 0));
     expect(await userStore.getInsights()).toEqual([]);

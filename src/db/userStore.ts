@@ -252,6 +252,5 @@ export class UserStore {
   }
 }
 
-
 /** The app's one user store. */
 export const userStore = new UserStore();

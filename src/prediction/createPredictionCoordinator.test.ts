@@ -53,19 +53,22 @@ describe('runPredictionAndLoadData', () => {
   test.each([
     ['the retry succeeds', [offline, 'ok' as Outcome], offline],
     ['no network at all', [offline, stillOffline], offline],
-  ])('a failed sync is retried once (%s): the first failure is handed on and the device records are still loaded', async (_n, syncs, expected) => {
-    const { calls, coordinator } = world({ syncs });
-    await expect(coordinator.runPredictionAndLoadData()).rejects.toBe(expected);
-    expect(calls).toEqual([
-      'predict',
-      'read periods',
-      'dispatch load_period_days',
-      'syncIfNeeded',
-      'syncIfNeeded',
-      'read logs skipEmpty=true',
-      'dispatch load_daily_logs',
-    ]);
-  });
+  ])(
+    'a failed sync is retried once (%s): the first failure is handed on and the device records are still loaded',
+    async (_n, syncs, expected) => {
+      const { calls, coordinator } = world({ syncs });
+      await expect(coordinator.runPredictionAndLoadData()).rejects.toBe(expected);
+      expect(calls).toEqual([
+        'predict',
+        'read periods',
+        'dispatch load_period_days',
+        'syncIfNeeded',
+        'syncIfNeeded',
+        'read logs skipEmpty=true',
+        'dispatch load_daily_logs',
+      ]);
+    },
+  );
 
   test('a failed read of the period days fails the load before any sync', async () => {
     const calls: string[] = [];

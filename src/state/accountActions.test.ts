@@ -5,7 +5,13 @@ import { Navigator } from '@/navigation/Navigator';
 import { runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
 import { logger } from '@/services/logger';
 import { withFreshDatabase } from '../../test/freshDatabase';
-import { clearAllClientData, saveOnboardedUser, saveUserBasicInfo, saveUserHealthProfiles, type ServerUserRecord } from './accountActions';
+import {
+  clearAllClientData,
+  saveOnboardedUser,
+  saveUserBasicInfo,
+  saveUserHealthProfiles,
+  type ServerUserRecord,
+} from './accountActions';
 import { addPeriodDays, updateLocalUser, updateOnboardingInfo } from './actions';
 import { createAppStore, type AppStore } from './store';
 
@@ -115,18 +121,21 @@ describe('saveOnboardedUser', () => {
     expect(store.getState().periodDays).toEqual(['2024/04/01', '2024/04/02']);
   });
 
-  test.each([[null], [undefined], [{ ue: '' }], [{ status: 0 }]])('%j gives nothing_to_do and clears nothing', async (user) => {
-    store.dispatch(updateLocalUser({ ue: 'old' }));
-    store.dispatch(addPeriodDays({ selected: ['2023/01/05'], removed: [] }));
-    calls.length = 0;
-    const action = saveOnboardedUser(user as ServerUserRecord);
-    expect(action).toEqual({ type: 'nothing_to_do' });
-    const before = store.getState();
-    store.dispatch(action);
-    expect(store.getState()).toBe(before);
-    expect(await dataService.getPeriodDays()).toEqual(['2023/01/05']);
-    expect(calls).toEqual([]);
-  });
+  test.each([[null], [undefined], [{ ue: '' }], [{ status: 0 }]])(
+    '%j gives nothing_to_do and clears nothing',
+    async (user) => {
+      store.dispatch(updateLocalUser({ ue: 'old' }));
+      store.dispatch(addPeriodDays({ selected: ['2023/01/05'], removed: [] }));
+      calls.length = 0;
+      const action = saveOnboardedUser(user as ServerUserRecord);
+      expect(action).toEqual({ type: 'nothing_to_do' });
+      const before = store.getState();
+      store.dispatch(action);
+      expect(store.getState()).toBe(before);
+      expect(await dataService.getPeriodDays()).toEqual(['2023/01/05']);
+      expect(calls).toEqual([]);
+    },
+  );
 
   test('a failing user write is the result, and nothing after it runs', async () => {
     const bad = serverUser({ status: undefined as unknown as number });
@@ -168,15 +177,34 @@ describe('edits of the signed-in user', () => {
   });
 
   test.each([
-    ['an existing entry is replaced in place', 'cl', 30, [{ name: 'ttc_start', value: 1_600_000_000 }, { name: 'cl', value: 30 }]],
-    ['a new entry is appended', 'height', 165, [{ name: 'ttc_start', value: 1_600_000_000 }, { name: 'cl', value: '28' }, { name: 'height', value: 165 }]],
+    [
+      'an existing entry is replaced in place',
+      'cl',
+      30,
+      [
+        { name: 'ttc_start', value: 1_600_000_000 },
+        { name: 'cl', value: 30 },
+      ],
+    ],
+    [
+      'a new entry is appended',
+      'height',
+      165,
+      [
+        { name: 'ttc_start', value: 1_600_000_000 },
+        { name: 'cl', value: '28' },
+        { name: 'height', value: 165 },
+      ],
+    ],
   ])('saveUserHealthProfiles: %s, as a new list', async (_name, entry, value, expected) => {
     const callerList = store.getState().localUser.health_profiles!;
     const snapshot = structuredClone(callerList);
     await store.dispatch(saveUserHealthProfiles('ue-new-account', callerList, entry, value));
     expect(store.getState().localUser.health_profiles).toEqual(expected);
     expect(callerList).toEqual(snapshot);
-    expect(dataService.getUserByUe('ue-new-account')?.health_profiles.find((e) => e.name === entry)?.value).toBe(String(value));
+    expect(dataService.getUserByUe('ue-new-account')?.health_profiles.find((e) => e.name === entry)?.value).toBe(
+      String(value),
+    );
   });
 
   test('two saveUserHealthProfiles dispatched one after the other both reach localUser', async () => {
@@ -193,7 +221,7 @@ describe('edits of the signed-in user', () => {
     ]);
   });
 
-  test('saveUserHealthProfiles shows nothing whose write failed and leaves the caller\'s list alone', async () => {
+  test("saveUserHealthProfiles shows nothing whose write failed and leaves the caller's list alone", async () => {
     const callerList = store.getState().localUser.health_profiles!;
     const snapshot = structuredClone(callerList);
     const before = store.getState().localUser;

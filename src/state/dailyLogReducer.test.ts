@@ -34,7 +34,11 @@ describe('upsert_daily_logs', () => {
     ['-1 written as text counts as -1', batch(MOOD, rec('m1', D1, { happy: '-1' })), { [BBT]: 1 }],
     ['a null member keeps a map non-empty', batch(MOOD, rec('m1', D1, { happy: null })), { [BBT]: 1, [MOOD]: 1 }],
     ['data 0 is a value', batch('VkUserDailyHpt', rec('h1', D1, 0)), { [BBT]: 1, [MOOD]: 1, VkUserDailyHpt: 1 }],
-    ['a second record of a multi-entry table is appended', batch(SEX, rec('s1', D1, '2024/01/29 9:00'), rec('s2', D1, '2024/01/29 22:00')), { [BBT]: 1, [MOOD]: 1, [SEX]: 2 }],
+    [
+      'a second record of a multi-entry table is appended',
+      batch(SEX, rec('s1', D1, '2024/01/29 9:00'), rec('s2', D1, '2024/01/29 22:00')),
+      { [BBT]: 1, [MOOD]: 1, [SEX]: 2 },
+    ],
   ])('%s', (_name, data, counts) => {
     const store = seeded();
     store.dispatch(upsertDailyLogs(data));
@@ -116,7 +120,7 @@ describe('upsert_daily_logs', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  test('the refresh runs after the upsert is applied, so the day\'s first record counts', async () => {
+  test("the refresh runs after the upsert is applied, so the day's first record counts", async () => {
     const store = createAppStore();
     const seen: string[][] = [];
     setLogReminderRefresher(() => seen.push(store.getState().dailyLog.dates));
@@ -127,9 +131,12 @@ describe('upsert_daily_logs', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new Error('native module missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('native module missing'))],
   ])('a refresh that %s does not disturb the dispatch', async (_name, refresher) => {
     const store = createAppStore();
@@ -169,7 +176,11 @@ test('load_daily_logs replaces the slice and builds sortedDates from its dates',
   const t = parsed(rec('t5', '2023/12/31', 36.4));
   const s = parsed(rec('s5', '2024/01/02', '2024/01/02 8:00'));
   store.dispatch(
-    loadDailyLogs({ logs: { '2024/01/02': { [SEX]: [s] }, '2023/12/31': { [BBT]: [t] } }, dates: ['2024/01/02', '2023/12/31'], sexDates: ['2024/01/02'] }),
+    loadDailyLogs({
+      logs: { '2024/01/02': { [SEX]: [s] }, '2023/12/31': { [BBT]: [t] } },
+      dates: ['2024/01/02', '2023/12/31'],
+      sexDates: ['2024/01/02'],
+    }),
   );
   expect(store.getState().dailyLog).toEqual({
     logs: { '2024/01/02': { [SEX]: [s] }, '2023/12/31': { [BBT]: [t] } },

@@ -1,4 +1,11 @@
-import { clearLocalUser, clearStoreData, getLocalUser, updateLocalUser, updateLocalUserMaskedPhone, updateOnboardingInfo } from './actions';
+import {
+  clearLocalUser,
+  clearStoreData,
+  getLocalUser,
+  updateLocalUser,
+  updateLocalUserMaskedPhone,
+  updateOnboardingInfo,
+} from './actions';
 import { createAppStore } from './store';
 
 test('localUser merges user members, keeps the masked phone, and clears back to its initial value', () => {
@@ -18,10 +25,18 @@ test('clear_store_data resets all data slices, also records upserted before any 
   const store = createAppStore();
   store.dispatch(updateLocalUser({ ue: 'u1' }));
   store.dispatch(updateOnboardingInfo({ cycleLength: 30 }));
-  store.dispatch({ type: 'upsert_daily_logs', data: Object.assign([{ uuid: 'x', date_label: '2024/01/01', value: '{"data":36.5}' }], { table: 'VkUserDailyBbt' }) });
+  store.dispatch({
+    type: 'upsert_daily_logs',
+    data: Object.assign([{ uuid: 'x', date_label: '2024/01/01', value: '{"data":36.5}' }], { table: 'VkUserDailyBbt' }),
+  });
   expect(store.getState().dailyLog.dates).toEqual(['2024/01/01']);
   store.dispatch(clearStoreData());
   const s = store.getState();
-  expect([s.localUser, s.onboardingInfo, s.peEditing, s.periodDays]).toEqual([{ maskedPhone: '' }, {}, { selected: [], removed: [] }, []]);
+  expect([s.localUser, s.onboardingInfo, s.peEditing, s.periodDays]).toEqual([
+    { maskedPhone: '' },
+    {},
+    { selected: [], removed: [] },
+    [],
+  ]);
   expect(s.dailyLog).toEqual({ logs: {}, dates: [], sortedDates: {}, sexDates: [] });
 });

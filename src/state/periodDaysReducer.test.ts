@@ -25,11 +25,39 @@ function pushKeys(): string[] {
 
 describe('add_period_days / delete_period_days write the records and the slice together', () => {
   test.each([
-    { name: 'new days are written and appended in order', start: [A], selected: [C, B, A, C], removed: [], slice: [A, C, B], live: [A, B, C] },
+    {
+      name: 'new days are written and appended in order',
+      start: [A],
+      selected: [C, B, A, C],
+      removed: [],
+      slice: [A, C, B],
+      live: [A, B, C],
+    },
     { name: 'a single label counts as a list', start: [], selected: B, removed: undefined, slice: [B], live: [B] },
-    { name: 'removed days leave the list and their rows are marked deleted', start: [A, B], selected: [], removed: [A, C], slice: [B], live: [B] },
-    { name: 'a day both selected and removed ends removed', start: [], selected: [A], removed: [A], slice: [], live: [] },
-    { name: 'a missing selected list skips the write', start: [A], selected: undefined, removed: [A], slice: [], live: [] },
+    {
+      name: 'removed days leave the list and their rows are marked deleted',
+      start: [A, B],
+      selected: [],
+      removed: [A, C],
+      slice: [B],
+      live: [B],
+    },
+    {
+      name: 'a day both selected and removed ends removed',
+      start: [],
+      selected: [A],
+      removed: [A],
+      slice: [],
+      live: [],
+    },
+    {
+      name: 'a missing selected list skips the write',
+      start: [A],
+      selected: undefined,
+      removed: [A],
+      slice: [],
+      live: [],
+    },
   ])('$name', async ({ start, selected, removed, slice, live }) => {
     const store = storeWith(start);
     store.dispatch(addPeriodDays({ selected, removed }));

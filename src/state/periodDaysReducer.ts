@@ -45,7 +45,10 @@ function editPeriodDays(state: PeriodDaysState, selectedValue: unknown, removedV
   return next.length === state.length && next.every((l, i) => l === state[i]) ? state : next;
 }
 
-export function periodDaysReducer(state: PeriodDaysState = periodDaysInitialState, action: UnknownAction): PeriodDaysState {
+export function periodDaysReducer(
+  state: PeriodDaysState = periodDaysInitialState,
+  action: UnknownAction,
+): PeriodDaysState {
   switch (action.type) {
     case ActionConstants.ADD_PERIOD_DAYS: {
       const days = (action.days ?? {}) as { selected?: unknown; removed?: unknown };

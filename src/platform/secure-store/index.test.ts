@@ -113,15 +113,20 @@ describe('web secure store', () => {
     expect((err as Error).message).not.toContain(TOKEN);
   });
 
-  test.each(['setItem', 'getItem', 'deleteItem'] as const)('%s fails with UNAVAILABLE when IndexedDB is blocked', async (op) => {
-    const blocked = {
-      open: () => {
-        throw new Error('blocked');
-      },
-    } as unknown as IDBFactory;
-    const store = createSecureStore({ dbName: freshName(), indexedDB: blocked });
-    const err = await (op === 'setItem' ? store.setItem('k', TOKEN, OPTS) : store[op]('k', OPTS)).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(SecureStoreError);
-    expect((err as SecureStoreError).code).toBe('UNAVAILABLE');
-  });
+  test.each(['setItem', 'getItem', 'deleteItem'] as const)(
+    '%s fails with UNAVAILABLE when IndexedDB is blocked',
+    async (op) => {
+      const blocked = {
+        open: () => {
+          throw new Error('blocked');
+        },
+      } as unknown as IDBFactory;
+      const store = createSecureStore({ dbName: freshName(), indexedDB: blocked });
+      const err = await (op === 'setItem' ? store.setItem('k', TOKEN, OPTS) : store[op]('k', OPTS)).catch(
+        (e: unknown) => e,
+      );
+      expect(err).toBeInstanceOf(SecureStoreError);
+      expect((err as SecureStoreError).code).toBe('UNAVAILABLE');
+    },
+  );
 });

@@ -8,31 +8,12 @@ import { dataService } from '@/db/dataService';
 import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { schema } from '@/db/schema';
 import { DAYS, byTable, fiveYears, label } from './fiveYearData';
+import { timeRuns, timeRunsAsync } from './timing';
 
 function stats(samples: number[]): { median: number; p95: number } {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { median: at(0.5), p95: at(0.95) };
-}
-
-function time(runs: number, work: (i: number) => void): number[] {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work(i);
-    samples.push(performance.now() - start);
-  }
-  return samples;
-}
-
-async function timeAsync(runs: number, work: (i: number) => Promise<unknown>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work(i);
-    samples.push(performance.now() - start);
-  }
-  return samples;
 }
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
@@ -54,14 +35,14 @@ async function main() {
   for (let i = 0; i < 50; i++)
     await dataService.addLogs('VkUserDailyBbt', [{ uuid: `w-${i}`, date_label: label(i), value: { data: 36.5 } }]);
   const addOne = stats(
-    await timeAsync(writeRuns, (i) =>
+    await timeRunsAsync(writeRuns, (i) =>
       dataService.addLogs('VkUserDailyBbt', [
         { uuid: `n-${i}`, date_label: label((i * 7) % DAYS), value: { data: 36.6 } },
       ]),
     ),
   );
-  const loadAll = stats(await timeAsync(15, () => dataService.getAllDailyLogs(true)));
-  const save = stats(time(15, () => schema.db.exportFile()));
+  const loadAll = stats(await timeRunsAsync(15, () => dataService.getAllDailyLogs(true)));
+  const save = stats(timeRuns(15, () => schema.db.exportFile()));
   const fileBytes = schema.db.exportFile().length;
 
   // ---- bare SQLite with the same rows ----
@@ -85,7 +66,7 @@ async function main() {
     bare.run('COMMIT');
   }
   const bareAddOne = stats(
-    time(writeRuns, (i) => {
+    timeRuns(writeRuns, (i) => {
       bare.run('BEGIN');
       bareInsert.run([`bbt-${(i * 7) % DAYS}`, label((i * 7) % DAYS), '{"data":36.6}']);
       bare.run('COMMIT');
@@ -96,7 +77,7 @@ async function main() {
     bare.prepare(`SELECT uuid, date_label, value FROM ${t} ORDER BY rowid`),
   );
   const bareLoadAll = stats(
-    time(15, () => {
+    timeRuns(15, () => {
       const out: unknown[] = [];
       for (const select of bareSelects) {
         while (select.step()) out.push(select.get());
@@ -104,7 +85,7 @@ async function main() {
       }
     }),
   );
-  const bareSave = stats(time(15, () => bare.export()));
+  const bareSave = stats(timeRuns(15, () => bare.export()));
 
   console.log(`database benchmark: ${rowCount} daily records over ${DAYS} days (seeded in ${seedMs.toFixed(0)} ms)`);
   console.log(

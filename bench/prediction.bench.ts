@@ -14,6 +14,7 @@ import { DispatchBridge } from '@/prediction/DispatchBridge';
 import { buildDailyData, createPredictionRunner, daysToPeriods } from '@/prediction/createPredictionRunner';
 import { predictRulesCall, type RulesDailyEntry } from '@/prediction/predictRulesCall';
 import { predictRulesMain } from '@/prediction/predictRules';
+import { median, timeRunsAsync } from './timing';
 
 const ENGINE_RUNS = 9;
 const RUNNER_RUNS = 5;
@@ -119,28 +120,12 @@ const users: SyntheticUser[] = [
 
 // ---- measuring ----
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 function timeSync(runs: number, prepare: () => void, body: () => void): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     prepare();
     const t0 = performance.now();
     body();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
-async function timeAsync(runs: number, body: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await body();
     times.push(performance.now() - t0);
   }
   return median(times);
@@ -234,7 +219,7 @@ async function benchUser(user: SyntheticUser) {
     engineSource: () => engineSource,
     refreshCycleReminders: () => undefined,
   });
-  const runnerMs = await timeAsync(RUNNER_RUNS, () => runner.runPrediction());
+  const runnerMs = median(await timeRunsAsync(RUNNER_RUNS, () => runner.runPrediction()));
   const stored = appStore.getState().prediction.cycles.length;
 
   const steps = countCycleSteps(JSON.parse(dailyText) as RulesDailyEntry[], days[0], 28, pl);

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
 import { startServer } from '../server/startServer';
 import { DAYS, byTable, fiveYears, label, type Row } from './fiveYearData';
+import { median } from './timing';
 
 // The app's key-value storage is the page's localStorage; Node has none.
 const memory = new Map<string, string>();
@@ -47,11 +48,6 @@ function changedElsewhere(): Row[] {
     });
   }
   return rows;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

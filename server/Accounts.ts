@@ -4,9 +4,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { HttpFailure, isObject, type Json } from './envelope';
 import type { ServerDb, Row } from './ServerDb';
 import { isDateLabel } from './dateLabel';
+import { UserStatus } from '../src/model/UserStatus';
 
-export const STATUS_TTC = 0;
-export const STATUS_PREGNANT = 1;
+export const { STATUS_TTC, STATUS_PREGNANT } = UserStatus;
 
 export interface Account {
   id: number;

@@ -42,6 +42,8 @@
 //   omitPulled    true        the reply has no `pulled` member
 // None of the added records is stored by the server; they appear in that one reply only.
 
+import { isObject } from './envelope';
+
 export type MalformedPullKind = 'unknown_table' | 'bad_label' | 'bad_json';
 
 export interface FaultSpec {
@@ -67,10 +69,6 @@ const MALFORMED_KINDS: readonly MalformedPullKind[] = ['unknown_table', 'bad_lab
 
 export type ParsedFault = { ok: true; fault: FaultSpec } | { ok: false; error: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function delay(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_DELAY_MS) {
     throw new Error(`${name} must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
@@ -80,7 +78,7 @@ function delay(value: unknown, name: string): number {
 
 /** Checks a fault given as a parsed JSON value. */
 export function parseFault(value: unknown): ParsedFault {
-  if (!isRecord(value)) return { ok: false, error: 'a fault must be an object' };
+  if (!isObject(value)) return { ok: false, error: 'a fault must be an object' };
   const fault: FaultSpec = {};
   try {
     for (const [key, member] of Object.entries(value)) {
@@ -128,7 +126,7 @@ export function parseFault(value: unknown): ParsedFault {
           break;
         case 'duplicateDay':
           if (member === true) fault.duplicateDay = {};
-          else if (isRecord(member)) {
+          else if (isObject(member)) {
             const { table, date_label: dateLabel, ...rest } = member;
             if (Object.keys(rest).length > 0) throw new Error('duplicateDay takes only table and date_label');
             if (table !== undefined && typeof table !== 'string') throw new Error('duplicateDay.table must be a text');
@@ -182,7 +180,7 @@ export class FaultQueue {
 
   /** Parses and queues a control request body {path?, times?, fault}. */
   addFromBody(body: unknown): string | undefined {
-    if (!isRecord(body)) return 'the body must be {path?, times?, fault}';
+    if (!isObject(body)) return 'the body must be {path?, times?, fault}';
     const { path, times, fault, ...rest } = body;
     if (Object.keys(rest).length > 0) return 'the body takes only path, times and fault';
     if (path !== undefined && typeof path !== 'string') return 'path must be a text';

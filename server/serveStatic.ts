@@ -91,17 +91,14 @@ export function serveStatic(
     sendText(res, 404, 'Not Found');
     return;
   }
-  const isIndex = path === join(root, 'index.html');
   res.writeHead(200, {
     'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': file.size,
     'X-Content-Type-Options': 'nosniff',
-    // Built assets carry a content hash in their names; the page itself must always be fetched fresh.
-    'Cache-Control': isIndex
-      ? 'no-cache'
-      : relative(root, path).startsWith(`assets${sep}`)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+    // Built assets carry a content hash in their names; the page and every other file must be fetched fresh.
+    'Cache-Control': relative(root, path).startsWith(`assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
   });
   if (req.method === 'HEAD') {
     res.end();

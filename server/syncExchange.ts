@@ -15,8 +15,6 @@ import { insightsFor } from './insights';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
-/** Tables that hold several records a day; every other table holds one record per day. */
-
 export const MAX_PUSHED_ITEMS = 1000;
 const MAX_UUID_LENGTH = 128;
 const MAX_VALUE_LENGTH = 16 * 1024;

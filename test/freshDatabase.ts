@@ -6,6 +6,3 @@ export function withFreshDatabase(): void {
     await openDatabase({ store: null });
   });
 }
-
-/** The same as `withFreshDatabase`, under the name some test files import. */
-export const useFreshDatabase = withFreshDatabase;

@@ -12,6 +12,7 @@ import { LogPp } from '@/services/LogPp';
 import { deviceInfo } from '@/platform/device-info';
 import { image } from '@/platform/image';
 import type { CropSpec, ImageSize } from '@/platform/image';
+import type { HealthProfileEntry } from '@/state/localUserReducer';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Readonly<Record<string, QueryValue>>;
@@ -36,11 +37,6 @@ export interface Envelope {
   rc: number;
   err_msg?: string;
   data?: unknown;
-}
-
-export interface HealthProfileEntry {
-  name: string;
-  value: unknown;
 }
 
 /** The user record that sign-up, login and phone binding hand back. */

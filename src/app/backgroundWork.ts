@@ -1,5 +1,5 @@
 // Call points into the services that the shell starts without waiting: the throttled sync, the first data load
-// and the routine reminders. None of them reports its failure; callers branch on the returned promise.
+// and the routine reminders. Kept in one unit so the shell's tests can stand in for all three.
 import { syncMgr } from '@/api/syncMgr';
 import { runPredictionAndLoadData as coordinatorLoad } from '@/prediction/PredictionCoordinator';
 import { scheduler } from '@/services/scheduler';

@@ -102,13 +102,18 @@ export function onRootShown(s: StartupServices): Promise<void> {
   return launch;
 }
 
+/** True when the app comes back to the foreground from the background or from an interruption. */
+export function isReturnToForeground(previous: AppStateStatus | null, next: AppStateStatus): boolean {
+  return (previous === 'inactive' || previous === 'background') && next === 'active';
+}
+
 /** Records the new application state; a return to the foreground sets the store's current day again. */
 export function handleAppStateChange(
   previous: AppStateStatus | null,
   next: AppStateStatus,
   dispatch: (action: UnknownAction) => unknown,
 ): AppStateStatus {
-  if ((previous === 'inactive' || previous === 'background') && next === 'active') dispatch(setToday(VkDate.today()));
+  if (isReturnToForeground(previous, next)) dispatch(setToday(VkDate.today()));
   return next;
 }
 

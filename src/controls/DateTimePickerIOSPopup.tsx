@@ -14,8 +14,6 @@ export interface DateTimePickerIOSPopupProps {
   onDateChange?: (date: VkDate) => void;
 }
 
-export const DATE_TIME_PICKER_ROUTE = '/date_time_picker';
-
 // A popup opened without a usable date starts at the current moment rather than at an invalid one.
 function startingDate(date: DateTimePickerIOSPopupProps['date']): Date {
   const ms =

@@ -12,23 +12,18 @@ export interface KitImageProps {
   testID?: string;
 }
 
-function sizeOf(style: StyleProp<ImageStyle>): { width?: number; height?: number; tintColor?: string } {
-  const flat = StyleSheet.flatten(style) ?? {};
-  return {
-    width: typeof flat.width === 'number' ? flat.width : undefined,
-    height: typeof flat.height === 'number' ? flat.height : undefined,
-    tintColor: typeof flat.tintColor === 'string' ? flat.tintColor : undefined,
-  };
-}
-
 export function KitImage({ source, style, testID }: KitImageProps): ReactElement {
   if (isKitIconName(source)) {
-    const { width, height, tintColor } = sizeOf(style);
-    const flat = StyleSheet.flatten(style) ?? {};
-    const { width: _w, height: _h, tintColor: _t, resizeMode: _r, overlayColor: _o, ...box } = flat;
+    // The picture takes the size and tint; the box around it takes the rest of the style.
+    const { width, height, tintColor, resizeMode: _r, overlayColor: _o, ...box } = StyleSheet.flatten(style) ?? {};
     return (
       <View style={box} testID={testID}>
-        <KitIcon name={source} width={width} height={height} tintColor={tintColor} />
+        <KitIcon
+          name={source}
+          width={typeof width === 'number' ? width : undefined}
+          height={typeof height === 'number' ? height : undefined}
+          tintColor={typeof tintColor === 'string' ? tintColor : undefined}
+        />
       </View>
     );
   }

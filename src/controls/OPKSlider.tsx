@@ -14,7 +14,7 @@ import {
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { KitIcon } from '@/img/KitIcon';
-import { OPK_LEVEL_COUNT, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
+import { OPK_LEVEL_COUNT, THUMB_INSET, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
 
 export interface OPKSliderProps {
   value: number;
@@ -47,7 +47,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
   const [value, setValue] = useState(initialValue);
   const [contentWidth, setContentWidth] = useState(0);
   const tooltip = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const previousLeft = useRef(4);
+  const previousLeft = useRef(THUMB_INSET);
   const contentSize = useRef<LayoutRect | null>(null);
   const toolTipSize = useRef<LayoutRect | null>(null);
   const latest = useRef({ initialValue, onValueChanged });

@@ -2,6 +2,7 @@
 // synchronous transaction done during the call; a failed one leaves nothing behind.
 import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
 import { clock } from '@/model/clock';
+import { isDateLabel } from '@/model/isDateLabel';
 import { uuid as newUuid } from '@/model/uuid';
 import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
 import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
@@ -23,8 +24,6 @@ export const DAILY_LOG_TABLES: readonly DailyTableName[] = [
   'VkUserDailySupplement',
   'VkUserDailyOpk',
 ];
-
-/** Tables that may hold several records a day: their rows are keyed by uuid alone. */
 
 /** A write to one of these tables starts the prediction before the sync. */
 export const PREDICTION_TABLES: ReadonlySet<DailyTableName> = new Set([
@@ -115,7 +114,6 @@ const PUSH_QUEUE_LIMIT = 1000;
 // Well below SQLite's own limit on bound parameters, so one statement never hits it.
 const IN_CHUNK = 500;
 const USER_FIELDS: ReadonlySet<string> = new Set<UserInfoField>(['status', 'name', 'bio', 'profile_image']);
-const LABEL_PATTERN = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 
 const db = (): SqlConnection => schema.db;
 
@@ -130,9 +128,10 @@ function requireText(value: unknown, what: string): string {
   return value;
 }
 
-function asText(value: unknown): string {
+/** A value given as text unchanged, any other value as its JSON text. */
+function asText(value: unknown, owner = 'A record'): string {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  if (typeof text !== 'string') throw new Error('A record without a value');
+  if (typeof text !== 'string') throw new Error(`${owner} without a value`);
   return text;
 }
 
@@ -147,31 +146,31 @@ function selectIn(sqlBeforeList: string, keys: readonly string[], sqlAfterList =
   return rows;
 }
 
-/** A stored row as a record of its table's type, without re-encoding its value text. */
-function toRecord(table: DailyTableName, row: { uuid: string; date_label: string; value: string }): VkBaseDailyLog {
+/** A record of the table's type holding the stored value text as it is (not re-encoded). */
+function newRecord(table: DailyTableName, uuid: string, label: string, value: string, empty: boolean): VkBaseDailyLog {
   const record = Object.create(DAILY_RECORD_TYPES[table].prototype) as VkBaseDailyLog;
-  record.uuid = row.uuid;
-  record.date_label = row.date_label;
-  record.value = row.value;
+  record.uuid = uuid;
+  record.date_label = label;
+  record.value = value;
+  record.empty = empty;
+  return record;
+}
+
+/** A row just written, as a record of its table's type. */
+function toRecord(table: DailyTableName, row: { uuid: string; date_label: string; value: string }): VkBaseDailyLog {
   let empty = true;
   try {
     empty = isEmptyLogValue(JSON.parse(row.value));
   } catch {
     // A value that is not JSON text holds no datum.
   }
-  record.empty = empty;
-  return record;
+  return newRecord(table, row.uuid, row.date_label, row.value, empty);
 }
 
 /** A stored row read back for a caller: parsing its value fails for a value that is not JSON text. */
 function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog {
   const value = row.value as string;
-  const record = Object.create(DAILY_RECORD_TYPES[table].prototype) as VkBaseDailyLog;
-  record.uuid = row.uuid as string;
-  record.date_label = row.date_label as string;
-  record.value = value;
-  record.empty = isEmptyLogValue(JSON.parse(value));
-  return record;
+  return newRecord(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(JSON.parse(value)));
 }
 
 function upsertRow(table: DailyTableName, uuid: string, label: string, value: string): void {
@@ -198,13 +197,11 @@ function recordPushItems(table: DailyTableName, rows: readonly VkBaseDailyLog[])
 
 /** Milliseconds of the local midnight that starts the day of a "yyyy/MM/dd" label. */
 export function localMidnightOfLabel(label: string): number {
-  const match = LABEL_PATTERN.exec(label);
-  if (!match) throw new Error('Not a date label');
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    throw new Error('Not a date label');
-  }
+  if (!isDateLabel(label)) throw new Error('Not a date label');
+  const [year, month, day] = label.split('/').map(Number);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
   return date.getTime();
 }
 
@@ -243,12 +240,6 @@ function readUser(ue: string): VkUser | null {
 function requireUser(ue: unknown): string {
   if (typeof ue !== 'string' || ue === '' || !readUser(ue)) throw new Error('No stored user for this token');
   return ue;
-}
-
-function profileValueText(value: unknown): string {
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  if (typeof text !== 'string') throw new Error('A health-profile entry without a value');
-  return text;
 }
 
 /** Runs a synchronous operation and hands its result or failure back asynchronously. */
@@ -567,7 +558,7 @@ export const dbservice = {
         for (const entry of profiles) {
           db().run(
             'INSERT INTO VkUserHealthProfile (user_key, name, value) VALUES (?, ?, ?) ON CONFLICT (user_key, name) DO UPDATE SET value = excluded.value',
-            [key, requireText(entry?.name, 'a health-profile name'), profileValueText(entry.value)],
+            [key, requireText(entry?.name, 'a health-profile name'), asText(entry.value, 'A health-profile entry')],
           );
         }
         return readUser(ue) as VkUser;
@@ -591,7 +582,7 @@ export const dbservice = {
   /** Sets the value of the user's health-profile entry, or appends the entry. */
   updateLocalUserHealthProfile(ue: string, name: string, value: unknown): Promise<VkUser> {
     return later(() => {
-      const text = profileValueText(value);
+      const text = asText(value, 'A health-profile entry');
       return db().transaction(() => {
         const token = requireUser(ue);
         db().run(

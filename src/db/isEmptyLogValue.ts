@@ -5,7 +5,7 @@
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** -1 as a number, or a text that reads -1. */
-export function isMinusOne(v: unknown): boolean {
+function isMinusOne(v: unknown): boolean {
   if (v === -1) return true;
   return typeof v === 'string' && v.trim() !== '' && Number(v) === -1;
 }

@@ -3,6 +3,7 @@
 import { getDatabase } from '@/platform/database';
 import type { SqlConnection } from '@/platform/database';
 import { DAILY_TABLE_NAMES, isDailyTableName, type DailyTableName } from '@/model/dailyTables';
+import { UserStatus } from '@/model/UserStatus';
 import { isEmptyLogValue } from './isEmptyLogValue';
 
 export type FieldType = 'text' | 'optionalText' | 'integer' | 'list';
@@ -17,8 +18,7 @@ export interface TableDescription {
 
 // ---- user and health profile ----
 
-export const STATUS_TTC = 0;
-export const STATUS_PREGNANT = 1;
+export const { STATUS_TTC, STATUS_PREGNANT } = UserStatus;
 
 export interface VkUserHealthProfile {
   name: string;

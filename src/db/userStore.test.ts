@@ -32,9 +32,9 @@ describe('userStore keys', () => {
     ['userstore-register-popup-last-date-idx', () => userStore.setRegisterPopupLastDateIdx(DAY), `"${DAY}"`],
     ['user-insight-ask-for-review', () => userStore.setInsightAskForReviewStatus('shown'), '"shown"'],
     ['user-insight-ask-for-review', () => userStore.setInsightAskForReviewStatus('to_show'), `"to_show_${DAY}"`],
-  ] as const)('%s holds %s', async (key, write, _text) => {
+  ] as const)('%s holds %s', async (key, write, text) => {
     await write();
-    expect(stored(key)).toBe(_text);
+    expect(stored(key)).toBe(text);
   });
 
   test("today's insight cards are stored as {dateLabel, insights}", async () => {

@@ -77,9 +77,8 @@ export class UserStore {
   }
 
   async clearAllUserStore(): Promise<void> {
-    this.epochs.token += 1;
+    // The token and the client id are forgotten by their own removals below, before anything is awaited.
     this.epochs.pushEncrypts += 1;
-    this.token = null;
     this.pushEncrypts = null;
     await Promise.all([
       this.set(USER_PUSH_ENCRYPTS_KEY, null),

@@ -1,6 +1,7 @@
 // Opens the photo picker and hands back the chosen pictures through a callback.
 import { Navigator } from '@/navigation/Navigator';
 import { clock } from './clock';
+import { randomHexDigits } from './uuid';
 
 export const PHOTO_PICKER_ROUTE = '/photo_picker';
 
@@ -11,16 +12,10 @@ export interface ImagePickerParams {
   [option: string]: unknown;
 }
 
-function randomHex(count: number): string {
-  const bytes = new Uint8Array(count);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => (b & 15).toString(16)).join('');
-}
-
 export const QuickOpen = {
   /** Sixteen random hex digits, a dash and the time in milliseconds. */
   genRequestId(): string {
-    return `${randomHex(16)}-${clock.now()}`;
+    return `${randomHexDigits(16)}-${clock.now()}`;
   },
 
   /** Presents the picker and returns its request id at once; options override the first two members. */

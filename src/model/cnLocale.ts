@@ -32,6 +32,3 @@ export const cn: Locale = {
   code: 'cn',
   localize: { ...zhCN.localize, month, day, dayPeriod },
 };
-
-/** Locales by key; the app has one. */
-export const locales: Readonly<Record<string, Locale>> = { cn };

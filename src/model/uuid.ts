@@ -3,7 +3,8 @@ import { clock } from './clock';
 
 const PATTERN = 'xxtxxtxx-xtxx-xtxx-xxtx-txxtxxttxxtt';
 
-function randomHexDigits(count: number): string {
+/** `count` random hex digits. */
+export function randomHexDigits(count: number): string {
   const bytes = new Uint8Array(count);
   crypto.getRandomValues(bytes);
   let out = '';

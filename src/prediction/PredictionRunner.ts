@@ -60,5 +60,3 @@ export const PredictionRunner = {
     return runner.running;
   },
 };
-
-export const runPrediction = PredictionRunner.runPrediction;

@@ -4,15 +4,15 @@ import { clock } from '@/model/clock';
 import { VkError, VkErrorCodes } from '@/model/VkError';
 import type { DataAction } from '@/state/actions';
 import type { LoggedPeriod, PeriodDay, PredictionData } from './PredictedCycle';
-
-type PredictionDoneAction = { type: 'prediction_done'; data: PredictionData };
-type LoadPeriodsFromLogAction = { type: 'load_periods_from_log'; periods: LoggedPeriod[] };
 import {
   createPredictionRunner,
   type PredictionLogs,
   type PredictionRunnerDeps,
   type PredictionStoreView,
 } from './createPredictionRunner';
+
+type PredictionDoneAction = { type: 'prediction_done'; data: PredictionData };
+type LoadPeriodsFromLogAction = { type: 'load_periods_from_log'; periods: LoggedPeriod[] };
 
 // An engine stand-in that answers with the arguments it was called with, so a test sees exactly what the
 // call text hands over when it is evaluated.

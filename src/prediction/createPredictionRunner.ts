@@ -1,10 +1,12 @@
 // The prediction run itself: gathers the user's periods, temperatures and strip tests, has the script runner
 // evaluate the engine on them, and stores the resulting cycles and logged periods. Collaborators are passed in.
 import { isDateLabel } from '@/model/isDateLabel';
+import { UserStatus } from '@/model/UserStatus';
 import { VkDate } from '@/model/VkDate';
 import { VkError, VkErrorCodes } from '@/model/VkError';
 import { debug } from '@/model/debug';
 import { loadPeriodsFromLog, predictionDone, type DataAction } from '@/state/actions';
+import type { HealthProfileEntry } from '@/state/localUserReducer';
 import type { LoggedPeriod, PeriodDay, PredictedCycle, PredictionData } from './PredictedCycle';
 import {
   predictRulesCall,
@@ -21,15 +23,9 @@ const MAX_MISSING_IN_RUN = 5;
 /** Cycle lengths the engine is given; a stored value outside is unusable. */
 const CYCLE_LENGTH_RANGE = [1, 365] as const;
 const HIGHEST_STRIP_LEVEL = 9;
-const PREGNANT = 1;
 
 export const BBT_TABLE = 'VkUserDailyBbt';
 export const OPK_TABLE = 'VkUserDailyOpk';
-
-export interface HealthProfileEntry {
-  name: string;
-  value: unknown;
-}
 
 /** The parts of the store the prediction reads. */
 export interface PredictionStoreView {
@@ -120,10 +116,6 @@ function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-function readTemperature(data: unknown): number | undefined {
-  return readNumber(data);
-}
-
 /** The members of a strip reading that are present and non-zero; a level is sent only as a whole number 1..9. */
 function readOpk(data: unknown): RulesOpkReading {
   const out: RulesOpkReading = {};
@@ -161,7 +153,7 @@ export function buildDailyData(periods: readonly LoggedPeriod[], data: Predictio
     const tests = day?.[OPK_TABLE];
     const entry = entryFor(label);
     if (temps && temps.length > 0) {
-      const t = readTemperature(parseValueData(temps[0]));
+      const t = readNumber(parseValueData(temps[0]));
       if (t !== undefined) entry.temperature = t;
     }
     if (tests && tests.length > 0) entry.opk = tests.map((r) => readOpk(parseValueData(r)));
@@ -203,7 +195,7 @@ export function readHealthProfile(user: PredictionUser | null | undefined): {
 }
 
 function isPregnant(user: PredictionUser | null | undefined): boolean {
-  return !!user && (user.status === PREGNANT || user.status === String(PREGNANT));
+  return !!user && (user.status === UserStatus.STATUS_PREGNANT || user.status === String(UserStatus.STATUS_PREGNANT));
 }
 
 function switchDay(user: PredictionUser | null | undefined): unknown {
@@ -252,6 +244,7 @@ export function convertPredictionResult(
     const pb = requireLabel(c, 'pb');
     const pe = requireLabel(c, 'pe');
     const cl = requireNumber(c, 'cl');
+    const pb_idx = indexOfLabel(pb);
     const d: PredictedCycle = {
       pb,
       pe,
@@ -261,22 +254,21 @@ export function convertPredictionResult(
       fe: requireLabel(c, 'fe'),
       ov: requireLabel(c, 'ov'),
       ol: requireNumber(c, 'ol'),
-      pb_idx: indexOfLabel(pb),
+      pb_idx,
       pe_idx: indexOfLabel(pe),
       late: false,
       hasSolidPb: !!a && typeof a === 'object' && !!a.pb,
-      ce: '',
+      ce: labelOfIndex(pb_idx + cl - 1),
     };
     if (typeof c.ov_lv === 'number' && Number.isFinite(c.ov_lv)) d.ov_lv = c.ov_lv;
-    d.ce = labelOfIndex(d.pb_idx + cl - 1);
     if (late) {
       d.noOv = true;
       out.cycles.push(d);
       break;
     }
-    if (last && d.pb_idx === last.pb_idx) {
+    if (last && pb_idx === last.pb_idx) {
       if (last.pb_idx <= today) out.currentCycle = d;
-      if (d.pb_idx + cl - 1 < today && !pregnant) {
+      if (pb_idx + cl - 1 < today && !pregnant) {
         d.late = true;
         late = true;
         out.cycles.push(d);

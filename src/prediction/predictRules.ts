@@ -363,7 +363,7 @@ export function _findPbIndexBefore(day: number, cycles: PlanCycle[]): number {
 }
 
 /** The logged cycle that holds a day; -1 before logged cycle 0's start. */
-export function _findLoggedIndex(day: number, logged: LoggedCycle[]): number {
+function _findLoggedIndex(day: number, logged: LoggedCycle[]): number {
   if (hasStart(logged[0]) && day < logged[0].pb) return -1;
   const last = logged.length - 1;
   for (let n = 1; n <= last; n++) {

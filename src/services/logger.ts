@@ -45,20 +45,13 @@ function profileValue(profiles: ArrayLike<LoggerHealthProfile>, name: string): u
 }
 
 export class Logger {
-  private currentPage: string | null = null;
+  /** The name of the current page, null before any is set; one button event reports it. */
+  page: string | null = null;
 
   constructor(
     private readonly nativeLogger: AnalyticsModule = analytics,
     private readonly stores: () => Promise<LoggerStores> = defaultStores,
   ) {}
-
-  get page(): string | null {
-    return this.currentPage;
-  }
-
-  set page(name: string | null) {
-    this.currentPage = name;
-  }
 
   /** Sends one event; nobody waits for it, so a failure is only reported as false. */
   logEvent(name: string, props?: EventProps): Promise<boolean> {

@@ -58,12 +58,17 @@ export function createScheduler(deps: SchedulerDeps): Scheduler {
     return next;
   }
 
-  function refresh(group: string, makeBuilder: (state: SchedulerState) => ReminderBuilder): Promise<void> {
+  /** Hands the group what its builder finds due now, or nothing at all when `empty` is set. */
+  function refresh(
+    group: string,
+    makeBuilder: (state: SchedulerState) => ReminderBuilder,
+    empty = false,
+  ): Promise<void> {
     let records: ReminderRecord[];
     let codes: number[];
     try {
       const builder = makeBuilder(deps.getState());
-      records = builder.calculate();
+      records = empty ? [] : builder.calculate();
       codes = builder.requestCodes();
     } catch {
       return Promise.resolve();
@@ -101,17 +106,7 @@ export function createScheduler(deps: SchedulerDeps): Scheduler {
         [ROUTINE_REMINDER_GROUP, routine],
         [LOG_REMINDER_GROUP, log],
       ];
-      return Promise.all(
-        groups.map(([group, make]) => {
-          let codes: number[];
-          try {
-            codes = make(deps.getState()).requestCodes();
-          } catch {
-            return Promise.resolve();
-          }
-          return hand(group, [], codes);
-        }),
-      ).then(() => undefined);
+      return Promise.all(groups.map(([group, make]) => refresh(group, make, true))).then(() => undefined);
     },
   };
 }

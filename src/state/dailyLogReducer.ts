@@ -49,11 +49,11 @@ function requestLogReminderRefresh(): void {
   });
 }
 
-export function monthKeyOf(label: string): string {
+function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);
 }
 
-export function buildSortedDates(dates: readonly string[]): Record<string, string[]> {
+function buildSortedDates(dates: readonly string[]): Record<string, string[]> {
   const sorted: Record<string, string[]> = {};
   for (const label of dates) (sorted[monthKeyOf(label)] ??= []).push(label);
   return sorted;
@@ -64,19 +64,17 @@ interface TableBatch {
   records: Record<string, unknown>[];
 }
 
-/** A single record or a list of records, with the table name on the list or on the single record. */
-function batchOf(data: unknown): TableBatch | null {
-  if (data == null || typeof data !== 'object') return null;
-  const table = (data as { table?: unknown }).table;
-  if (typeof table !== 'string' || table === '') return null;
-  const list = Array.isArray(data) ? data : [data];
-  return { table, records: list.filter((r): r is Record<string, unknown> => r != null && typeof r === 'object') };
-}
-
 function recordsOf(data: unknown): Record<string, unknown>[] {
   if (data == null || typeof data !== 'object') return [];
   const list = Array.isArray(data) ? data : [data];
   return list.filter((r): r is Record<string, unknown> => r != null && typeof r === 'object');
+}
+
+/** A single record or a list of records, with the table name on the list or on the single record. */
+function batchOf(data: unknown): TableBatch | null {
+  const table = (data as { table?: unknown } | null | undefined)?.table;
+  if (typeof table !== 'string' || table === '') return null;
+  return { table, records: recordsOf(data) };
 }
 
 /** A plain copy of the record with its parsed value; null when the value cannot be read. */

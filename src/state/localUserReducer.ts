@@ -31,7 +31,7 @@ export function localUserReducer(state: LocalUserState = localUserInitialState, 
     case ActionConstants.UPDATE_LOCAL_USER_MASKED_PHONE:
       return { ...state, maskedPhone: action.payload as string };
     case ActionConstants.CLEAR_LOCAL_USER:
-      return { maskedPhone: '' };
+      return localUserInitialState;
     default:
       return state;
   }

@@ -48,7 +48,7 @@ function withIndexes(c: PredictedCycle): PredictedCycle {
   return { ...c, fb_idx: indexOf(c.fb), fe_idx: indexOf(c.fe), ov_idx: indexOf(c.ov), ce_idx: c.pb_idx + c.cl - 1 };
 }
 
-export function buildPrediction(payload: PredictionDonePayload, todayLabel: string): PredictionState {
+function buildPrediction(payload: PredictionDonePayload, todayLabel: string): PredictionState {
   const given = Array.isArray(payload.cycles) ? payload.cycles : [];
   const cycles = given.map(withIndexes);
   const current = payload.currentCycle;

@@ -1,5 +1,6 @@
 // Web analytics: every call is kept in a bounded in-memory log; when a collector address is set at build time
 // (VITE_ANALYTICS_COLLECTOR) the entries are also posted there, without waiting and without retries.
+import { clock } from '@/model/clock';
 import type { AnalyticsEntry, AnalyticsModule, AnalyticsProps } from './types';
 
 export const ANALYTICS_LOG_LIMIT = 500;
@@ -30,15 +31,15 @@ export class WebAnalytics implements AnalyticsModule {
   }
 
   logEvent(name: string, props: AnalyticsProps): Promise<void> {
-    return this.record({ kind: 'event', name, props: { ...props }, time: Date.now() });
+    return this.record({ kind: 'event', name, props: { ...props }, time: clock.now() });
   }
 
   setUserProps(props: AnalyticsProps): Promise<void> {
-    return this.record({ kind: 'userProps', props: { ...props }, time: Date.now() });
+    return this.record({ kind: 'userProps', props: { ...props }, time: clock.now() });
   }
 
   setUserId(id: string | null): Promise<void> {
-    return this.record({ kind: 'userId', id, time: Date.now() });
+    return this.record({ kind: 'userId', id, time: clock.now() });
   }
 
   private async record(entry: AnalyticsEntry): Promise<void> {

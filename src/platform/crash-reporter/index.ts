@@ -1,5 +1,6 @@
 // Web crash reporter: uncaught errors and rejections are kept in a small in-memory list; with no collector
 // address nothing leaves the page, and nothing is printed.
+import { clock } from '@/model/clock';
 import type { CrashReport, CrashReporterModule, CrashReporterOptions } from './types';
 
 const LIMIT = 50;
@@ -21,7 +22,7 @@ class WebCrashReporter implements CrashReporterModule {
 
   private add(kind: CrashReport['kind'], reason: unknown): void {
     const message = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
-    this.list.push({ kind, message, time: Date.now() });
+    this.list.push({ kind, message, time: clock.now() });
     if (this.list.length > LIMIT) this.list.shift();
   }
 }

@@ -9,7 +9,6 @@ const STATEMENT_CACHE_SIZE = 128;
  * write: the end of an outermost transaction, or a statement run outside any transaction.
  */
 export class SqlJsConnection implements SqlConnection {
-  readonly maxParams = 999;
   private depth = 0;
   private readonly statements = new Map<string, Statement>();
 

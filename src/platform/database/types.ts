@@ -27,8 +27,6 @@ export interface SqlConnection {
   readonly inTransaction: boolean;
   /** The whole database file as bytes (a snapshot of the committed state). */
   exportFile(): Uint8Array;
-  /** Number of the database's own statement parameters allowed in one statement. */
-  readonly maxParams: number;
 }
 
 /** Where the database file is kept between runs of the app. */

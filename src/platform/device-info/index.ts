@@ -69,6 +69,14 @@ export function parseUserAgent(ua: string): { model: string; os: string; osVersi
   return { model, os: 'unknown', osVersion: '' };
 }
 
+// The user agent does not change while the page lives; every request's headers read it twice.
+let parsedAgent: ReturnType<typeof parseUserAgent> | null = null;
+
+function agent(): ReturnType<typeof parseUserAgent> {
+  parsedAgent ??= parseUserAgent(userAgent());
+  return parsedAgent;
+}
+
 function locale(): string {
   if (typeof navigator !== 'undefined' && typeof navigator.language === 'string' && navigator.language) {
     return navigator.language;
@@ -80,7 +88,7 @@ export const deviceInfo: DeviceInfo = {
   getBundleId: () => BUNDLE_ID,
   getVersion: () => pkg.version,
   getBuildNumber: () => BUILD_NUMBER,
-  getDeviceId: () => parseUserAgent(userAgent()).model,
+  getDeviceId: () => agent().model,
   getBrand: () => (typeof navigator !== 'undefined' && navigator.vendor) || 'unknown',
   getUniqueId() {
     if (cachedUniqueId) return cachedUniqueId;
@@ -108,7 +116,7 @@ export const deviceInfo: DeviceInfo = {
   getTimezone: () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
   getPlatform: () => 'web',
   getSystemVersion() {
-    const { os, osVersion } = parseUserAgent(userAgent());
+    const { os, osVersion } = agent();
     return osVersion ? `${os} ${osVersion}` : os;
   },
 };

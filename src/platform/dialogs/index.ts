@@ -8,8 +8,6 @@ import type {
   DialogsPlatform,
 } from './types';
 
-export type * from './types';
-
 const DEFAULT_BUTTON: AlertButton = { text: '确定' };
 
 export function createDialogQueue(): DialogsPlatform & DialogQueue {

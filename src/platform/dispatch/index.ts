@@ -6,7 +6,7 @@ import type { DispatchModule, OperationId, ScriptEvaluator } from './types';
 import { createVmEvaluator, loadNodeVm } from './vmEvaluator';
 import { createWorkerEvaluator } from './workerEvaluator';
 
-export const DEFAULT_TIME_LIMIT_MS = 20000;
+const DEFAULT_TIME_LIMIT_MS = 20000;
 
 function isNode(): boolean {
   const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;
@@ -14,7 +14,7 @@ function isNode(): boolean {
 }
 
 /** The evaluator this platform offers, or null when it has no separate context. */
-export function platformEvaluator(): ScriptEvaluator | null {
+function platformEvaluator(): ScriptEvaluator | null {
   if (!isNode() && typeof Worker === 'function') return createWorkerEvaluator();
   const vm = isNode() ? loadNodeVm() : null;
   return vm ? createVmEvaluator(vm) : null;

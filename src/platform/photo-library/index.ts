@@ -4,8 +4,6 @@
 // replaces the set; addresses handed on are never let go.
 import type { GetPhotosParams, PhotoEdge, PhotoImage, PhotoLibraryPlatform, PhotoPage } from './types';
 
-export type * from './types';
-
 /** The browser refuses to open a file chooser without a user gesture; the caller can ask again from a tap. */
 export class PhotoLibraryError extends Error {
   constructor(

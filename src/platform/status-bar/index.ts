@@ -1,8 +1,6 @@
 // Web: the browser's status bar follows the page's theme colour (the "theme-color" meta element).
 import type { StatusBarContent, StatusBarPlatform } from './types';
 
-export type { StatusBarContent, StatusBarPlatform } from './types';
-
 let current: string | null = null;
 
 function themeMeta(): HTMLMetaElement | null {

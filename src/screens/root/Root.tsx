@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/backgroundWork';
+import { isReturnToForeground } from '@/app/startup';
 import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
@@ -66,6 +67,9 @@ type Job = 'popupAssistant';
 
 const isPage = (slot: TabSlot): slot is TabPageConfig => 'render' in slot;
 
+// The slice holds false until the first update action, then the update bits.
+const hasUpdateBit = (updates: number | false, bit: number): boolean => updates !== false && (updates & bit) !== 0;
+
 export function unreadCountText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
@@ -93,7 +97,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   // New inputs, before the redraw: a forced popup is queued, and the active tab counts as loaded.
   if (assistantUpdates !== prevUpdates.current) {
     prevUpdates.current = assistantUpdates;
-    const forced = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
+    const forced = hasUpdateBit(assistantUpdates, AssistantUpdatesValues.forcePopup);
     if (forced && !uiJobsWhenCompDidUpdate.current.includes('popupAssistant'))
       uiJobsWhenCompDidUpdate.current.push('popupAssistant');
   }
@@ -126,9 +130,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     if (uiJobsWhenCompDidUpdate.current.length === 0 || !isTopScene) return;
     uiJobsWhenCompDidUpdate.current = uiJobsWhenCompDidUpdate.current.filter((job) => {
       if (job !== 'popupAssistant') return false;
-      const forced =
-        typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.forcePopup) !== 0;
-      if (!forced) return false;
+      if (!hasUpdateBit(assistantUpdates, AssistantUpdatesValues.forcePopup)) return false;
       if (activeTabIndex !== tabHomeIndex) return true;
       dispatch(setShowingAssistant(true));
       return false;
@@ -138,7 +140,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   useEffect(() => {
     let appState: AppStateStatus | null = AppState.currentState ?? null;
     const handleAppStateChange = (next: AppStateStatus) => {
-      if ((appState === 'inactive' || appState === 'background') && next === 'active') {
+      if (isReturnToForeground(appState, next)) {
         syncIfNeeded().catch(() => undefined);
         refreshRoutineRemindersOncePerDay();
       }
@@ -165,7 +167,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
   const AssistantModal = ScreenIndex.AssistantModal as ComponentType | undefined;
   const showsBackToToday = activeTabIndex === tabHomeIndex && homeCurrentDateIndex !== today.getDateIndex();
-  const updated = typeof assistantUpdates === 'number' && (assistantUpdates & AssistantUpdatesValues.updated) !== 0;
+  const updated = hasUpdateBit(assistantUpdates, AssistantUpdatesValues.updated);
 
   return (
     <View style={styles.container}>

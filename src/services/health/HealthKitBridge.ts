@@ -28,7 +28,7 @@ export function createHealthKitBridge(module: HealthKitModule) {
   const available = () => module.isAvailable();
 
   /** The type record of a known identifier; an unknown one fails the call instead of reaching the module. */
-  async function typeOf(identifier: string): Promise<HKTypeRecord> {
+  function typeOf(identifier: string): HKTypeRecord {
     const type = typeFromIdentifier(identifier);
     if (!type) throw new Error(`unknown Apple Health type: ${identifier}`);
     return type;
@@ -46,12 +46,12 @@ export function createHealthKitBridge(module: HealthKitModule) {
 
     async fetchMostRecentQuantitySample(identifier: string, unit: string): Promise<HKFetchedSample | null> {
       if (!available()) return null;
-      return module.fetchMostRecentQuantitySampleForType(await typeOf(identifier), unit);
+      return module.fetchMostRecentQuantitySampleForType(typeOf(identifier), unit);
     },
 
     async fetchMostRecentCategorySample(identifier: string): Promise<HKFetchedSample | null> {
       if (!available()) return null;
-      return module.fetchMostRecentCategorySampleForType(await typeOf(identifier));
+      return module.fetchMostRecentCategorySampleForType(typeOf(identifier));
     },
 
     async fetchQuantitySamples(
@@ -61,18 +61,18 @@ export function createHealthKitBridge(module: HealthKitModule) {
       end: number,
     ): Promise<HKFetchedSample[]> {
       if (!available()) return [];
-      return module.fetchQuantitySamplesForType(await typeOf(identifier), unit, start, end);
+      return module.fetchQuantitySamplesForType(typeOf(identifier), unit, start, end);
     },
 
     async fetchCategorySamples(identifier: string, start: number, end: number): Promise<HKFetchedSample[]> {
       if (!available()) return [];
-      return module.fetchCategorySamplesForType(await typeOf(identifier), start, end);
+      return module.fetchCategorySamplesForType(typeOf(identifier), start, end);
     },
 
     /** The sum answer, or the number 0 where Apple Health is unavailable. */
     async fetchSumOfSamples(identifier: string, unit: string, start: number, end: number): Promise<HKSumAnswer | 0> {
       if (!available()) return 0;
-      return module.fetchSumOfSamplesForType(await typeOf(identifier), unit, start, end);
+      return module.fetchSumOfSamplesForType(typeOf(identifier), unit, start, end);
     },
 
     async pushQuantitySamples(
@@ -81,17 +81,17 @@ export function createHealthKitBridge(module: HealthKitModule) {
       unit: string,
     ): Promise<unknown> {
       if (!available()) return true;
-      return module.pushQuantitySamples(samples, await typeOf(identifier), unit);
+      return module.pushQuantitySamples(samples, typeOf(identifier), unit);
     },
 
     async pushCategorySamples(samples: readonly HKCategorySample[], identifier: string): Promise<unknown> {
       if (!available()) return true;
-      return module.pushCategorySamples(samples, await typeOf(identifier));
+      return module.pushCategorySamples(samples, typeOf(identifier));
     },
 
     async deleteSamples(identifier: string): Promise<HKDeleteAnswer> {
       if (!available()) return { success: true, deletedObjectCount: 0 };
-      return module.deleteSamplesOfType(await typeOf(identifier));
+      return module.deleteSamplesOfType(typeOf(identifier));
     },
   };
 }

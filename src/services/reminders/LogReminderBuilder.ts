@@ -41,9 +41,8 @@ const WEEKLY_DAY_OF_MONTH = 5;
 const WEEKLY_WINDOW = 6;
 const WEEKLY_NEEDED = 5;
 
-function definitionOf(t: LogTemplate): ReminderDefinition {
-  return { id: t.type, title: t.title, body: t.body, fireTime: t.fireTime, imgId: t.imgId, requestCode: t.requestCode };
-}
+// A template names its reminder type `type`; the record takes it as its `id`.
+const definitionOf = (t: LogTemplate): ReminderDefinition => ({ ...t, id: t.type });
 
 export class LogReminderBuilder implements ReminderBuilder {
   private readonly today: number;

@@ -74,6 +74,8 @@ test('back in the foreground, the root sets today before the tab container syncs
   };
   const view = render(<AppRoot services={s} />);
   await screen.findByTestId('tab-0');
+  // The reset to "/root" may still be animating; only the page that stays must receive the events.
+  await act(() => afterInteractions());
   late.order.length = 0;
   for (const next of ['hidden', 'visible'] as const) {
     visibility = next;

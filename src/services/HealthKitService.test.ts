@@ -12,6 +12,15 @@ import {
 } from './HealthKitService';
 import { createHealthKitBridge } from './health/HealthKitBridge';
 
+// What switching the mirror off, or a run with nothing to write, asks of the bridge: every written type deleted.
+const DELETE_ALL_WRITTEN_TYPES = [
+  'auth',
+  'delete:MenstrualFlow',
+  'delete:SexualActivity',
+  'delete:BasalBodyTemperature',
+  'delete:CervicalMucusQuality',
+];
+
 const short = (identifier: string) => identifier.replace(/^HK\w+TypeIdentifier/, '');
 const midnight = (label: string) => VkDate.fromString(label).getTime();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -182,13 +191,7 @@ describe('sample mapping', () => {
     calls.length = 0;
     store.dispatch(clearStoreData());
     await idle();
-    expect(calls).toEqual([
-      'auth',
-      'delete:MenstrualFlow',
-      'delete:SexualActivity',
-      'delete:BasalBodyTemperature',
-      'delete:CervicalMucusQuality',
-    ]);
+    expect(calls).toEqual(DELETE_ALL_WRITTEN_TYPES);
   });
 });
 
@@ -219,13 +222,7 @@ describe('runs', () => {
     calls.length = 0;
     await service.setHealthKitEnabled(false);
     await idle();
-    expect(calls).toEqual([
-      'auth',
-      'delete:MenstrualFlow',
-      'delete:SexualActivity',
-      'delete:BasalBodyTemperature',
-      'delete:CervicalMucusQuality',
-    ]);
+    expect(calls).toEqual(DELETE_ALL_WRITTEN_TYPES);
   });
 
   test('switched off during a run: the run writes nothing more and the deletion follows it', async () => {
@@ -238,13 +235,7 @@ describe('runs', () => {
     release();
     await idle();
     expect(calls.filter((c) => c.startsWith('push'))).toEqual([]);
-    expect(calls.slice(-5)).toEqual([
-      'auth',
-      'delete:MenstrualFlow',
-      'delete:SexualActivity',
-      'delete:BasalBodyTemperature',
-      'delete:CervicalMucusQuality',
-    ]);
+    expect(calls.slice(-5)).toEqual(DELETE_ALL_WRITTEN_TYPES);
   });
 
   test('a failing type is logged and skips only its own write; a failing delete keeps the other deletes', async () => {
@@ -262,13 +253,7 @@ describe('runs', () => {
     calls.length = 0;
     failing.add('delete:MenstrualFlow');
     await service.deleteAllSamples();
-    expect(calls).toEqual([
-      'auth',
-      'delete:MenstrualFlow',
-      'delete:SexualActivity',
-      'delete:BasalBodyTemperature',
-      'delete:CervicalMucusQuality',
-    ]);
+    expect(calls).toEqual(DELETE_ALL_WRITTEN_TYPES);
   });
 
   test('a refused authorization ends the run before any delete', async () => {

@@ -569,11 +569,13 @@ export function _predictOvulation(
 ): number | null {
   const detections = Array.isArray(logged.ov) ? logged.ov : null;
   const list = detections ?? [];
+  // Copies: the result labels the logged detections' days, while the debug lists keep day indexes.
+  const listed = (level: number): OvDetection[] => list.filter((x) => x.ov_lv === level).map((x) => ({ ...x }));
   const debugInfo: OvDebug = {
     ov_detections: {
-      pos_opk: list.filter((x) => x.ov_lv === 1),
-      high_opk: list.filter((x) => x.ov_lv === 2),
-      bbt: list.filter((x) => x.ov_lv === 3),
+      pos_opk: listed(1),
+      high_opk: listed(2),
+      bbt: listed(3),
     },
     neg_ov: '',
     restrict: '',

@@ -133,13 +133,13 @@ function timeSync(runs: number, prepare: () => void, body: () => void): number {
 
 const engineSource = buildPredictRulesSource();
 
-// Counts the cycle steps of one evaluation: every predictCycle call computes cycles first..end.
+// Counts the cycle steps one evaluation computes (a cycle whose inputs did not change is skipped, not computed).
 const STEP_COUNTER = `
 var __benchSteps = 0;
-var __benchPredictCycle = predictCycle;
-predictCycle = function (l, t, f, first, end, map) {
-  __benchSteps += Math.max(0, Math.min(end, f.length) - Math.max(first, 0));
-  return __benchPredictCycle(l, t, f, first, end, map);
+var __benchPredictCycleStep = predictCycleStep;
+predictCycleStep = function () {
+  __benchSteps++;
+  return __benchPredictCycleStep.apply(this, arguments);
 };`;
 
 function countCycleSteps(daily: RulesDailyEntry[], first: string, cl: number, pl: number): number {

@@ -136,6 +136,28 @@ interface TempRise {
   maxInLow: number;
 }
 
+/** What one cycle step read: while all of it stays the same, running the step again changes nothing. */
+interface CycleStepInputs {
+  memoGeneration: number;
+  dayMap: DayMap;
+  /** The number of earlier cycles the averages run over (the count of logged starts only counts through it). */
+  f: number;
+  pb: unknown;
+  pe: unknown;
+  pl: unknown;
+  ov: unknown;
+  ovCount: number;
+  nextPb: unknown;
+  prevPb: number | undefined;
+  prevCl: number | undefined;
+  ownCl: number;
+  readFp: boolean;
+  keyFp: unknown;
+  readPl: boolean;
+  keyPl: unknown;
+  median: number | undefined;
+}
+
 type Lists = { a: LoggedCycle[]; t: PlanCycle[]; p: PlanCycle[] };
 type DayMap = Map<number, WorkEntry>;
 
@@ -187,8 +209,24 @@ const POS_TEXTS: Record<string, string> = {
 // Working state of one evaluation
 
 let memo = new Map<string, number>();
+/** Counts the memo's resets, so that a cycle step knows whether the averages it read are still stored. */
+let memoGeneration = 0;
 let age = DEFAULT_AGE;
 let today = 0;
+/** The median cycle length over final[0..f-1] last computed, kept while none of those lengths changes. */
+let medianCache: {
+  final: PlanCycle[] | null;
+  f: number;
+  m: number;
+  seed: LoggedCycle | null;
+  seedCl: unknown;
+  value: number;
+} = { final: null, f: 0, m: 0, seed: null, seedCl: undefined, value: 0 };
+
+function resetMemo(): void {
+  memo = new Map();
+  memoGeneration++;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Days
@@ -347,6 +385,20 @@ export function _medianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: n
   values.sort((x, y) => x - y);
   const mid = values.length >> 1;
   return values.length % 2 === 1 ? values[mid] : (values[mid - 1] + values[mid]) / 2;
+}
+
+function cachedMedianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: number): number {
+  const c = medianCache;
+  if (c.final === final && c.f === f && c.m === m && c.seed === seed && c.seedCl === seed.cl) return c.value;
+  const value = _medianCl(f, final, seed, m);
+  medianCache = { final, f, m, seed, seedCl: seed.cl, value };
+  return value;
+}
+
+/** Every write of a final cycle's length goes through here, so the cached median stays true. */
+function setFinalCl(final: PlanCycle[], k: number, cl: number): void {
+  if (medianCache.final === final && k < medianCache.f && final[k].cl !== cl) medianCache.final = null;
+  final[k].cl = cl;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -698,6 +750,7 @@ export function initPredict(
   periodLength: number,
 ): void {
   const fp = cycleLength - _lutealLength(cycleLength);
+  medianCache.final = null;
   for (const list of [logged, template, final] as LoggedCycle[][]) {
     const c = list[0];
     c.pb = start;
@@ -723,6 +776,51 @@ function applyNegativeDelay(final: PlanCycle, nextLogged: LoggedCycle | undefine
   }
 }
 
+/** What the running cycle step has read of the stored averages and the median. */
+const stepRecord = {
+  keyCycle: null as PlanCycle | null,
+  readFp: false,
+  keyFp: undefined as unknown,
+  readPl: false,
+  keyPl: undefined as unknown,
+  median: undefined as number | undefined,
+  consistent: true,
+};
+
+function startStepRecord(final: PlanCycle[], f: number): void {
+  const r = stepRecord;
+  r.keyCycle = final[f > 0 ? f - 1 : 0];
+  r.readFp = false;
+  r.keyFp = undefined;
+  r.readPl = false;
+  r.keyPl = undefined;
+  r.median = undefined;
+  r.consistent = true;
+}
+
+function recordedAvg(f: number, final: PlanCycle[], field: 'fp' | 'pl', seed: LoggedCycle, m: number): number {
+  const r = stepRecord;
+  const key = (r.keyCycle as PlanCycle)[field];
+  if (field === 'fp') {
+    if (r.readFp && key !== r.keyFp) r.consistent = false;
+    r.readFp = true;
+    r.keyFp = key;
+  } else {
+    if (r.readPl && key !== r.keyPl) r.consistent = false;
+    r.readPl = true;
+    r.keyPl = key;
+  }
+  return _weightedAvg(f, final, field, seed, m);
+}
+
+function recordedMedianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: number): number {
+  const r = stepRecord;
+  const v = cachedMedianCl(f, final, seed, m);
+  if (r.median !== undefined && r.median !== v) r.consistent = false;
+  r.median = v;
+  return v;
+}
+
 export function predictCycle(
   logged: LoggedCycle[],
   template: PlanCycle[],
@@ -730,6 +828,7 @@ export function predictCycle(
   firstCycle: number,
   endCycle: number,
   dayMapIn?: DayMap,
+  steps?: (CycleStepInputs | undefined)[],
 ): void {
   const dayMap = dayMapIn ?? new Map();
   const from = Math.max(firstCycle, 0);
@@ -737,94 +836,150 @@ export function predictCycle(
   let starts = 0;
   for (const c of logged) if (hasStart(c)) starts++;
   const m = starts - 1;
-  const seed = logged[0];
-  // Every open cycle takes the median over the same f (= L - 1) earlier cycles, so one sort serves the
-  // whole range; a write to one of those cycles' `cl` drops it.
-  let medianOf = -1;
-  let median = 0;
-  const medianCl = (f: number): number => {
-    if (f !== medianOf) {
-      median = _medianCl(f, final, seed, m);
-      medianOf = f;
-    }
-    return median;
-  };
-  const setCl = (k: number, cl: number): void => {
-    if (k < medianOf && final[k].cl !== cl) medianOf = -1;
-    final[k].cl = cl;
-  };
-
   for (let u = from; u < to; u++) {
-    const a = logged[u];
-    const next = logged[u + 1];
-    const closed = hasStart(next);
-    const f = Math.min(u, starts - 1);
-    const tm = template[u];
-    const fn = final[u];
-
-    // Template: the expectation from cycle lengths alone.
-    if (closed) {
-      tm.pb = a.pb as number;
-      tm.cl = (next.pb as number) - tm.pb;
-      tm.ol = _lutealLength(tm.cl);
-      tm.fp = tm.cl - tm.ol;
-      tm.pl = hasEnd(a) ? a.pe - (a.pb as number) : 3;
+    if (steps) {
+      const last = steps[u];
+      if (last !== undefined && stepUnchanged(last, logged, final, u, m, dayMap)) continue;
+      steps[u] = predictCycleStep(logged, template, final, u, m, dayMap);
     } else {
-      tm.pb = hasStart(a) ? a.pb : final[u - 1].pb + final[u - 1].cl;
-      tm.fp = _weightedAvg(f, final, 'fp', seed, m);
-      tm.ol = tm.fp >= 14 ? 14 : _lutealLength(medianCl(f));
-      tm.cl = tm.fp + tm.ol;
-      tm.pl = _weightedAvg(f, final, 'pl', seed, m);
+      predictCycleStep(logged, template, final, u, m, dayMap);
     }
-    tm.pe = hasEnd(a) ? a.pe : tm.pb + Math.round(tm.pl);
-    tm.ov = Math.max(tm.pe + 3, tm.pb + tm.fp);
-    tm.fb = Math.max(tm.pe + 2, tm.ov - 5);
-    tm.fe = Math.max(tm.pe + 3, tm.ov + 1);
-    tm.pk = Math.max(tm.pe + 2, tm.ov - 1);
-
-    // Final: the template corrected by the observations and bounded by the logged periods.
-    fn.pb = hasStart(a) ? a.pb : tm.pb;
-    if (u > 0) setCl(u - 1, fn.pb - final[u - 1].pb);
-    if (closed) setCl(u, (next.pb as number) - fn.pb);
-    if (hasStart(a) && hasEnd(a)) fn.pl = a.pe - a.pb;
-    else if (a.pl !== undefined && a.pl !== null) fn.pl = a.pl;
-    else fn.pl = Math.round(_weightedAvg(f, final, 'pl', seed, m));
-    fn.pe = hasEnd(a) ? a.pe : fn.pb + fn.pl;
-
-    const level = _predictOvulation(fn, a, tm, closed, dayMap);
-    const restrictions: string[] = [];
-    if (level === null || level > 2) {
-      applyNegativeDelay(fn, next, dayMap);
-      const bounded = Math.min(fn.ov, tm.ov + 8);
-      if (bounded !== fn.ov) {
-        fn.ov = bounded;
-        restrictions.push('restricted by initial predicted OV(' + _indexToDate(tm.ov) + '),');
-      }
-    }
-    fn.ov = Math.max(fn.ov, fn.pe + 1);
-    if (fn.ov === fn.pe + 1) restrictions.push('restricted by PE(' + _indexToDate(fn.pe) + '),');
-    if (closed) {
-      const limit = (next.pb as number) - 7;
-      fn.ov = Math.min(fn.ov, limit);
-      if (fn.ov === limit) restrictions.push('restricted by next PB(' + _indexToDate(next.pb as number) + '),');
-    }
-    (fn.ov_debug as OvDebug).restrict += restrictions.join('');
-
-    fn.fe = fn.ov + 1;
-    fn.fb = Math.max(fn.ov - 5, fn.pe + 1);
-    fn.pk = fn.ov - 1;
-    if (fn.fe <= fn.fb) {
-      fn.fe = fn.fb;
-      fn.ov = fn.fb;
-      fn.pk = fn.fb;
-    }
-    fn.fp = fn.ov - fn.pb + (fn.internal_ov_delta ? fn.internal_ov_delta : 0);
-    if (!closed) {
-      fn.ol = fn.fp >= 14 ? 14 : _lutealLength(medianCl(f));
-      setCl(u, Math.round(fn.fp + fn.ol));
-    }
-    fn.ol = fn.cl - fn.fp;
   }
+}
+
+/** Computes the template and final cycle u; tells what it read when running it again would change nothing. */
+function predictCycleStep(
+  logged: LoggedCycle[],
+  template: PlanCycle[],
+  final: PlanCycle[],
+  u: number,
+  m: number,
+  dayMap: DayMap,
+): CycleStepInputs | undefined {
+  const starts = m + 1;
+  const seed = logged[0];
+  const prevClBefore = u > 0 ? final[u - 1].cl : undefined;
+  startStepRecord(final, Math.min(u, starts - 1));
+
+  const a = logged[u];
+  const next = logged[u + 1];
+  const closed = hasStart(next);
+  const f = Math.min(u, starts - 1);
+  const tm = template[u];
+  const fn = final[u];
+
+  // Template: the expectation from cycle lengths alone.
+  if (closed) {
+    tm.pb = a.pb as number;
+    tm.cl = (next.pb as number) - tm.pb;
+    tm.ol = _lutealLength(tm.cl);
+    tm.fp = tm.cl - tm.ol;
+    tm.pl = hasEnd(a) ? a.pe - (a.pb as number) : 3;
+  } else {
+    tm.pb = hasStart(a) ? a.pb : final[u - 1].pb + final[u - 1].cl;
+    tm.fp = recordedAvg(f, final, 'fp', seed, m);
+    tm.ol = tm.fp >= 14 ? 14 : _lutealLength(recordedMedianCl(f, final, seed, m));
+    tm.cl = tm.fp + tm.ol;
+    tm.pl = recordedAvg(f, final, 'pl', seed, m);
+  }
+  tm.pe = hasEnd(a) ? a.pe : tm.pb + Math.round(tm.pl);
+  tm.ov = Math.max(tm.pe + 3, tm.pb + tm.fp);
+  tm.fb = Math.max(tm.pe + 2, tm.ov - 5);
+  tm.fe = Math.max(tm.pe + 3, tm.ov + 1);
+  tm.pk = Math.max(tm.pe + 2, tm.ov - 1);
+
+  // Final: the template corrected by the observations and bounded by the logged periods.
+  fn.pb = hasStart(a) ? a.pb : tm.pb;
+  if (u > 0) setFinalCl(final, u - 1, fn.pb - final[u - 1].pb);
+  if (closed) setFinalCl(final, u, (next.pb as number) - fn.pb);
+  if (hasStart(a) && hasEnd(a)) fn.pl = a.pe - a.pb;
+  else if (a.pl !== undefined && a.pl !== null) fn.pl = a.pl;
+  else fn.pl = Math.round(recordedAvg(f, final, 'pl', seed, m));
+  fn.pe = hasEnd(a) ? a.pe : fn.pb + fn.pl;
+
+  const level = _predictOvulation(fn, a, tm, closed, dayMap);
+  const restrictions: string[] = [];
+  if (level === null || level > 2) {
+    applyNegativeDelay(fn, next, dayMap);
+    const bounded = Math.min(fn.ov, tm.ov + 8);
+    if (bounded !== fn.ov) {
+      fn.ov = bounded;
+      restrictions.push('restricted by initial predicted OV(' + _indexToDate(tm.ov) + '),');
+    }
+  }
+  fn.ov = Math.max(fn.ov, fn.pe + 1);
+  if (fn.ov === fn.pe + 1) restrictions.push('restricted by PE(' + _indexToDate(fn.pe) + '),');
+  if (closed) {
+    const limit = (next.pb as number) - 7;
+    fn.ov = Math.min(fn.ov, limit);
+    if (fn.ov === limit) restrictions.push('restricted by next PB(' + _indexToDate(next.pb as number) + '),');
+  }
+  (fn.ov_debug as OvDebug).restrict += restrictions.join('');
+
+  fn.fe = fn.ov + 1;
+  fn.fb = Math.max(fn.ov - 5, fn.pe + 1);
+  fn.pk = fn.ov - 1;
+  if (fn.fe <= fn.fb) {
+    fn.fe = fn.fb;
+    fn.ov = fn.fb;
+    fn.pk = fn.fb;
+  }
+  fn.fp = fn.ov - fn.pb + (fn.internal_ov_delta ? fn.internal_ov_delta : 0);
+  if (!closed) {
+    fn.ol = fn.fp >= 14 ? 14 : _lutealLength(recordedMedianCl(f, final, seed, m));
+    setFinalCl(final, u, Math.round(fn.fp + fn.ol));
+  }
+  fn.ol = fn.cl - fn.fp;
+
+  // A step that kept the ovulation day of its previous computation, or that moved the previous cycle's
+  // length, may give another result when run again.
+  const r = stepRecord;
+  if (!r.consistent || (fn.ov_debug as OvDebug).base === undefined) return undefined;
+  if (u > 0 && final[u - 1].cl !== prevClBefore) return undefined;
+  return {
+    memoGeneration,
+    dayMap,
+    f: Math.min(u, m),
+    pb: a.pb,
+    pe: a.pe,
+    pl: a.pl,
+    ov: a.ov,
+    ovCount: Array.isArray(a.ov) ? a.ov.length : -1,
+    nextPb: next ? next.pb : undefined,
+    prevPb: u > 0 ? final[u - 1].pb : undefined,
+    prevCl: prevClBefore,
+    ownCl: fn.cl,
+    readFp: r.readFp,
+    keyFp: r.keyFp,
+    readPl: r.readPl,
+    keyPl: r.keyPl,
+    median: r.median,
+  };
+}
+
+/** True when nothing cycle u's last step read has changed since, so running it again would change nothing. */
+function stepUnchanged(
+  s: CycleStepInputs,
+  logged: LoggedCycle[],
+  final: PlanCycle[],
+  u: number,
+  m: number,
+  dayMap: DayMap,
+): boolean {
+  const a = logged[u];
+  const next = logged[u + 1];
+  const f = Math.min(u, m);
+  if (s.memoGeneration !== memoGeneration || s.dayMap !== dayMap || s.f !== f) return false;
+  if (a.pb !== s.pb || a.pe !== s.pe || a.pl !== s.pl || a.ov !== s.ov) return false;
+  if ((Array.isArray(a.ov) ? a.ov.length : -1) !== s.ovCount) return false;
+  if ((next ? next.pb : undefined) !== s.nextPb) return false;
+  if (final[u].cl !== s.ownCl) return false;
+  if (u > 0 && (final[u - 1].pb !== s.prevPb || final[u - 1].cl !== s.prevCl)) return false;
+  const keyCycle = final[f > 0 ? f - 1 : 0];
+  if (s.readFp && keyCycle.fp !== s.keyFp) return false;
+  if (s.readPl && keyCycle.pl !== s.keyPl) return false;
+  if (s.median !== undefined && cachedMedianCl(f, final, logged[0], m) !== s.median) return false;
+  return true;
 }
 
 /** Applies a period marker on its day; tells whether the logged cycles changed. */
@@ -859,7 +1014,11 @@ export function applyDailyDataAfterMigration(
   _firstCycle: number,
 ): void {
   const dayMap = _rawToDict(entries);
-  const repredictFrom = (j: number): void => predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap);
+  // Each re-prediction runs over every later cycle, but a cycle whose inputs did not change since its
+  // last step is skipped: running it again would give the same cycle and read the same stored averages.
+  const steps: (CycleStepInputs | undefined)[] = [];
+  const repredictFrom = (j: number): void =>
+    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps);
 
   // Period pass.
   for (const e of entries) {
@@ -870,7 +1029,7 @@ export function applyDailyDataAfterMigration(
   }
 
   // Detection pass.
-  memo = new Map();
+  resetMemo();
   for (const e of entries) {
     if (e.period !== undefined && e.period !== null && e.period !== 0) continue;
     const c = _findPbIndexBefore(e.dateIndex, final);
@@ -885,7 +1044,7 @@ export function applyDailyDataAfterMigration(
   }
 
   // Final pass, then the cover lines from each final ovulation day.
-  predictCycle(logged, template, final, 0, cycleCount, dayMap);
+  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps);
   for (const fn of final) {
     const line = _coverLine(fn.ov, dayMap);
     if (line !== null) fn.cover_line = line;
@@ -998,7 +1157,7 @@ function mainPass(
 
   if (!forecastOn) {
     const last = lists.p[lists.p.length - 1];
-    if (last && last.pb + last.cl < now + 1) last.cl = now + 1 - last.pb;
+    if (last && last.pb + last.cl < now + 1) setFinalCl(lists.p, lists.p.length - 1, now + 1 - last.pb);
   }
 
   return toResult(lists);
@@ -1126,7 +1285,8 @@ function readAge(profile: RulesProfile | null | undefined): number {
  */
 /** Starts an evaluation: empties the memo and reads today and the user's age. */
 export function _startEvaluation(nowMs: number, profile?: RulesProfile | null): void {
-  memo = new Map();
+  resetMemo();
+  medianCache.final = null;
   today = _todayIndex(nowMs);
   age = readAge(profile);
 }

@@ -136,6 +136,14 @@ interface TempRise {
   maxInLow: number;
 }
 
+/**
+ * Final cycles from `from` on whose step was put off: the steps of the original order there would only
+ * have read stored averages and been overwritten before anything read them.
+ */
+interface PendingCycles {
+  from: number;
+}
+
 /** What one cycle step read: while all of it stays the same, running the step again changes nothing. */
 interface CycleStepInputs {
   memoGeneration: number;
@@ -829,22 +837,45 @@ export function predictCycle(
   endCycle: number,
   dayMapIn?: DayMap,
   steps?: (CycleStepInputs | undefined)[],
+  pending?: PendingCycles,
 ): void {
   const dayMap = dayMapIn ?? new Map();
   const from = Math.max(firstCycle, 0);
   const to = Math.min(endCycle, final.length);
   let starts = 0;
-  for (const c of logged) if (hasStart(c)) starts++;
+  let lastStart = -1;
+  let lastDetection = -1;
+  for (let k = 0; k < logged.length; k++) {
+    const c = logged[k];
+    if (hasStart(c)) {
+      starts++;
+      lastStart = k;
+    }
+    if (Array.isArray(c.ov) && c.ov.length > 0) lastDetection = k;
+  }
   const m = starts - 1;
   for (let u = from; u < to; u++) {
     if (steps) {
       const last = steps[u];
-      if (last !== undefined && stepUnchanged(last, logged, final, u, m, dayMap)) continue;
-      steps[u] = predictCycleStep(logged, template, final, u, m, dayMap);
+      if (last === undefined || !stepUnchanged(last, logged, final, u, m, dayMap)) {
+        steps[u] = predictCycleStep(logged, template, final, u, m, dayMap);
+      }
     } else {
       predictCycleStep(logged, template, final, u, m, dayMap);
     }
+    // Past the last logged start and the last detection, every later step is open, has no detection and
+    // reads the same stored averages as this one: until something reads them, they can wait.
+    if (pending && u + 1 < to && u >= lastStart && u >= lastDetection && nextStepKeepsLength(final[u])) {
+      pending.from = u + 1;
+      return;
+    }
   }
+  if (pending) pending.from = Math.max(pending.from, to);
+}
+
+/** The next open cycle starts where this one ends, and writes back this cycle's length unchanged. */
+function nextStepKeepsLength(c: PlanCycle): boolean {
+  return c.pb + c.cl - c.pb === c.cl;
 }
 
 /** Computes the template and final cycle u; tells what it read when running it again would change nothing. */
@@ -1017,33 +1048,52 @@ export function applyDailyDataAfterMigration(
   // Each re-prediction runs over every later cycle, but a cycle whose inputs did not change since its
   // last step is skipped: running it again would give the same cycle and read the same stored averages.
   const steps: (CycleStepInputs | undefined)[] = [];
+  // The open cycles after the last logged start are re-predicted only once something reads them.
+  const pending: PendingCycles = { from: cycleCount };
+  const catchUp = (): void => {
+    if (pending.from < cycleCount) predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps);
+    pending.from = cycleCount;
+  };
+  // Before the logged cycles change: put-off steps that a re-prediction from j would not redo run now,
+  // on the inputs they had.
+  const beforeChange = (j: number): void => {
+    if (Math.max(j, 0) > pending.from) catchUp();
+  };
   const repredictFrom = (j: number): void =>
-    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps);
+    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending);
 
-  // Period pass.
+  // Period pass (its look-up below reads only the first cycle).
   for (const e of entries) {
     if (!isStartCode(e.period) && !isEndCode(e.period)) continue;
     if (_findPbIndexBefore(e.dateIndex, final) === -1) continue;
     const o = _findLoggedIndex(e.dateIndex, logged);
+    beforeChange(o - 1);
     if (applyPeriodMarker(e, logged)) repredictFrom(o - 1);
   }
+  catchUp();
 
   // Detection pass.
   resetMemo();
   for (const e of entries) {
     if (e.period !== undefined && e.period !== null && e.period !== 0) continue;
+    // The look-up stops at the cycle holding the day: one before the put-off ones needs none of them.
+    if (pending.from < cycleCount) {
+      const before = final[pending.from - 1];
+      if (!(e.dateIndex < before.pb + before.cl)) catchUp();
+    }
     const c = _findPbIndexBefore(e.dateIndex, final);
     if (c === -1 || c === NONE) continue;
     const detector = e.ovulation_test ? _updateByOvTest : hasOpk(e) ? _updateByOpk : _updateByTemperature;
     const found = detector(e, c, e.dateIndex, logged, template, dayMap);
     if (!found) continue;
     const cycle = logged[c];
+    beforeChange(c - 1);
     if (!Array.isArray(cycle.ov)) cycle.ov = [];
     cycle.ov.push(found);
     repredictFrom(c - 1);
   }
 
-  // Final pass, then the cover lines from each final ovulation day.
+  // Final pass (it runs every put-off step), then the cover lines from each final ovulation day.
   predictCycle(logged, template, final, 0, cycleCount, dayMap, steps);
   for (const fn of final) {
     const line = _coverLine(fn.ov, dayMap);

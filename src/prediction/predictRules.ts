@@ -252,10 +252,23 @@ export function _dateToIndex(label: unknown): number {
   const y = Number(m[1]);
   const mo = Number(m[2]);
   const d = Number(m[3]);
-  const date = new Date(Date.UTC(2000, mo - 1, d));
-  date.setUTCFullYear(y);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return NaN;
-  return Math.round((date.getTime() - EPOCH_MS) / MS_PER_DAY);
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return NaN;
+  return daysFromCivil(y, mo, d) - EPOCH_DAYS_FROM_UNIX;
+}
+
+function daysInMonth(y: number, mo: number): number {
+  if (mo === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
+}
+
+/** Days from 1970/01/01 to a proleptic Gregorian date (the calendar of Date.UTC), without a Date. */
+function daysFromCivil(year: number, mo: number, d: number): number {
+  const y = mo <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (mo > 2 ? mo - 3 : mo + 9) + 2) / 5) + d - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 /** Label of a day index (rounded, halves up); null for a day that is no number. */
@@ -838,21 +851,12 @@ export function predictCycle(
   dayMapIn?: DayMap,
   steps?: (CycleStepInputs | undefined)[],
   pending?: PendingCycles,
+  shapeIn?: LoggedShape,
 ): void {
   const dayMap = dayMapIn ?? new Map();
   const from = Math.max(firstCycle, 0);
   const to = Math.min(endCycle, final.length);
-  let starts = 0;
-  let lastStart = -1;
-  let lastDetection = -1;
-  for (let k = 0; k < logged.length; k++) {
-    const c = logged[k];
-    if (hasStart(c)) {
-      starts++;
-      lastStart = k;
-    }
-    if (Array.isArray(c.ov) && c.ov.length > 0) lastDetection = k;
-  }
+  const { starts, lastStart, lastDetection } = shapeIn ?? loggedShape(logged);
   const m = starts - 1;
   for (let u = from; u < to; u++) {
     if (steps) {
@@ -871,6 +875,26 @@ export function predictCycle(
     }
   }
   if (pending) pending.from = Math.max(pending.from, to);
+}
+
+/** Where the logged starts and detections are; a caller that tracks it saves a count per re-prediction. */
+interface LoggedShape {
+  starts: number;
+  lastStart: number;
+  lastDetection: number;
+}
+
+function loggedShape(logged: LoggedCycle[]): LoggedShape {
+  const shape: LoggedShape = { starts: 0, lastStart: -1, lastDetection: -1 };
+  for (let k = 0; k < logged.length; k++) {
+    const c = logged[k];
+    if (hasStart(c)) {
+      shape.starts++;
+      shape.lastStart = k;
+    }
+    if (Array.isArray(c.ov) && c.ov.length > 0) shape.lastDetection = k;
+  }
+  return shape;
 }
 
 /** The next open cycle starts where this one ends, and writes back this cycle's length unchanged. */
@@ -1013,6 +1037,16 @@ function stepUnchanged(
   return true;
 }
 
+/** Empties the logged cycles from k on; one that is still empty stays as it is (nothing holds on to them). */
+function clearFrom(logged: LoggedCycle[], k: number): void {
+  for (let i = k; i < logged.length; i++) if (!isEmptyCycle(logged[i])) logged[i] = {};
+}
+
+function isEmptyCycle(c: LoggedCycle): boolean {
+  for (const key in c) if (Object.prototype.hasOwnProperty.call(c, key)) return false;
+  return true;
+}
+
 /** Applies a period marker on its day; tells whether the logged cycles changed. */
 function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
   const d = entry.dateIndex;
@@ -1022,7 +1056,7 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
   if (isStartCode(entry.period)) {
     if (d === cycle.pb || o === logged.length - 1) return false;
     Object.assign(logged[o + 1], { pb: d, pe: null, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    for (let k = o + 2; k < logged.length; k++) logged[k] = {};
+    clearFrom(logged, o + 2);
     return true;
   }
   if (isEndCode(entry.period)) {
@@ -1030,7 +1064,7 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
     if (hasEnd(cycle) && !(cycle.pe >= d)) return false;
     if (cycle.pe === d - 1) return false;
     Object.assign(cycle, { pe: d - 1, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    for (let k = o + 1; k < logged.length; k++) logged[k] = {};
+    clearFrom(logged, o + 1);
     return true;
   }
   return false;
@@ -1051,7 +1085,10 @@ export function applyDailyDataAfterMigration(
   // The open cycles after the last logged start are re-predicted only once something reads them.
   const pending: PendingCycles = { from: cycleCount };
   const catchUp = (): void => {
-    if (pending.from < cycleCount) predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps);
+    if (pending.from < cycleCount) {
+      predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps, undefined, shape);
+      changedFrom(pending.from);
+    }
     pending.from = cycleCount;
   };
   // Before the logged cycles change: put-off steps that a re-prediction from j would not redo run now,
@@ -1059,16 +1096,48 @@ export function applyDailyDataAfterMigration(
   const beforeChange = (j: number): void => {
     if (Math.max(j, 0) > pending.from) catchUp();
   };
-  const repredictFrom = (j: number): void =>
-    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending);
+  const repredictFrom = (j: number): void => {
+    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending, shape);
+    changedFrom(Math.max(j, 0));
+  };
+  let shape = loggedShape(logged);
 
-  // Period pass (its look-up below reads only the first cycle).
+  // The cycle holding a day, as _findPbIndexBefore finds it. For a later day the scan may start where the
+  // last one stopped: every cycle before that stop ends on or before the earlier day, and so before this
+  // one. A re-prediction from j may change cycle j - 1 (its length) and those after it.
+  let hintDay = NaN;
+  let hintStop = 0;
+  const changedFrom = (j: number): void => {
+    hintStop = Math.min(hintStop, Math.max(j - 1, 0));
+  };
+  const cycleHolding = (day: number): number => {
+    let i = day >= hintDay ? hintStop : 0;
+    hintDay = day;
+    for (; i < final.length; i++) {
+      const c = final[i];
+      if (c.pb > day) {
+        hintStop = i;
+        return i - 1;
+      }
+      if (c.pb <= day && day < c.pb + c.cl) {
+        hintStop = i;
+        return i;
+      }
+    }
+    hintStop = final.length;
+    return NONE;
+  };
+
+  // Period pass. A day before the first cycle is the only one _findPbIndexBefore gives -1 for.
   for (const e of entries) {
     if (!isStartCode(e.period) && !isEndCode(e.period)) continue;
-    if (_findPbIndexBefore(e.dateIndex, final) === -1) continue;
+    if (final.length > 0 && final[0].pb > e.dateIndex) continue;
     const o = _findLoggedIndex(e.dateIndex, logged);
     beforeChange(o - 1);
-    if (applyPeriodMarker(e, logged)) repredictFrom(o - 1);
+    if (applyPeriodMarker(e, logged)) {
+      shape = loggedShape(logged);
+      repredictFrom(o - 1);
+    }
   }
   catchUp();
 
@@ -1081,7 +1150,7 @@ export function applyDailyDataAfterMigration(
       const before = final[pending.from - 1];
       if (!(e.dateIndex < before.pb + before.cl)) catchUp();
     }
-    const c = _findPbIndexBefore(e.dateIndex, final);
+    const c = cycleHolding(e.dateIndex);
     if (c === -1 || c === NONE) continue;
     const detector = e.ovulation_test ? _updateByOvTest : hasOpk(e) ? _updateByOpk : _updateByTemperature;
     const found = detector(e, c, e.dateIndex, logged, template, dayMap);
@@ -1090,11 +1159,12 @@ export function applyDailyDataAfterMigration(
     beforeChange(c - 1);
     if (!Array.isArray(cycle.ov)) cycle.ov = [];
     cycle.ov.push(found);
+    shape.lastDetection = Math.max(shape.lastDetection, c);
     repredictFrom(c - 1);
   }
 
   // Final pass (it runs every put-off step), then the cover lines from each final ovulation day.
-  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps);
+  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps, undefined, shape);
   for (const fn of final) {
     const line = _coverLine(fn.ov, dayMap);
     if (line !== null) fn.cover_line = line;

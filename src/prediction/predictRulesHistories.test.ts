@@ -1,6 +1,9 @@
 import { engineHistories, type EngineHistory } from '../../test/engineHistories';
-import { predictRulesMain as referenceMain } from '../../test/predictRulesBaseline';
-import { predictRulesMain, type RulesDebugRecord, type RulesResult } from './predictRules';
+import {
+  _dateToIndex as referenceDateToIndex,
+  predictRulesMain as referenceMain,
+} from '../../test/predictRulesBaseline';
+import { _dateToIndex, _indexToDate, predictRulesMain, type RulesDebugRecord, type RulesResult } from './predictRules';
 
 type Main = typeof predictRulesMain;
 
@@ -29,3 +32,24 @@ test('on generated histories of 1 to 10 years the engine gives byte for byte the
   expect(withDetections).toBeGreaterThan(50);
   expect(cut).toBeGreaterThan(20);
 }, 120_000);
+
+test('day labels read as the reference reads them, valid or not', () => {
+  const labels: string[] = [];
+  // Every day of four centuries from a leap-rule year on, a few far years, and labels of no real day.
+  for (let i = _dateToIndex('1899/12/25'); i <= _dateToIndex('2301/01/05'); i++) labels.push(_indexToDate(i) as string);
+  for (const y of ['0000', '0001', '0099', '0400', '1582', '9999'])
+    for (const md of ['01/01', '02/28', '02/29', '03/01', '12/31']) labels.push(`${y}/${md}`);
+  labels.push(
+    '1900/02/29',
+    '2100/02/29',
+    '2023/02/29',
+    '2024/04/31',
+    '2024/13/01',
+    '2024/00/10',
+    '2024/01/00',
+    '2024/01/32',
+  );
+  const differing = labels.filter((l) => !Object.is(_dateToIndex(l), referenceDateToIndex(l)));
+  expect(differing).toEqual([]);
+  expect(labels.filter((l) => Number.isNaN(_dateToIndex(l))).length).toBeGreaterThanOrEqual(10);
+});

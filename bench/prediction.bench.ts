@@ -16,7 +16,7 @@ import { predictRulesCall, type RulesDailyEntry } from '@/prediction/predictRule
 import { predictRulesMain } from '@/prediction/predictRules';
 import { median, timeRunsAsync } from './timing';
 
-const ENGINE_RUNS = 9;
+const ENGINE_RUNS = 25;
 const RUNNER_RUNS = 5;
 const BARE_RUNS = 51;
 
@@ -133,14 +133,23 @@ function timeSync(runs: number, prepare: () => void, body: () => void): number {
 
 const engineSource = buildPredictRulesSource();
 
-// Counts the cycle steps one evaluation computes (a cycle whose inputs did not change is skipped, not computed).
+// Counts the cycle steps one evaluation computes (a cycle whose inputs did not change is skipped, not computed);
+// an engine without a per-cycle step counts every cycle each predictCycle call covers.
 const STEP_COUNTER = `
 var __benchSteps = 0;
-var __benchPredictCycleStep = predictCycleStep;
-predictCycleStep = function () {
-  __benchSteps++;
-  return __benchPredictCycleStep.apply(this, arguments);
-};`;
+if (typeof predictCycleStep === 'function') {
+  var __benchStep = predictCycleStep;
+  predictCycleStep = function () {
+    __benchSteps++;
+    return __benchStep.apply(this, arguments);
+  };
+} else {
+  var __benchPredictCycle = predictCycle;
+  predictCycle = function (l, t, f, first, end, map) {
+    __benchSteps += Math.max(0, Math.min(end, f.length) - Math.max(first, 0));
+    return __benchPredictCycle(l, t, f, first, end, map);
+  };
+}`;
 
 function countCycleSteps(daily: RulesDailyEntry[], first: string, cl: number, pl: number): number {
   const call = predictRulesCall(`${engineSource}\n${STEP_COUNTER}`, {
@@ -239,14 +248,17 @@ async function benchUser(user: SyntheticUser) {
     'bare pass ms': fmt(bareMs),
     'engine / bare': (engineMs / Math.max(bareMs, 1e-6)).toFixed(0),
     _checksum: checksum,
+    _engineMs: engineMs,
   };
 }
 
 async function main() {
-  const rows = [];
+  const rows: Awaited<ReturnType<typeof benchUser>>[] = [];
   for (const user of users) rows.push(await benchUser(user));
   console.log(`prediction benchmark (engine ${ENGINE_RUNS} runs, runPrediction ${RUNNER_RUNS} runs, medians)`);
-  console.table(rows.map(({ _checksum: _c, ...row }) => row));
+  console.table(rows.map(({ _checksum: _c, _engineMs: _e, ...row }) => row));
+  const engineMsOf = (name: string) => rows.find((r) => r.user === name)?._engineMs ?? NaN;
+  console.log(`engine growth from 5 to 10 years: ${(engineMsOf('10 years') / engineMsOf('5 years')).toFixed(2)}x`);
 }
 
 main().catch((error: unknown) => {

@@ -852,6 +852,7 @@ export function predictCycle(
   steps?: (CycleStepInputs | undefined)[],
   pending?: PendingCycles,
   shapeIn?: LoggedShape,
+  settled?: boolean[],
 ): void {
   const dayMap = dayMapIn ?? new Map();
   const from = Math.max(firstCycle, 0);
@@ -861,8 +862,19 @@ export function predictCycle(
   for (let u = from; u < to; u++) {
     if (steps) {
       const last = steps[u];
-      if (last === undefined || !stepUnchanged(last, logged, final, u, m, dayMap)) {
-        steps[u] = predictCycleStep(logged, template, final, u, m, dayMap);
+      if (settled && settled[u] === true && last !== undefined) {
+        // Settled: nothing it reads has changed since its step.
+      } else if (last === undefined || !stepUnchanged(last, logged, final, u, m, dayMap)) {
+        const fn = final[u];
+        const { pb, cl, pl } = fn;
+        const step = predictCycleStep(logged, template, final, u, m, dayMap);
+        steps[u] = step;
+        if (settled) {
+          if (fn.pb !== pb || fn.cl !== cl || fn.pl !== pl) settled[u + 1] = false;
+          settled[u] = step !== undefined && u < lastStart;
+        }
+      } else if (settled) {
+        settled[u] = u < lastStart;
       }
     } else {
       predictCycleStep(logged, template, final, u, m, dayMap);
@@ -1086,7 +1098,7 @@ export function applyDailyDataAfterMigration(
   const pending: PendingCycles = { from: cycleCount };
   const catchUp = (): void => {
     if (pending.from < cycleCount) {
-      predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps, undefined, shape);
+      predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps, undefined, shape, settled);
       changedFrom(pending.from);
     }
     pending.from = cycleCount;
@@ -1097,10 +1109,12 @@ export function applyDailyDataAfterMigration(
     if (Math.max(j, 0) > pending.from) catchUp();
   };
   const repredictFrom = (j: number): void => {
-    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending, shape);
+    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending, shape, settled);
     changedFrom(Math.max(j, 0));
   };
   let shape = loggedShape(logged);
+  // Set in the detection pass, see there.
+  let settled: boolean[] | undefined = undefined;
 
   // The cycle holding a day, as _findPbIndexBefore finds it. For a later day the scan may start where the
   // last one stopped: every cycle before that stop ends on or before the earlier day, and so before this
@@ -1143,6 +1157,11 @@ export function applyDailyDataAfterMigration(
 
   // Detection pass.
   resetMemo();
+  // A closed cycle (one before the last logged start) reads, besides the fixed markers, only its own
+  // detections and the previous final cycle's start, length and period length. Once stepped with the
+  // memo of this pass it is settled until one of those changes, and needs no check.
+  const settledCycles: boolean[] = [];
+  settled = settledCycles;
   for (const e of entries) {
     if (e.period !== undefined && e.period !== null && e.period !== 0) continue;
     // The look-up stops at the cycle holding the day: one before the put-off ones needs none of them.
@@ -1159,12 +1178,13 @@ export function applyDailyDataAfterMigration(
     beforeChange(c - 1);
     if (!Array.isArray(cycle.ov)) cycle.ov = [];
     cycle.ov.push(found);
+    settledCycles[c] = false;
     shape.lastDetection = Math.max(shape.lastDetection, c);
     repredictFrom(c - 1);
   }
 
   // Final pass (it runs every put-off step), then the cover lines from each final ovulation day.
-  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps, undefined, shape);
+  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps, undefined, shape, settledCycles);
   for (const fn of final) {
     const line = _coverLine(fn.ov, dayMap);
     if (line !== null) fn.cover_line = line;

@@ -69,7 +69,13 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
     return { fault: mergeFaults(faults.take(apiPath), fromHeader) };
   }
 
-  async function answer(req: IncomingMessage, route: Route | undefined, apiPath: string, fault?: FaultSpec) {
+  /** The envelope for the request, or undefined when the server began to close while its body was read. */
+  async function answer(
+    req: IncomingMessage,
+    route: Route | undefined,
+    apiPath: string,
+    fault?: FaultSpec,
+  ): Promise<Envelope | undefined> {
     if (!route) {
       req.resume();
       if (knownPaths.has(apiPath)) throw new HttpFailure(405, 'method not allowed');
@@ -81,6 +87,7 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
       route.body === 'none'
         ? (req.resume(), Buffer.alloc(0))
         : await readBody(req, route.body === 'multipart' ? MAX_UPLOAD_BODY : MAX_JSON_BODY);
+    if (closing()) return undefined;
     if (fault?.rc !== undefined) return refusal(fault.rc, fault.errMsg);
     const ctx: RequestContext = { body: {}, parts: [], token: '', account: undefined, fault };
     if (route.auth) {
@@ -132,8 +139,9 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
     let envelope: Envelope;
     let failure: HttpFailure | undefined;
     try {
-      envelope = await answer(req, route, apiPath, fault);
-      if (closing()) return;
+      const answered = await answer(req, route, apiPath, fault);
+      if (!answered) return;
+      envelope = answered;
     } catch (err) {
       if (err instanceof ResultCodeFailure) {
         envelope = refusal(err.rc, err.message);

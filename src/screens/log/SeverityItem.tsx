@@ -12,10 +12,13 @@ export interface SeverityItemProps {
   onValueChanged: (value: number) => void;
 }
 
+/** Mild, moderate and severe; the section heads stand over them at the same widths. */
+export const SEGMENT_WIDTHS = [50, 52, 50] as const;
+
 const SEGMENTS = [
-  { level: 1, width: 50, style: { borderTopLeftRadius: 15, borderBottomLeftRadius: 15 } },
-  { level: 2, width: 52, style: { borderLeftWidth: 0, borderRightWidth: 0 } },
-  { level: 3, width: 50, style: { borderTopRightRadius: 15, borderBottomRightRadius: 15 } },
+  { level: 1, width: SEGMENT_WIDTHS[0], style: { borderTopLeftRadius: 15, borderBottomLeftRadius: 15 } },
+  { level: 2, width: SEGMENT_WIDTHS[1], style: { borderLeftWidth: 0, borderRightWidth: 0 } },
+  { level: 3, width: SEGMENT_WIDTHS[2], style: { borderTopRightRadius: 15, borderBottomRightRadius: 15 } },
 ] as const;
 
 export function SeverityItem({ text, value, onValueChanged }: SeverityItemProps): ReactElement {

@@ -8,7 +8,7 @@ import { Colors } from '@/model/Colors';
 import { logCardTitleFormat } from '@/model/logValueTexts';
 import { Navigator } from '@/navigation/Navigator';
 import { SEVERITY_HEADS, SYMPTOM_SECTIONS, type SymptomSection } from './logOptions';
-import { SeverityItem } from './SeverityItem';
+import { SEGMENT_WIDTHS, SeverityItem } from './SeverityItem';
 import { useMapEditor } from './useMapEditor';
 import type { LogEditorProps } from './useLogEditor';
 
@@ -18,8 +18,8 @@ export function SymptomLog({ dateIdx }: LogEditorProps): ReactElement {
     <View style={styles.header}>
       <Text style={styles.headerText}>{section.title}</Text>
       <View style={styles.heads}>
-        {SEVERITY_HEADS.map((head) => (
-          <Text key={head} style={styles.headerText}>
+        {SEVERITY_HEADS.map((head, i) => (
+          <Text key={head} style={[styles.headerText, styles.head, { width: SEGMENT_WIDTHS[i] }]}>
             {head}
           </Text>
         ))}
@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(241,243,243,1)',
   },
   headerText: { fontSize: 14, color: Colors.TEXT_LIGHT },
-  heads: { marginLeft: 'auto', width: 152, flexDirection: 'row', justifyContent: 'space-around' },
+  heads: { marginLeft: 'auto', flexDirection: 'row' },
+  head: { textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.BORDER },
   foot: { padding: 20 },
 });

@@ -1,27 +1,12 @@
-// The record editors' reads and writes: a day's live records of one table, and the write of an editor's records
-// through the database facade (which queues the push items and starts the prediction and the sync), followed by
-// the store update. Every outcome is a value the editor branches on; nothing is dispatched after a failure.
-import { dataService } from '@/db/dataService';
-import { DAILY_RECORD_TYPES, type DailyTableName, type LogValueObject, type VkBaseDailyLog } from '@/db/schema';
-import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs } from './actions';
+// The record editors' own reads and writes beside the daily-record save: a day's live records of one table, and
+// the intercourse rows, which are written several at a time and keep the days with intercourse in step. Every
+// outcome is a value the editor branches on; nothing is dispatched after a failure.
+import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
+import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
+import { DELETED_LOG_VALUE } from './dailyLogActions';
 import type { Thunk } from './store';
 
 export type LogResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** One record as an editor hands it over: its id, its day and its value object ({data} or {} to clear). */
-export interface LogRecordInput {
-  uuid: string;
-  dateLabel: string;
-  value: LogValueObject;
-}
-
-type StoredRows = VkBaseDailyLog[] & { table: DailyTableName };
-
-function recordOf(table: DailyTableName, input: LogRecordInput): VkBaseDailyLog {
-  const record = new DAILY_RECORD_TYPES[table](input.dateLabel, input.value);
-  record.uuid = input.uuid;
-  return record;
-}
 
 async function attempt<T>(work: () => Promise<T>): Promise<LogResult<T>> {
   try {
@@ -31,41 +16,41 @@ async function attempt<T>(work: () => Promise<T>): Promise<LogResult<T>> {
   }
 }
 
-async function writeRows(table: DailyTableName, inputs: readonly LogRecordInput[]): Promise<StoredRows> {
-  const rows = await dataService.addLogs(
-    table,
-    inputs.map((input) => recordOf(table, input)),
-  );
-  return Object.assign(rows, { table });
-}
-
 /** The day's live records of the table, in stored order. */
 export function loadDayLogs(table: DailyTableName, dateLabel: string): Thunk<Promise<LogResult<VkBaseDailyLog[]>>> {
-  return () => attempt(() => dataService.getDailyLogData(table, dateLabel));
-}
-
-/**
- * Writes the records; the store then takes them in as changed (`upsert`) or as removed (`delete`, for records
- * written with the deleted-record value).
- */
-export function saveDayLogs(
-  table: DailyTableName,
-  inputs: readonly LogRecordInput[],
-  mode: 'upsert' | 'delete',
-): Thunk<Promise<LogResult<StoredRows>>> {
-  return async (dispatch) => {
-    const result = await attempt(() => writeRows(table, inputs));
-    if (result.ok) dispatch(mode === 'upsert' ? upsertDailyLogs(result.value) : deleteDailyLogs(result.value));
-    return result;
-  };
+  return (_dispatch, _getState, { dataService }) => attempt(() => dataService.getDailyLogData(table, dateLabel));
 }
 
 const SEX_TABLE = 'VkUserDailyIntercourse';
 
-/** Writes the intercourse rows to save (none still starts a sync) and marks the day as one with intercourse. */
-export function saveSexLogs(inputs: readonly LogRecordInput[]): Thunk<Promise<LogResult<StoredRows>>> {
-  return async (dispatch) => {
-    const result = await attempt(() => writeRows(SEX_TABLE, inputs));
+/** One intercourse row to write: its id, its day and the act's time ("yyyy/MM/dd H:mm"). */
+export interface SexLogInput {
+  uuid: string;
+  dateLabel: string;
+  time: string;
+}
+
+type StoredRecords = DailyLogRecord[] & { table: string };
+
+function withTable(rows: readonly VkBaseDailyLog[]): StoredRecords {
+  const records = rows.map((row) => ({ uuid: row.uuid, date_label: row.date_label, value: row.value }));
+  return Object.assign(records, { table: SEX_TABLE });
+}
+
+/**
+ * Writes the rows together, each time in the value envelope like every other record (none still starts a sync),
+ * then shows them and marks their day as one with intercourse.
+ */
+export function saveSexLogs(rows: readonly SexLogInput[]): Thunk<Promise<LogResult<StoredRecords>>> {
+  return async (dispatch, _getState, { dataService }) => {
+    const result = await attempt(async () =>
+      withTable(
+        await dataService.addLogs(
+          SEX_TABLE,
+          rows.map((r) => ({ uuid: r.uuid, date_label: r.dateLabel, value: JSON.stringify({ data: r.time }) })),
+        ),
+      ),
+    );
     if (result.ok) {
       dispatch(upsertDailyLogs(result.value));
       dispatch(addSexDay(result.value));
@@ -74,13 +59,17 @@ export function saveSexLogs(inputs: readonly LogRecordInput[]): Thunk<Promise<Lo
   };
 }
 
-/** Writes the deletion of one intercourse row; `lastOfDay` also takes the day out of the days with intercourse. */
+/** Writes the deletion of one row; `lastOfDay` also takes the day out of the days with intercourse. */
 export function deleteSexLog(
-  input: Omit<LogRecordInput, 'value'>,
+  row: Omit<SexLogInput, 'time'>,
   lastOfDay: boolean,
-): Thunk<Promise<LogResult<StoredRows>>> {
-  return async (dispatch) => {
-    const result = await attempt(() => writeRows(SEX_TABLE, [{ ...input, value: {} }]));
+): Thunk<Promise<LogResult<StoredRecords>>> {
+  return async (dispatch, _getState, { dataService }) => {
+    const result = await attempt(async () =>
+      withTable(
+        await dataService.addLogs(SEX_TABLE, [{ uuid: row.uuid, date_label: row.dateLabel, value: DELETED_LOG_VALUE }]),
+      ),
+    );
     if (result.ok) {
       dispatch(deleteDailyLogs(result.value));
       if (lastOfDay) dispatch(delSexDay(result.value));

@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LogType } from '@/model/LogType';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { BBTLogCard } from './BBTLogCard';
 import { CMLogCard } from './CMLogCard';
 import { FlowLogCard } from './FlowLogCard';
@@ -14,12 +15,7 @@ import { SupplementLogCard } from './SupplementLogCard';
 import { SymptomLog } from './SymptomLog';
 import type { LogEditorProps } from './useLogEditor';
 
-export interface LogPopupProps {
-  logType?: string;
-  dateIdx?: number;
-  /** Called after a temperature was saved (the temperature editor only). */
-  onBBTSaved?: () => void;
-}
+export type LogPopupProps = ScreenProps<'/log_popup'>;
 
 export interface LogEditorEntry {
   Editor: ComponentType<LogEditorProps>;

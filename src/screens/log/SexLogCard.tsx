@@ -75,7 +75,7 @@ export function SexLogCard({ dateIdx }: LogEditorProps): ReactElement {
     if (!ready) return Navigator.back();
     if (writing.current) return;
     writing.current = true;
-    const inputs = rowsToSave(rows).map((row) => ({ uuid: row.uuid, dateLabel, value: { data: row.time } }));
+    const inputs = rowsToSave(rows).map((row) => ({ uuid: row.uuid, dateLabel, time: row.time }));
     const result = await dispatch(saveSexLogs(inputs));
     writing.current = false;
     if (!result.ok) return Toast.show(LogMessages.SAVE_FAILED);

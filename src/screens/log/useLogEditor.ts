@@ -6,7 +6,8 @@ import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
 import { uuid as newUuid } from '@/model/uuid';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
-import { loadDayLogs, saveDayLogs } from '@/state/logActions';
+import { clearDailyLog, saveDailyLog } from '@/state/dailyLogActions';
+import { loadDayLogs } from '@/state/logActions';
 import { useAppDispatch } from '@/state/store';
 import { LogMessages } from './logMessages';
 import type { SaveDecision } from './saveDecision';
@@ -100,17 +101,14 @@ export function useSingleRecordEditor<D>(
     saving.current = true;
     if (options.freshId || recordId.current === '') recordId.current = newUuid();
     const write = decision.action === 'write';
-    const result = await dispatch(
-      saveDayLogs(
-        table,
-        [{ uuid: recordId.current, dateLabel, value: write ? { data: decision.data } : {} }],
-        write ? 'upsert' : 'delete',
-      ),
-    );
-    saving.current = false;
-    if (!result.ok) {
+    try {
+      if (write) await dispatch(saveDailyLog(table, dateLabel, decision.data, recordId.current));
+      else await dispatch(clearDailyLog(table, dateLabel, recordId.current));
+    } catch {
       Toast.show(LogMessages.SAVE_FAILED);
       return 'failed';
+    } finally {
+      saving.current = false;
     }
     Navigator.back();
     return write ? 'written' : 'cleared';

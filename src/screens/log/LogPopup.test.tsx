@@ -113,6 +113,16 @@ describe('the editor of each kind', () => {
   );
 });
 
+test('mucus: a tap on a row or on its radio picture chooses that kind once', async () => {
+  await open({ logType: LogType.CM, dateIdx: TODAY_IDX });
+  fireEvent.click(screen.getAllByTestId('ic-radio-unselected')[1]);
+  expect(screen.getAllByTestId('ic-radio-selected')).toHaveLength(1);
+  fireEvent.click(screen.getByText('水状：'));
+  save();
+  await waitFor(() => expect(stack()).toEqual([['/root']]));
+  expect(rows('VkUserDailyCm')).toEqual([expect.objectContaining({ value: '{"data":4}' })]);
+});
+
 describe('the shared save path', () => {
   test('without a day index the editor edits today as of its opening, not as of the app start', async () => {
     clock.set(NOW + 5 * 60_000); // past midnight: a new day since the modules were loaded

@@ -1,7 +1,7 @@
 // One key of the temperature keypad: a digit, "清零", or the delete key's picture.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 
 export interface BBTKeyButtonProps {
@@ -29,7 +29,7 @@ export function BBTKeyButton({
       onPress={onPress}
       style={({ pressed }) => [styles.key, pressed ? styles.pressed : null, disabled ? styles.disabled : null, style]}
     >
-      {deleteKey ? <LogIcon name="ic-keypad-delete" /> : <Text style={[styles.text, textStyle]}>{text}</Text>}
+      {deleteKey ? <LogEditorIcon name="ic-keypad-delete" /> : <Text style={[styles.text, textStyle]}>{text}</Text>}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableItemHighlight } from '@/controls/TouchableItemHighlight';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import { logCardTitleFormat } from '@/model/logValueTexts';
 import { Navigator } from '@/navigation/Navigator';
@@ -28,10 +28,10 @@ export function CMLogCard({ dateIdx }: LogEditorProps): ReactElement {
         testID={`cm-row-${kind.value}`}
       >
         <Pressable onPress={press} hitSlop={8}>
-          <LogIcon name={selected ? 'ic-radio-selected' : 'ic-radio-unselected'} />
+          <LogEditorIcon name={selected ? 'ic-radio-selected' : 'ic-radio-unselected'} />
         </Pressable>
         <View style={styles.picture}>
-          <LogIcon name={kind.picture} />
+          <LogEditorIcon name={kind.picture} />
         </View>
         <Text style={styles.text}>
           <Text style={styles.label}>{kind.label}</Text>

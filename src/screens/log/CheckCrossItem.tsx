@@ -1,7 +1,7 @@
 // A supplement row: the check picture marks it taken (1), the cross picture not taken (0).
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 
 export interface CheckCrossItemProps {
@@ -20,7 +20,7 @@ export function CheckCrossItem({ text, value, onValueChanged }: CheckCrossItemPr
         onPress={() => onValueChanged(1)}
         hitSlop={6}
       >
-        <LogIcon name={value === 1 ? 'ic-checked' : 'ic-unchecked'} />
+        <LogEditorIcon name={value === 1 ? 'ic-checked' : 'ic-unchecked'} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -29,7 +29,7 @@ export function CheckCrossItem({ text, value, onValueChanged }: CheckCrossItemPr
         hitSlop={6}
         style={styles.cross}
       >
-        <LogIcon name={value === 0 ? 'ic-crossed' : 'ic-uncrossed'} />
+        <LogEditorIcon name={value === 0 ? 'ic-crossed' : 'ic-uncrossed'} />
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@
 // info handler is given, the info icon at the right.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 
 export interface LogToolbarProps {
@@ -23,7 +23,7 @@ export function LogToolbar({ title, onClosePressed, onInfoPressed }: LogToolbarP
         style={[styles.icon, styles.left]}
         testID="log-toolbar-close"
       >
-        <LogIcon name="ic-close" tintColor={Colors.BBT_GREEN} />
+        <LogEditorIcon name="ic-close" tintColor={Colors.BBT_GREEN} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -36,7 +36,7 @@ export function LogToolbar({ title, onClosePressed, onInfoPressed }: LogToolbarP
           style={[styles.icon, styles.right]}
           testID="log-toolbar-info"
         >
-          <LogIcon name="ic-info" />
+          <LogEditorIcon name="ic-info" />
         </Pressable>
       ) : null}
     </View>

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { TouchableItemHighlight } from '@/controls/TouchableItemHighlight';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import { toggledMood } from './mapRules';
 
@@ -23,7 +23,7 @@ export function MoodCheckItem({ text, checkedValue, onValueChanged }: MoodCheckI
     >
       <Text style={styles.text}>{text}</Text>
       <Pressable onPress={press} hitSlop={8}>
-        <LogIcon name={checkedValue === 1 ? 'ic-checked' : 'ic-unchecked'} />
+        <LogEditorIcon name={checkedValue === 1 ? 'ic-checked' : 'ic-unchecked'} />
       </Pressable>
     </TouchableItemHighlight>
   );

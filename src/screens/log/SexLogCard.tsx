@@ -4,7 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import { KitIcon } from '@/img/KitIcon';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import { logCardTitleFormat } from '@/model/logValueTexts';
 import { uuid as newUuid } from '@/model/uuid';
@@ -106,7 +106,7 @@ export function SexLogCard({ dateIdx }: LogEditorProps): ReactElement {
           onPress={() => Navigator.back()}
           style={[styles.barIcon, styles.left]}
         >
-          <LogIcon name="ic-close" tintColor={Colors.BBT_GREEN} />
+          <LogEditorIcon name="ic-close" tintColor={Colors.BBT_GREEN} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {logCardTitleFormat(dayIdx, '同房')}

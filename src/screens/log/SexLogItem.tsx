@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScrollPicker } from '@/controls/ScrollPicker';
-import { LogIcon } from '@/img/log/LogIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import type { VkDate } from '@/model/VkDate';
 
@@ -39,7 +39,7 @@ export function SexLogItem({
       >
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.time}>{`时间: ${time.format('H:mm')}`}</Text>
-        <LogIcon name={collapse ? 'ic-arrow-drop-down' : 'ic-arrow-drop-up'} />
+        <LogEditorIcon name={collapse ? 'ic-arrow-drop-down' : 'ic-arrow-drop-up'} />
       </Pressable>
       {collapse ? null : (
         <>

@@ -4,7 +4,7 @@ import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { Colors } from '@/model/Colors';
 import { KitIcon } from '@/img/KitIcon';
 
-export const LOG_ICON_NAMES = [
+export const LOG_EDITOR_ICON_NAMES = [
   'ic-cm-dry',
   'ic-cm-sticky',
   'ic-cm-creamy',
@@ -23,9 +23,9 @@ export const LOG_ICON_NAMES = [
   'ic-keypad-delete',
 ] as const;
 
-export type LogIconName = (typeof LOG_ICON_NAMES)[number];
+export type LogEditorIconName = (typeof LOG_EDITOR_ICON_NAMES)[number];
 
-const NATURAL_SIZE: Record<LogIconName, number> = {
+const NATURAL_SIZE: Record<LogEditorIconName, number> = {
   'ic-cm-dry': 44,
   'ic-cm-sticky': 44,
   'ic-cm-creamy': 44,
@@ -48,8 +48,8 @@ const SOFT_PINK = '#FDE8F0';
 const LINE_GREY = 'rgba(211,214,221,1)';
 const PURPLE = '#9B8AE6';
 
-export interface LogIconProps {
-  name: LogIconName;
+export interface LogEditorIconProps {
+  name: LogEditorIconName;
   size?: number;
   /** Replaces the colour of a line picture (the toolbar icons). */
   tintColor?: string;
@@ -59,7 +59,7 @@ function mucusBackground(): ReactElement {
   return <Rect x={1} y={1} width={42} height={42} rx={12} fill={SOFT_PINK} />;
 }
 
-function picture(name: LogIconName, tint: string | undefined): ReactElement | null {
+function picture(name: LogEditorIconName, tint: string | undefined): ReactElement | null {
   switch (name) {
     case 'ic-cm-dry':
       // A dry patch: a pale drop with cracks.
@@ -196,7 +196,7 @@ function picture(name: LogIconName, tint: string | undefined): ReactElement | nu
   }
 }
 
-const VIEW_BOX: Partial<Record<LogIconName, string>> = {
+const VIEW_BOX: Partial<Record<LogEditorIconName, string>> = {
   'ic-cm-dry': '0 0 44 44',
   'ic-cm-sticky': '0 0 44 44',
   'ic-cm-creamy': '0 0 44 44',
@@ -208,7 +208,7 @@ const VIEW_BOX: Partial<Record<LogIconName, string>> = {
   'ic-keypad-delete': '0 0 28 28',
 };
 
-export function LogIcon({ name, size, tintColor }: LogIconProps): ReactElement {
+export function LogEditorIcon({ name, size, tintColor }: LogEditorIconProps): ReactElement {
   const side = size ?? NATURAL_SIZE[name];
   // The filled tick is the control kit's own picture.
   if (name === 'ic-checked') return <KitIcon name="ic-checked" width={side} height={side} />;

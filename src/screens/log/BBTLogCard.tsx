@@ -16,7 +16,8 @@ import {
 } from './bbtRules';
 import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
-import { useSingleRecordEditor, type LogEditorProps } from './useLogEditor';
+import { type LogEditorProps } from './useDayLogsLoad';
+import { useSingleRecordEditor } from './useSingleRecordEditor';
 
 export interface BBTLogCardProps extends LogEditorProps {
   /** Called after a temperature was written (not after a clear). */

@@ -26,7 +26,7 @@ import {
   withHourMinute,
   type SexRow,
 } from './sexLogRules';
-import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useLogEditor';
+import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useDayLogsLoad';
 
 const TABLE = 'VkUserDailyIntercourse';
 

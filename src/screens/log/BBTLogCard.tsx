@@ -16,7 +16,7 @@ import {
 } from './bbtRules';
 import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
-import { type LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useDayLogsLoad';
 import { useSingleRecordEditor } from './useSingleRecordEditor';
 
 export interface BBTLogCardProps extends LogEditorProps {

@@ -6,8 +6,8 @@ import { SafeAreaView } from '@/controls/SafeAreaView';
 import { BUBBLE_BG_ASPECT_RATIO, BubbleBg } from '@/img/home/BubbleBg';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
 import { HomeStage, type AnimStageValue } from './homeRules';
 import { OvumAnimation } from './OvumAnimation';
 

@@ -1,6 +1,6 @@
 // Page arithmetic of the home tab's two pagers: hundreds of virtual pages around the day of app start, of which
 // only the few around the selected day exist, and the two-page slide that stands for a jump of any distance.
-import { sundayOfDayIndex } from '@/model/dayIndex';
+import { sundayOfDayIndex, todayDayIndex } from '@/model/dayIndex';
 
 export const PAGER_BUFFER_SIZE = 1;
 export const PAGER_TOTAL_DAYS = 1000;
@@ -89,3 +89,6 @@ export function slideOffsets(
     new: [-width, 0, width],
   };
 }
+
+/** The day on the pagers' middle page: the day this code was loaded (app start), never updated. */
+export const APP_START_DATE_INDEX = todayDayIndex();

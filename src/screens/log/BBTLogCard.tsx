@@ -16,8 +16,7 @@ import {
 } from './bbtRules';
 import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
-import type { LogEditorProps } from './useDayLogsLoad';
-import { useSingleRecordEditor } from './useSingleRecordEditor';
+import { useSingleRecordEditor, type LogEditorProps } from './useLogEditor';
 
 export interface BBTLogCardProps extends LogEditorProps {
   /** Called after a temperature was written (not after a clear). */

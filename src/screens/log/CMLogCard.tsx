@@ -11,7 +11,7 @@ import { CM_ROWS, type CMRow } from './logOptions';
 import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
 import { useChoiceEditor } from './useChoiceEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function CMLogCard({ dateIdx }: LogEditorProps): ReactElement {
   const choice = useChoiceEditor('VkUserDailyCm', CM_CHOICE, dateIdx);

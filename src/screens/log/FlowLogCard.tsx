@@ -8,7 +8,7 @@ import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
 import { OptionTagRow } from './OptionTag';
 import { useChoiceEditor } from './useChoiceEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function FlowLogCard({ dateIdx }: LogEditorProps): ReactElement {
   const choice = useChoiceEditor('VkUserDailyFlow', FLOW_CHOICE, dateIdx);

@@ -11,7 +11,7 @@ import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
 import { OptionTagRow } from './OptionTag';
 import { useChoiceEditor } from './useChoiceEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function HPTLogCard({ dateIdx }: LogEditorProps): ReactElement {
   const status = useAppSelector((state) => state.localUser.status);

@@ -13,7 +13,7 @@ import { MoodLog } from './MoodLog';
 import { SexLogCard } from './SexLogCard';
 import { SupplementLogCard } from './SupplementLogCard';
 import { SymptomLog } from './SymptomLog';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export type LogPopupProps = ScreenProps<'/log_popup'>;
 

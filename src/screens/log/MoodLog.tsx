@@ -11,7 +11,7 @@ import { MOOD_OPTIONS } from './logOptions';
 import { hasKeys } from './mapRules';
 import { MoodCheckItem } from './MoodCheckItem';
 import { useMapEditor } from './useMapEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function MoodLog({ dateIdx }: LogEditorProps): ReactElement {
   // Every save makes a new id; the day's row, when there is one, keeps its own.

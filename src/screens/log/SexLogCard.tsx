@@ -26,7 +26,7 @@ import {
   withHourMinute,
   type SexRow,
 } from './sexLogRules';
-import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useDayLogsLoad';
+import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useLogEditor';
 
 const TABLE = 'VkUserDailyIntercourse';
 

@@ -9,7 +9,7 @@ import { LogSheet } from './LogSheet';
 import { LogToolbar } from './LogToolbar';
 import { hasKeys } from './mapRules';
 import { useMapEditor } from './useMapEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function SupplementLogCard({ dateIdx }: LogEditorProps): ReactElement {
   const editor = useMapEditor('VkUserDailySupplement', dateIdx);

@@ -10,7 +10,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { SEVERITY_HEADS, SYMPTOM_SECTIONS, type SymptomSection } from './logOptions';
 import { SEGMENT_WIDTHS, SeverityItem } from './SeverityItem';
 import { useMapEditor } from './useMapEditor';
-import type { LogEditorProps } from './useDayLogsLoad';
+import type { LogEditorProps } from './useLogEditor';
 
 export function SymptomLog({ dateIdx }: LogEditorProps): ReactElement {
   const editor = useMapEditor('VkUserDailySymptom', dateIdx);

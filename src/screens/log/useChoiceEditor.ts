@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { DailyTableName } from '@/db/schema';
 import { choiceSaveDecision, loadedChoice, toggleChoice, type ChoiceKind } from './choiceRules';
-import { useSingleRecordEditor, type SaveOutcome } from './useSingleRecordEditor';
+import { useSingleRecordEditor, type SaveOutcome } from './useLogEditor';
 
 export function useChoiceEditor(table: DailyTableName, kind: ChoiceKind, dateIdx: number | undefined) {
   const [selectedValue, setSelectedValue] = useState(kind.none);

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { DailyTableName } from '@/db/schema';
 import { loadedMap, withKey, type LogValueMap } from './mapRules';
-import { useSingleRecordEditor } from './useSingleRecordEditor';
+import { useSingleRecordEditor } from './useLogEditor';
 
 export function useMapEditor(table: DailyTableName, dateIdx: number | undefined, options: { freshId?: boolean } = {}) {
   const [map, setMap] = useState<LogValueMap>({});

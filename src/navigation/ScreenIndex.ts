@@ -1,6 +1,20 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { Community } from '@/screens/profile/Community';
+import { CommunityAskQuestion } from '@/screens/profile/CommunityAskQuestion';
+import { Me } from '@/screens/profile/Me';
+import { Profile } from '@/screens/profile/Profile';
+import { ProfileAboutUs } from '@/screens/profile/ProfileAboutUs';
+import { ProfileAppleHealth } from '@/screens/profile/ProfileAppleHealth';
+import { ProfileFollowWechat } from '@/screens/profile/ProfileFollowWechat';
+import { ProfileHealth } from '@/screens/profile/ProfileHealth';
+import { ProfileName } from '@/screens/profile/ProfileName';
+import { ProfilePhone } from '@/screens/profile/ProfilePhone';
+import { ProfilePopup } from '@/screens/profile/ProfilePopup';
+import { ProfileStatus } from '@/screens/profile/ProfileStatus';
+import { ProfileStatusPopup } from '@/screens/profile/ProfileStatusPopup';
+import { ZorvelinWebview } from '@/screens/profile/ZorvelinWebview';
 import { Root } from '@/screens/root/Root';
 
 export type ScreenName =
@@ -51,4 +65,18 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  Community,
+  CommunityAskQuestion,
+  Me,
+  Profile,
+  ProfileName,
+  ProfilePhone,
+  ProfileStatus,
+  ProfileStatusPopup,
+  ProfileHealth,
+  ProfilePopup,
+  ProfileAboutUs,
+  ProfileFollowWechat,
+  ZorvelinWebview,
+  ProfileAppleHealth,
 };

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   wheels: { paddingVertical: 16, flexDirection: 'row' },
   centred: { justifyContent: 'center' },
   pair: { flexDirection: 'row' },
-  half: { flex: 1 },
+  half: { flex: 1, flexDirection: 'row' },
   wheelItem: { paddingHorizontal: 24 },
   alignRight: { alignItems: 'flex-end' },
   alignLeft: { alignItems: 'flex-start' },

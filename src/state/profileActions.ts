@@ -1,149 +1,99 @@
-// The Me tab's and profile screens' server calls and local saves. Each thunk answers with an outcome the screen
-// branches on; the user record and `localUser` change only once the server has confirmed.
-import { APIClient } from '@/api/APIClient';
+// Profile updates: each goes to the server first and is stored in the user record and `localUser` only when the
+// server confirms it. Each resolves with true (confirmed and stored), false (answered without confirmation), or
+// nothing when the API client has shown its message for result codes 1001 and 1002; a failed request or local
+// write rejects.
 import { resultCodeOf } from '@/api/HttpError';
-import { syncMgr } from '@/api/syncMgr';
-import { dataService } from '@/db/dataService';
-import { userStore } from '@/db/userStore';
-import { UserStatus } from '@/model/UserStatus';
-import { PredictionCoordinator } from '@/prediction/PredictionCoordinator';
-import { CliEvts } from '@/services/CliEvts';
-import { LogPp } from '@/services/LogPp';
-import { logger } from '@/services/logger';
-import { clearAllClientData, saveUserBasicInfo, saveUserHealthProfiles } from './accountActions';
-import { updateLocalUserMaskedPhone } from './actions';
+import { CliEvts } from '@/services/analytics/CliEvts';
+import { LogPp } from '@/services/analytics/LogPp';
+import { saveUserBasicInfo, saveUserHealthProfiles } from './accountActions';
 import type { Thunk } from './store';
-
-/** How a change sent to the server ended: confirmed, answered without `result`, answered without data, failed. */
-export type ServerOutcome = 'confirmed' | 'unconfirmed' | 'noData' | 'failed';
 
 const ignore = () => undefined;
 
-function outcomeOf(data: { result?: unknown } | undefined): ServerOutcome {
-  if (data === undefined || data === null) return 'noData';
-  return data.result ? 'confirmed' : 'unconfirmed';
-}
+/** The status values of the user record. */
+export type UserStatusValue = 0 | 1;
 
-async function send(request: () => Promise<{ result?: unknown } | undefined>): Promise<ServerOutcome> {
-  try {
-    return outcomeOf(await request());
-  } catch {
-    return 'failed';
-  }
-}
-
-async function token(): Promise<string> {
-  return (await userStore.getUserToken()) ?? '';
-}
-
-/** Asks the server for the masked phone and keeps a non-empty answer; a failure changes nothing. */
-export function fetchMaskedPhone(): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      const data = await APIClient.getMaskedPhone();
-      const masked = data?.masked_phone;
-      if (typeof masked === 'string' && masked !== '') dispatch(updateLocalUserMaskedPhone(masked));
-    } catch {
-      // The stored masked phone stays.
+/**
+ * Sends the status; with `switchDay` ("yyyy/MM/dd") also the day of a switch to pregnant, which is then stored
+ * as the health-profile entry "time_switch_pregnant" after the status.
+ */
+export function updateUserStatus(status: UserStatusValue, switchDay?: string): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, getState, { api, userStore }) => {
+    const token = (await userStore.getUserToken()) ?? '';
+    const data = await api.updateStatus(status, switchDay);
+    if (data === undefined) return undefined;
+    if (!data.result) return false;
+    await dispatch(saveUserBasicInfo(token, 'status', status));
+    if (switchDay) {
+      const list = getState().localUser.health_profiles ?? [];
+      await dispatch(saveUserHealthProfiles(token, list, 'time_switch_pregnant', switchDay));
     }
+    return true;
+  };
+}
+
+/** Sends the (already trimmed) name and stores it. */
+export function updateUserName(name: string): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, _getState, { api, userStore }) => {
+    const token = (await userStore.getUserToken()) ?? '';
+    const data = await api.updateName(name);
+    if (data === undefined) return undefined;
+    if (!data.result) return false;
+    await dispatch(saveUserBasicInfo(token, 'name', name));
+    return true;
+  };
+}
+
+/**
+ * Sends one health-profile entry and stores it. Every request that did not fail is logged as uploaded, whatever
+ * its data.
+ */
+export function updateHealthProfile(name: string, value: unknown): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, getState, { api, userStore, logger }) => {
+    const list = getState().localUser.health_profiles ?? [];
+    const token = (await userStore.getUserToken()) ?? '';
+    const data = await api.updateUserHealthProfiles({ [name]: value });
+    logger.logEvent(CliEvts.HEALTH_PROFILE_ITEM_UPLOADED, { [LogPp.name]: name }).catch(ignore);
+    if (data === undefined) return undefined;
+    if (data.result !== true) return false;
+    await dispatch(saveUserHealthProfiles(token, list, name, value));
+    return true;
+  };
+}
+
+/** Uploads the picture at `address` as the profile photo and stores the address the server gives back. */
+export function updateProfilePhoto(address: string): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, _getState, { api, userStore }) => {
+    const token = (await userStore.getUserToken()) ?? '';
+    const data = await api.updateProfilePhoto(address);
+    if (data === undefined) return undefined;
+    const image = data.result?.profile_image;
+    if (!data.result) return false;
+    await dispatch(saveUserBasicInfo(token, 'profile_image', image ?? ''));
+    return true;
+  };
+}
+
+/**
+ * Back to trying to conceive. A confirmed switch also starts the prediction and an unthrottled sync at once, so
+ * that the cycles the pregnancy shortened are predicted again.
+ */
+export function switchBackToTtc(): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, _getState, { prediction }) => {
+    const confirmed = await dispatch(updateUserStatus(0));
+    if (confirmed) prediction.runPreditionAndSyncAnyway().catch(ignore);
+    return confirmed;
   };
 }
 
 /** Whether the signed-in account is a guest; null when the flag cannot be read. */
 export function readIsGuest(): Thunk<Promise<boolean | null>> {
-  return () => userStore.isUserGuest().catch(() => null);
+  return (_dispatch, _getState, { userStore }) => userStore.isUserGuest().catch(() => null);
 }
 
-export function updateUserName(name: string): Thunk<Promise<ServerOutcome>> {
-  return async (dispatch) => {
-    const ue = await token();
-    const outcome = await send(() => APIClient.updateName(name));
-    if (outcome === 'confirmed') dispatch(saveUserBasicInfo(ue, 'name', name)).catch(ignore);
-    return outcome;
-  };
-}
-
-/** Uploads a picked photo; on confirmation stores the server's address of it. */
-export function updateProfilePhoto(uri: string, ue: string): Thunk<Promise<ServerOutcome>> {
-  return async (dispatch) => {
-    let data: { result?: { profile_image?: string } } | undefined;
-    try {
-      data = await APIClient.updateProfilePhoto(uri);
-    } catch {
-      return 'failed';
-    }
-    const address = data?.result?.profile_image;
-    if (data === undefined || data === null) return 'noData';
-    if (!data.result || typeof address !== 'string') return 'unconfirmed';
-    await dispatch(saveUserBasicInfo(ue, 'profile_image', address)).catch(ignore);
-    return 'confirmed';
-  };
-}
-
-export function readUserToken(): Thunk<Promise<string>> {
-  return () => token();
-}
-
-/**
- * Back to trying to conceive. A confirmed switch also starts the prediction and an unthrottled sync at once, so
- * the cycles shortened by the pregnancy are predicted anew.
- */
-export function switchStatusToTtc(): Thunk<Promise<ServerOutcome>> {
-  return async (dispatch) => {
-    const ue = await token();
-    const outcome = await send(() => APIClient.updateStatus(UserStatus.STATUS_TTC));
-    if (outcome === 'confirmed') {
-      await dispatch(saveUserBasicInfo(ue, 'status', UserStatus.STATUS_TTC)).catch(ignore);
-      void PredictionCoordinator.runPreditionAndSyncAnyway();
-    }
-    return outcome;
-  };
-}
-
-/** To pregnant from `dayLabel`; on confirmation stores the status and the health-profile entry of the day. */
-export function switchStatusToPregnant(dayLabel: string): Thunk<Promise<ServerOutcome>> {
-  return async (dispatch, getState) => {
-    const ue = await token();
-    const outcome = await send(() => APIClient.updateStatus(UserStatus.STATUS_PREGNANT, dayLabel));
-    if (outcome === 'confirmed') {
-      await dispatch(saveUserBasicInfo(ue, 'status', UserStatus.STATUS_PREGNANT)).catch(ignore);
-      const list = getState().localUser.health_profiles ?? [];
-      dispatch(saveUserHealthProfiles(ue, list, 'time_switch_pregnant', dayLabel)).catch(ignore);
-    }
-    return outcome;
-  };
-}
-
-/** Sends one health-profile entry; stores it once the server confirms. */
-export function saveHealthProfileEntry(name: string, value: number): Thunk<Promise<ServerOutcome>> {
-  return async (dispatch, getState) => {
-    const list = getState().localUser.health_profiles ?? [];
-    const ue = await token();
-    const outcome = await send(() => APIClient.updateUserHealthProfiles({ [name]: value }));
-    if (outcome !== 'failed') void logger.logEvent(CliEvts.HEALTH_PROFILE_ITEM_UPLOADED, { [LogPp.name]: name });
-    if (outcome === 'confirmed') dispatch(saveUserHealthProfiles(ue, list, name, value)).catch(ignore);
-    return outcome;
-  };
-}
-
-export type QuestionReply =
-  { kind: 'answered'; result: boolean } | { kind: 'noData' } | { kind: 'failed'; code?: number };
-
-export function askCommunityQuestion(question: string): Thunk<Promise<QuestionReply>> {
-  return async () => {
-    try {
-      const data = await APIClient.communityQuestion(question);
-      if (data === undefined || data === null) return { kind: 'noData' };
-      return { kind: 'answered', result: data.result === true };
-    } catch (e) {
-      return { kind: 'failed', code: resultCodeOf(e) };
-    }
-  };
-}
-
-/** How many local changes have not reached the server; 0 when the queue cannot be read. */
+/** How many local changes have not reached the server yet; 0 when the queue cannot be read. */
 export function countUnsyncedRecords(): Thunk<Promise<number>> {
-  return async () => {
+  return async (_dispatch, _getState, { dataService }) => {
     try {
       return (await dataService.getPushItems()).length;
     } catch {
@@ -152,10 +102,19 @@ export function countUnsyncedRecords(): Thunk<Promise<number>> {
   };
 }
 
-/** Forgets the signed-in user on this device; the clearing finishes in the background. */
-export function logOut(): Thunk<void> {
-  return (dispatch) => {
-    dispatch(clearAllClientData()).catch(ignore);
-    syncMgr.reset();
+/** How a question ended: answered (with the server's `result`), answered without data, or failed (with its code). */
+export type QuestionReply =
+  { kind: 'answered'; result: boolean } | { kind: 'noData' } | { kind: 'failed'; code?: number };
+
+/** Sends one community question as typed. */
+export function askCommunityQuestion(question: string): Thunk<Promise<QuestionReply>> {
+  return async (_dispatch, _getState, { api }) => {
+    try {
+      const data = await api.communityQuestion(question);
+      if (data === undefined || data === null) return { kind: 'noData' };
+      return { kind: 'answered', result: data.result === true };
+    } catch (e) {
+      return { kind: 'failed', code: resultCodeOf(e) };
+    }
   };
 }

@@ -5,8 +5,8 @@ import { PrimaryButton, SafeAreaView } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
 
 export function Community(): ReactElement {
   return (

@@ -7,12 +7,16 @@ import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
 import { linking } from '@/platform/linking';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
-import { fetchMaskedPhone, readIsGuest } from '@/state/profileActions';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
+import { refreshMaskedPhone } from '@/state/accountActions';
+import { readIsGuest } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { HealthField, RowDivider } from './HealthField';
 import { getHealthProfilePercentage, maskedPhoneArrived, meHeaderTexts, statusText } from './meRules';
+
+/** A route without a screen: the navigator shows its page-not-found page. */
+const DEBUG_URL = '/debug';
 
 export const STORE_PAGE_URL = 'market://details?id=com.quelt.android.zorvelin';
 
@@ -57,7 +61,8 @@ export function Me(): ReactElement {
 
   useEffect(() => {
     refreshGuest();
-    void dispatch(fetchMaskedPhone());
+    // A failed request keeps the stored masked phone.
+    dispatch(refreshMaskedPhone()).catch(() => undefined);
     // Once, when the tab is first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,7 +153,7 @@ export function Me(): ReactElement {
         </View>
       </ScrollView>
       {config.env !== 'prod' ? (
-        <Pressable style={styles.debug} onPress={() => Navigator.push('/debug')} accessibilityRole="button">
+        <Pressable style={styles.debug} onPress={() => Navigator.openUrl('push', DEBUG_URL)} accessibilityRole="button">
           <Text style={styles.debugText}>Debug</Text>
         </Pressable>
       ) : null}

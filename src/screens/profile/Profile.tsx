@@ -1,5 +1,5 @@
 // The account screen: profile photo, name, phone number and log out.
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavBar, Toast, TouchableItemHighlight } from '@/controls/kitIndex';
 import { QuickOpen } from '@/model/QuickOpen';
@@ -7,9 +7,10 @@ import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
 import { Navigator } from '@/navigation/Navigator';
 import { dialogs } from '@/platform/dialogs';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
-import { countUnsyncedRecords, logOut, readUserToken, updateProfilePhoto } from '@/state/profileActions';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
+import { logOut } from '@/state/accountActions';
+import { countUnsyncedRecords, updateProfilePhoto } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { unsyncedWarning } from './accountRules';
 import { HealthField, RowDivider } from './HealthField';
@@ -23,26 +24,23 @@ function pickedUri(tapped: unknown): string | null {
 export function Profile(): ReactElement {
   const dispatch = useAppDispatch();
   const { profile_image, name, maskedPhone } = useAppSelector((s) => s.localUser);
-  const token = useRef('');
-
   const selectProfilePhoto = () => {
-    void dispatch(readUserToken()).then((ue) => {
-      token.current = ue;
-    });
     QuickOpen.openImagePicker(true, {}, (...args: unknown[]) => {
       const uri = pickedUri(args[1]);
       if (!uri) return;
-      void dispatch(updateProfilePhoto(uri, token.current)).then((outcome) => {
-        if (outcome === 'confirmed') Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_SUCCESS);
-        else if (outcome !== 'noData') Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_FAIL);
-      });
+      dispatch(updateProfilePhoto(uri)).then(
+        (confirmed) => {
+          if (confirmed) Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_SUCCESS);
+          else if (confirmed === false) Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_FAIL);
+        },
+        () => Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_FAIL),
+      );
     });
   };
 
   const runLogOut = () => {
     void logger.logEvent(BcEvts.ME_ACCOUNT_LOGOUT);
     dispatch(logOut());
-    Navigator.reset('/welcome');
   };
 
   // Records still waiting for the server would be lost with the account's data: say so first.

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { NavBar } from '@/controls/kitIndex';
 import { Colors } from '@/model/Colors';
-import { HealthKitService } from '@/services/HealthKitService';
+import { HealthKitService } from '@/services/health/HealthKitService';
 import { InstructionRows } from './InstructionRows';
 
 const STEPS = [

@@ -6,8 +6,8 @@ import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
 import { InstructionRows } from './InstructionRows';
 
 export const WECHAT_ACCOUNT_ID = 'zorvelin';

@@ -37,13 +37,18 @@ export function ProfileName(): ReactElement {
     }
     Keyboard.dismiss();
     saving.current = true;
-    void dispatch(updateUserName(trimmed)).then((outcome) => {
-      saving.current = false;
-      if (outcome === 'failed') Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
-      if (outcome !== 'confirmed') return;
-      Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_SUCCESS);
-      if (isTop.current) Navigator.back();
-    });
+    dispatch(updateUserName(trimmed)).then(
+      (confirmed) => {
+        saving.current = false;
+        if (!confirmed) return;
+        Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_SUCCESS);
+        if (isTop.current) Navigator.back();
+      },
+      () => {
+        saving.current = false;
+        Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
+      },
+    );
   };
 
   return (

@@ -7,8 +7,9 @@ import { clock } from '@/model/clock';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
 import { Navigator } from '@/navigation/Navigator';
+import type { ProfilePopupType, ScreenProps } from '@/navigation/RouteParams';
 import { useIsTopScene } from '@/navigation/SceneView';
-import { saveHealthProfileEntry } from '@/state/profileActions';
+import { updateHealthProfile } from '@/state/profileActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { entryValue } from './healthProfileRules';
 import {
@@ -29,7 +30,6 @@ import {
   weightOptionsFirst,
   weightOptionsSecond,
   weightValue,
-  type PopupType,
 } from './profileCardRules';
 
 interface CardProps {
@@ -64,10 +64,12 @@ export function SaveProfile({
 }): ReactElement {
   const dispatch = useAppDispatch();
   const onSavePressed = (name: string, value: number) => {
-    void dispatch(saveHealthProfileEntry(name, value)).then((outcome) => {
-      if (outcome === 'failed') Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
-      else if (outcome === 'confirmed') onClosed();
-    });
+    dispatch(updateHealthProfile(name, value)).then(
+      (confirmed) => {
+        if (confirmed) onClosed();
+      },
+      () => Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL),
+    );
   };
   return (
     <>
@@ -213,7 +215,7 @@ function ProfileCycleLengthCard({ onClosed }: CardProps): ReactElement {
   );
 }
 
-const CARDS: Record<PopupType, (props: CardProps) => ReactElement> = {
+const CARDS: Record<ProfilePopupType, (props: CardProps) => ReactElement> = {
   ttc_length: ProfileTTCLengthCard,
   birthday: ProfileBirthdayCard,
   height: ProfileHeightCard,
@@ -221,11 +223,7 @@ const CARDS: Record<PopupType, (props: CardProps) => ReactElement> = {
   cl: ProfileCycleLengthCard,
 };
 
-export interface ProfilePopupProps {
-  popupType?: string;
-}
-
-export function ProfilePopup({ popupType }: ProfilePopupProps): ReactElement {
+export function ProfilePopup({ popupType }: ScreenProps<'/profile_popup'>): ReactElement {
   // A confirmation that arrives after the card has gone (closed by hand, or by an earlier confirmation) must
   // not take a further page away.
   const isTopScene = useIsTopScene();

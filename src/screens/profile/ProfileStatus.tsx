@@ -8,12 +8,14 @@ import { ToastMessages } from '@/model/ToastMessages';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { dialogs } from '@/platform/dialogs';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
-import { switchStatusToTtc } from '@/state/profileActions';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
+import { switchBackToTtc } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { RowDivider } from './HealthField';
 import { checkedRow, lastPeriodDiff, needsLongGapAlert, statusRowAction, type StatusRow } from './statusRules';
+
+const ignore = () => undefined;
 
 const ROWS: readonly { row: StatusRow; label: string; event: string }[] = [
   { row: 'ttc', label: '备孕中', event: BcEvts.ME_STATUS_TTC },
@@ -40,11 +42,12 @@ export function ProfileStatus(): ReactElement {
   const [periodDiff] = useState(() => lastPeriodDiff(appStore.getState().loggedPeriods, VkDate.getTodayIndex()));
 
   const updateUserStatus = () => {
-    void dispatch(switchStatusToTtc()).then((outcome) => {
-      if (outcome !== 'confirmed') return;
+    // Neither a failure nor an unconfirmed answer shows anything of this screen's own.
+    dispatch(switchBackToTtc()).then((confirmed) => {
+      if (!confirmed) return;
       Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
       if (needsLongGapAlert(periodDiff)) showLongGapAlert();
-    });
+    }, ignore);
   };
 
   const onRowPress = (row: StatusRow, event: string) => {

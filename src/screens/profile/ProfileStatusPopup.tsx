@@ -5,25 +5,27 @@ import { PrimaryButton, SafeAreaView, Toast } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
+import { UserStatus } from '@/model/UserStatus';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
-import { switchStatusToPregnant } from '@/state/profileActions';
+import type { ScreenProps } from '@/navigation/RouteParams';
+import { updateUserStatus as sendUserStatus } from '@/state/profileActions';
 import { useAppDispatch } from '@/state/store';
 import { switchDayLabel } from './statusRules';
 
-export interface ProfileStatusPopupProps {
-  /** The day of the switch (a positive test's day); today when not given. */
-  dateIdx?: number;
-}
-
-export function ProfileStatusPopup({ dateIdx }: ProfileStatusPopupProps): ReactElement {
+/** `dateIdx`: the day of the switch (a positive test's day); today when not given. */
+export function ProfileStatusPopup({ dateIdx }: ScreenProps<'/profile_status_popup'>): ReactElement {
   const dispatch = useAppDispatch();
 
   const updateUserStatus = () => {
     const day = switchDayLabel(dateIdx, VkDate.getTodayIndex());
-    void dispatch(switchStatusToPregnant(day)).then((outcome) => {
-      if (outcome === 'confirmed') Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
-    });
+    // Handled after the popup has gone; a failure shows nothing of its own.
+    dispatch(sendUserStatus(UserStatus.STATUS_PREGNANT, day)).then(
+      (confirmed) => {
+        if (confirmed) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
+      },
+      () => undefined,
+    );
     Navigator.back();
   };
 

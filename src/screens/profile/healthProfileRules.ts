@@ -1,4 +1,5 @@
 // The health-profile entries as the list shows them. A value may be a number or its text; every reader takes both.
+import type { ProfilePopupType } from '@/navigation/RouteParams';
 import type { HealthProfileEntry } from '@/state/localUserReducer';
 
 export const NOT_ENTERED = '未输入';
@@ -69,7 +70,7 @@ export function findHealthValueByKey(
 export interface HealthRow {
   title: string;
   entry: string;
-  popupType: string;
+  popupType: ProfilePopupType;
 }
 
 export const HEALTH_ROWS_FIRST: readonly HealthRow[] = [

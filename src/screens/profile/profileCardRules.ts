@@ -1,13 +1,12 @@
 // The health-profile editor cards: their wheel labels, where the wheels open for a stored value, and the value
 // each wheel position stands for.
 import { healthProfileTranslator } from '@/model/healthProfileTranslator';
+import type { ProfilePopupType } from '@/navigation/RouteParams';
 import { LIST_MONTH_SECONDS, readDecimal, readWholeNumber } from './healthProfileRules';
 
-export type PopupType = 'ttc_length' | 'birthday' | 'height' | 'weight' | 'cl';
+export const POPUP_TYPES: readonly ProfilePopupType[] = ['ttc_length', 'birthday', 'height', 'weight', 'cl'];
 
-export const POPUP_TYPES: readonly PopupType[] = ['ttc_length', 'birthday', 'height', 'weight', 'cl'];
-
-export function isPopupType(value: unknown): value is PopupType {
+export function isPopupType(value: unknown): value is ProfilePopupType {
   return typeof value === 'string' && (POPUP_TYPES as readonly string[]).includes(value);
 }
 

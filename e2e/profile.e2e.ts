@@ -330,3 +330,43 @@ test('log out: straight to the welcome screen; with records not yet pushed, a wa
   expect(await page.evaluate(() => window.__veskTest!.queuedPushItems())).toBe(1);
   expect(j.errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
 });
+
+test('outside links: WeChat cannot open in a browser, the product site shows, the Apple Health switch is kept', async () => {
+  const { page } = j;
+  await signedInOnMe();
+  await tap(page, '关注微信公众号');
+  await top(page, '3.  搜索公众号 zorvelin').waitFor();
+  await screenshot(page, 'profile-wechat');
+  await tap(page, '复制 zorvelin 并打开微信');
+  await toast(page, '无法打开微信！').waitFor();
+  await page.getByTestId('navbar-nav').last().click();
+  await settle(page);
+
+  await tap(page, '详情');
+  await top(page, '赴美试管婴儿').waitFor();
+  const site = page.frameLocator('[data-testid="product-web-view"] iframe');
+  await site.getByText('Zorvelin 赴美试管婴儿').waitFor();
+  expect(await page.locator('[data-testid="product-web-view"] iframe').getAttribute('sandbox')).not.toContain(
+    'allow-top-navigation',
+  );
+  await screenshot(page, 'profile-webview');
+  await page.getByTestId('navbar-nav').last().click();
+  await settle(page);
+
+  // The only way in is an assistant card's link, which presents the page.
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/profile_apple_health'));
+  await settle(page);
+  const toggle = page.getByRole('switch');
+  await expect.poll(() => toggle.isChecked()).toBe(false);
+  await toggle.click();
+  await expect.poll(() => toggle.isChecked()).toBe(true);
+  await screenshot(page, 'profile-apple-health');
+  await page.reload();
+  await waitForStack(page);
+  await page.getByTestId('tab-0').waitFor();
+  await settle(page);
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/profile_apple_health'));
+  await settle(page);
+  await expect.poll(() => page.getByRole('switch').isChecked()).toBe(true);
+  expect(unexpected(j.errors)).toEqual([]);
+});

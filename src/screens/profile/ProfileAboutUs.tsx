@@ -48,11 +48,14 @@ export function ProfileAboutUs(): ReactElement {
         </View>
         <Text style={styles.version}>版本号: {appVersion}</Text>
         <View style={styles.brand}>
-          {BRAND_LINES.map((line) => (
-            <Text key={line} style={styles.contentText}>
-              {line}
-            </Text>
-          ))}
+          <Text style={[styles.contentText, styles.centred]}>{BRAND_LINES[0]}</Text>
+          <View style={styles.bullets}>
+            {BRAND_LINES.slice(1).map((line) => (
+              <Text key={line} style={styles.contentText}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
         <View style={[styles.group, styles.feedbackGroup]}>
           <HealthField itemTitle="用户反馈" onPress={() => void sendFeedback()} />
@@ -73,7 +76,9 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },
   icon: { alignSelf: 'center', marginTop: 44, width: 96, height: 96, borderRadius: 17, overflow: 'hidden' },
   version: { marginTop: 12, textAlign: 'center', fontSize: 16, color: Colors.TEXT_LIGHT },
-  brand: { marginTop: 20, alignSelf: 'center', alignItems: 'flex-start' },
+  brand: { marginTop: 20, paddingHorizontal: 24, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  bullets: { marginTop: 4, alignItems: 'flex-start' },
   contentText: { fontSize: 16, lineHeight: 23, color: Colors.TEXT },
   group: { backgroundColor: Colors.WHITE },
   feedbackGroup: { marginTop: 36 },

@@ -1,7 +1,7 @@
 // The Me tab: who is signed in, her status and health-profile completeness, and the ways to the profile screens.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { config } from '@/api/config';
+import { buildSettings } from '@/state/buildSettings';
 import { NavBar, PrimaryButton, TouchableItemHighlight } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
@@ -152,7 +152,7 @@ export function Me(): ReactElement {
           <Text style={styles.slogan}>创造小小奇迹</Text>
         </View>
       </ScrollView>
-      {config.env !== 'prod' ? (
+      {buildSettings.env !== 'prod' ? (
         <Pressable style={styles.debug} onPress={() => Navigator.openUrl('push', DEBUG_URL)} accessibilityRole="button">
           <Text style={styles.debugText}>Debug</Text>
         </Pressable>

@@ -1,7 +1,7 @@
 // The about screen: app icon, version, the brand text, the feedback mail and the two legal texts.
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { config } from '@/api/config';
+import { buildSettings } from '@/state/buildSettings';
 import { NavBar, Toast } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
@@ -29,7 +29,7 @@ async function sendFeedback(): Promise<void> {
     return;
   }
   try {
-    await linking.openURL(feedbackMailUrl(config.supportEmailAddress, body));
+    await linking.openURL(feedbackMailUrl(buildSettings.supportEmailAddress, body));
   } catch {
     Toast.show(ToastMessages.SEND_EMAIL_FAIL);
   }

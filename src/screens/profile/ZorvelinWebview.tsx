@@ -1,7 +1,7 @@
 // The product web site in an in-app web view.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { config } from '@/api/config';
+import { buildSettings } from '@/state/buildSettings';
 import { NavBar, SafeAreaView } from '@/controls/kitIndex';
 import { Colors } from '@/model/Colors';
 import { WebView } from '@/platform/web-view';
@@ -10,7 +10,7 @@ export function ZorvelinWebview(): ReactElement {
   return (
     <View style={styles.page}>
       <NavBar title="赴美试管婴儿" />
-      <WebView uri={config.productSiteUrl} style={styles.web} testID="product-web-view" />
+      <WebView uri={buildSettings.productSiteUrl} style={styles.web} testID="product-web-view" />
       <SafeAreaView style={styles.strip} topBehavior="none" bottomBehavior="padding" />
     </View>
   );

@@ -16,7 +16,7 @@ export const WECHAT_URL = 'weixin://';
 const STEPS = [
   { picture: 'icon-follow-wechat-1', text: '1.  打开微信应用' },
   { picture: 'icon-follow-wechat-2', text: '2.  选择添加好友' },
-  { picture: 'icon-follow-wechat-3', text: `3.  搜索公众号 ${WECHAT_ACCOUNT_ID}` },
+  { picture: 'icon-follow-wechat-3', text: '3.  搜索公众号 zorvelin' },
   { picture: 'app-icon', text: '4.  关注QueltZorvelin' },
 ] as const;
 
@@ -44,7 +44,7 @@ export function ProfileFollowWechat(): ReactElement {
         <View style={styles.group}>
           <InstructionRows steps={STEPS} />
           <PrimaryButton
-            text={`复制 ${WECHAT_ACCOUNT_ID} 并打开微信`}
+            text="复制 zorvelin 并打开微信"
             style={styles.button}
             onPress={() => void copyIdAndOpenWechat()}
           />

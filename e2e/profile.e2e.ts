@@ -182,6 +182,19 @@ test('health profile: the list, a saved height, and a failed save that keeps the
   await top(page, '在记录了一定经期数据后，预测将基于你的历史数据，而非初始周期长度').waitFor();
   await screenshot(page, 'profile-health');
 
+  // The stored start of trying opens on its label; the birthday on its day.
+  for (const [title, shown] of [
+    ['尝试怀孕时间', '2年+'],
+    ['生日', '1990年'],
+  ] as const) {
+    await tap(page, title);
+    // The list's own row stays in the document under the card.
+    await expect.poll(() => page.getByText(shown, { exact: true }).count()).toBe(title === '生日' ? 1 : 2);
+    await screenshot(page, `profile-health-${title === '生日' ? 'birthday' : 'ttc'}`);
+    await page.getByTestId('profile-popup-backdrop').click();
+    await settle(page);
+  }
+
   await tap(page, '身高');
   await top(page, '160cm').waitFor();
   await screenshot(page, 'profile-health-height');

@@ -125,7 +125,7 @@ function ProfileBirthdayCard({ onClosed }: CardProps): ReactElement {
   return (
     <>
       <ProfileCardHeader title="生日" onClosed={onClosed} />
-      <View style={[styles.wheels, styles.centred]}>
+      <View style={styles.dateWheels}>
         <DatePicker
           initialDate={initial}
           onDateUpdate={(year, month, day) => setBirthDate(birthDateOf(year, month, day))}
@@ -264,7 +264,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', left: 12, top: 14 },
   headerTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.TEXT },
   wheels: { paddingVertical: 16, flexDirection: 'row' },
-  centred: { justifyContent: 'center' },
+  // The date wheels share the card's width, each label centred in its wheel.
+  dateWheels: { paddingVertical: 16, paddingHorizontal: 24 },
   pair: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row' },
   wheelItem: { paddingHorizontal: 24 },

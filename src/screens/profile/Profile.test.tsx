@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { appThunkServices } from '@/app/thunkServices';
+import { Toast } from '@/controls/Toast';
+import { QuickOpen } from '@/model/QuickOpen';
 import { renderScreen } from '../../../test/renderScreen';
 import { Profile } from './Profile';
 
@@ -48,4 +50,31 @@ test('the second alert can still go ahead with the log out', async () => {
   await screen.findByText('还有1条记录未同步到服务器');
   press('退出账号');
   expect(reset).toHaveBeenCalledWith('/welcome');
+});
+
+test.each([
+  ['confirmed', async () => ({ result: { profile_image: 'http://x/p.jpg' } }), '上传头像成功！', 'http://x/p.jpg'],
+  ['answered without result', async () => ({}), '上传头像失败', undefined],
+  ['failed', async () => Promise.reject(new Error('offline')), '上传头像失败', undefined],
+])('a picked photo the server %s', async (_case, answer, message, stored) => {
+  vi.spyOn(QuickOpen, 'openImagePicker').mockImplementation((_single, _options, callback) => {
+    // The picker hands over the selection and the tapped photo.
+    (callback as ((...picked: unknown[]) => void) | undefined)?.([], { uri: 'blob:picked' });
+    return 'request';
+  });
+  const updateProfilePhoto = vi.fn(answer);
+  const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
+  const { store } = renderScreen(<Profile />, {
+    state: { localUser: { maskedPhone: '' } },
+    services: {
+      api: { ...appThunkServices.api, updateProfilePhoto },
+      dataService: { ...appThunkServices.dataService, updateLocalUserInfo } as never,
+    },
+  });
+  fireEvent.click(screen.getByLabelText('更换头像'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(updateProfilePhoto).toHaveBeenCalledWith('blob:picked');
+  expect(store.getState().localUser.profile_image).toBe(stored);
+  act(() => Toast.hide());
+  vi.restoreAllMocks();
 });

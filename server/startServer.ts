@@ -12,6 +12,7 @@ import { apiRoutes, PHOTO_PREFIX } from './apiRoutes';
 import type { JsonObject } from './envelope';
 import { FAULT_CONTROL_PATH, FaultQueue } from './faults';
 import { PhotoStore } from './PhotoStore';
+import { serveProductSite } from './productSite';
 import { servePhoto } from './servePhoto';
 import { serveStatic } from './serveStatic';
 import { ServerDb } from './ServerDb';
@@ -133,6 +134,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await collector.handle(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {
       servePhoto(req, res, photos, pathname.slice(PHOTO_PREFIX.length));
+    } else if (serveProductSite(req, res, pathname)) {
+      // The product site's page has been sent.
     } else if (pathname.startsWith('/__test/')) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');

@@ -1,6 +1,9 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { GuideHome } from '@/screens/guides/GuideHome';
+import { GuideBBT, GuideCM, GuideOPK, GuideOPKSemi, GuidePeriod } from '@/screens/guides/guideScreens';
+import { PrivatePolicyTOS } from '@/screens/legal/PrivatePolicyTOS';
 import { Root } from '@/screens/root/Root';
 
 export type ScreenName =
@@ -51,4 +54,11 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  GuideBBT,
+  GuideCM,
+  GuideOPK,
+  GuideOPKSemi,
+  GuidePeriod,
+  GuideHome,
+  PrivatePolicyTOS,
 };

@@ -57,6 +57,7 @@ import {
 import { FAULT_CONTROL_PATH, FAULT_HEADER, FaultQueue, parseFaultHeader, type FaultSpec } from './faults';
 import { findBoundary, parseMultipart, sniffImageType, type FormPart } from './multipart';
 import { PhotoStore } from './PhotoStore';
+import { GUIDE_IMAGE_PREFIX, serveGuideImage } from './guideImages';
 import { serveStatic } from './serveStatic';
 import { ServerDb } from './ServerDb';
 import { SmsCodes } from './SmsCodes';
@@ -530,6 +531,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await handleCollect(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {
       handlePhoto(req, res, pathname.slice(PHOTO_PREFIX.length));
+    } else if (pathname.startsWith(GUIDE_IMAGE_PREFIX)) {
+      serveGuideImage(req, res, pathname.slice(GUIDE_IMAGE_PREFIX.length));
     } else if (pathname.startsWith('/__test/')) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');

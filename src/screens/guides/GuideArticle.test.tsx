@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/navigation/Navigator';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { OPK_GUIDE } from './content/opkGuide';
 import { GuideArticle } from './GuideArticle';
 
@@ -24,6 +24,6 @@ describe('GuideArticle', () => {
     fireEvent.click(screen.getByText('第二步：阅读产品说明书。普通排卵试纸和', { exact: false }));
     expect(present).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('半定量试纸', { exact: true }));
-    expect(present.mock.calls).toEqual([['/guide_opk_semi', undefined]]);
+    expect(present.mock.calls).toEqual([['/guide_opk_semi']]);
   });
 });

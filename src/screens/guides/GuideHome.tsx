@@ -7,9 +7,10 @@ import { HelpIcon } from '@/img/help/HelpIcon';
 import { Colors } from '@/model/Colors';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
-import { LogPp } from '@/services/LogPp';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
+import { LogPp } from '@/services/analytics/LogPp';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { selectCycles, selectHomeDateIndex } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import { GuideBlocks } from './GuideBlocks';
 import type { GuideSpacing } from './GuideBlock';
@@ -23,8 +24,8 @@ const SPACING: GuideSpacing = { headingTop: 25, paragraphGap: 12, pictureGap: 12
 const WIDE_GAP = 12;
 
 export function GuideHome(): ReactElement {
-  const currentDateIndex = useAppSelector((s) => s.ui.home.currentDateIndex);
-  const cycles = useAppSelector((s) => s.prediction.cycles);
+  const currentDateIndex = useAppSelector(selectHomeDateIndex);
+  const cycles = useAppSelector(selectCycles);
   // The page's own height, so a resized window keeps the intro exactly one screen high.
   const [screenHeight, setScreenHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);

@@ -4,10 +4,7 @@ import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import type { GuideRoute } from './GuideBlock';
 
-export function guideRouteParams(route: GuideRoute, todayIndex: number): Record<string, unknown> | undefined {
-  return route === '/one_day_log' ? { dateIdx: todayIndex } : undefined;
-}
-
 export function openGuideRoute(route: GuideRoute): void {
-  Navigator.present(route, guideRouteParams(route, VkDate.getTodayIndex()));
+  if (route === '/one_day_log') Navigator.present('/one_day_log', { dateIdx: VkDate.getTodayIndex() });
+  else Navigator.present(route);
 }

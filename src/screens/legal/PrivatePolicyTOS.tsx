@@ -5,12 +5,9 @@ import { NavBar } from '@/controls/NavBar';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import type { LegalBlock } from './LegalBlock';
 import { legalDocument } from './legalDocument';
-
-export interface PrivatePolicyTOSProps {
-  isTOS?: boolean;
-}
 
 export function renderContent(blocks: readonly LegalBlock[], onLink: () => void): ReactElement[] {
   return blocks.map((block, i) => {
@@ -39,7 +36,7 @@ export function renderContent(blocks: readonly LegalBlock[], onLink: () => void)
   });
 }
 
-export function PrivatePolicyTOS({ isTOS }: PrivatePolicyTOSProps): ReactElement {
+export function PrivatePolicyTOS({ isTOS }: ScreenProps<'/private_policy_tos'>): ReactElement {
   const doc = legalDocument(isTOS);
   const openOther = () => Navigator.present('/private_policy_tos', { isTOS: !doc.isTOS });
   return (

@@ -19,7 +19,7 @@
 //   GET  /v1/ping                               (open)    -> {pong: true, time}
 //   PUT  /v1/dailylog {se, pushed_items, current_cycle, today} -> the sync reply (syncExchange.ts)
 // Outside the API: POST /collect takes one analytics entry of the web app (HTTP 204) and keeps the latest ones in
-// memory only; they are never printed.
+// memory only; they are never printed. GET /site/ is the product web site (productSite.ts).
 // Phone numbers are the 11 digits, alone or after "86-". The user record is
 // {ue, client_id, name, status, bio, profile_image, health_profiles: [{name, value}]}, `ue` being a new token
 // for each sign-in (earlier ones stay valid, so several devices can share an account).
@@ -39,6 +39,7 @@ import {
   type Account,
 } from './Accounts';
 import { isDateLabel } from './dateLabel';
+import { serveProductSite } from './productSite';
 import {
   HttpFailure,
   isObject,
@@ -533,6 +534,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       handlePhoto(req, res, pathname.slice(PHOTO_PREFIX.length));
     } else if (pathname.startsWith(GUIDE_IMAGE_PREFIX)) {
       serveGuideImage(req, res, pathname.slice(GUIDE_IMAGE_PREFIX.length));
+    } else if (serveProductSite(req, res, pathname)) {
+      // The product site's page has been sent.
     } else if (pathname.startsWith('/__test/')) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');

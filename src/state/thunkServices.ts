@@ -13,16 +13,24 @@ export interface ThunkServices {
     | 'addLogs'
     | 'clearDB'
     | 'editPeriodDays'
+    | 'getPushItems'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'
   >;
   readonly userStore: Pick<
     UserStore,
-    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+    | 'clearAllUserStore'
+    | 'getUserToken'
+    | 'isUserGuest'
+    | 'saveUserClientID'
+    | 'saveUserToken'
+    | 'setUserIsGuest'
+    | 'setUserIsNotGuest'
   >;
   readonly api: Pick<
     typeof APIClient,
+    | 'communityQuestion'
     | 'getMaskedPhone'
     | 'login'
     | 'sendVcode'

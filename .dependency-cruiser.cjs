@@ -22,8 +22,6 @@ const TESTS = '(\\.test\\.tsx?$|^test/)';
 const STATE_VOCABULARY = '^src/state/(actions|ActionConstants|ActionTypes)\\.ts$';
 // The error values and result codes every layer branches on.
 const ERROR_VOCABULARY = '^src/api/(ERROR_RC|HttpError)\\.ts$';
-// Settings fixed when the app is built (environment, addresses, the support mailbox): constants, not server calls.
-const BUILD_SETTINGS = '^src/api/(config|settings)\\.ts$';
 // The one clock, which the platform layer's time stamps read too, so tests can set the time of every layer.
 const CLOCK = '^src/model/clock\\.ts$';
 
@@ -59,7 +57,7 @@ module.exports = {
       from: { path: '^src/(screens|components)/', pathNot: TESTS },
       to: {
         path: '^src/(db|api|prediction)/',
-        pathNot: [ERROR_VOCABULARY, BUILD_SETTINGS],
+        pathNot: [ERROR_VOCABULARY],
         dependencyTypesNot: ['type-only'],
       },
     },

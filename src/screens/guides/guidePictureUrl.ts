@@ -1,6 +1,6 @@
-import { settings } from '@/api/settings';
+import { buildSettings } from '@/state/buildSettings';
 
 /** The address of a guide picture from its file name. */
 export function guidePictureUrl(file: string): string {
-  return `${settings.guideImageBaseUrl}${file}`;
+  return `${buildSettings.guideImageBaseUrl}${file}`;
 }

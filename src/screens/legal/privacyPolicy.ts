@@ -1,8 +1,8 @@
 // The privacy policy. It says what the app actually collects and sends; its one link opens the terms of service.
-import { settings } from '@/api/settings';
+import { buildSettings } from '@/state/buildSettings';
 import { b, h, link, p, type LegalBlock } from './LegalBlock';
 
-const MAIL = settings.supportEmailAddress;
+const MAIL = buildSettings.supportEmailAddress;
 
 export const PRIVACY_POLICY: readonly LegalBlock[] = [
   p(

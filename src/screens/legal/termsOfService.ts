@@ -1,9 +1,9 @@
 // The terms of service. Its one link opens the privacy policy.
-import { settings } from '@/api/settings';
+import { buildSettings } from '@/state/buildSettings';
 import { b, boldParagraph, h, link, p, type LegalBlock } from './LegalBlock';
 
-const MAIL = settings.supportEmailAddress;
-const SITE = settings.productSiteUrl;
+const MAIL = buildSettings.supportEmailAddress;
+const SITE = buildSettings.productSiteUrl;
 
 const RULES: readonly string[] = [
   '不得以任何违反法律法规的方式使用本服务，或利用本服务从事违法活动；',

@@ -11,6 +11,7 @@ import { API_PREFIX, apiPipeline, handleFaultControl } from './apiPipeline';
 import { apiRoutes, PHOTO_PREFIX } from './apiRoutes';
 import type { JsonObject } from './envelope';
 import { FAULT_CONTROL_PATH, FaultQueue } from './faults';
+import { GUIDE_IMAGE_PREFIX, serveGuideImage } from './guideImages';
 import { PhotoStore } from './PhotoStore';
 import { serveProductSite } from './productSite';
 import { servePhoto } from './servePhoto';
@@ -134,6 +135,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await collector.handle(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {
       servePhoto(req, res, photos, pathname.slice(PHOTO_PREFIX.length));
+    } else if (pathname.startsWith(GUIDE_IMAGE_PREFIX)) {
+      serveGuideImage(req, res, pathname.slice(GUIDE_IMAGE_PREFIX.length));
     } else if (serveProductSite(req, res, pathname)) {
       // The product site's page has been sent.
     } else if (pathname.startsWith('/__test/')) {

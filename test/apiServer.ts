@@ -19,6 +19,9 @@ export async function mockApiConfig(importOriginal: () => Promise<unknown>): Pro
       get productSiteUrl() {
         return `${apiBase.url}/site/`;
       },
+      get guideImageBaseUrl() {
+        return `${apiBase.url}/queltstatic/cn_website/uploaded/images/`;
+      },
     },
   };
 }

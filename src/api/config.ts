@@ -12,6 +12,8 @@ export interface Config {
   readonly supportEmailAddress: string;
   /** The root address of the product web site shown by the in-app web view. */
   readonly productSiteUrl: string;
+  /** The picture host of the guides, ending with a slash: a picture's address is this and its file name. */
+  readonly guideImageBaseUrl: string;
 }
 
 /** Where the dev build finds the local app server when it has no page origin of its own (Node, tests). */
@@ -22,6 +24,9 @@ export const SUPPORT_EMAIL_ADDRESS = 'support@zorvelin.example';
 export const PRODUCT_SITE_URL = 'https://www.zorvelin.example/';
 /** The local server's copy of the product site, so the dev build's web view shows real content. */
 export const DEV_PRODUCT_SITE_PATH = '/site/';
+/** The path of the guide pictures on their host; the dev build takes them from the local server. */
+export const GUIDE_IMAGE_PATH = '/queltstatic/cn_website/uploaded/images/';
+export const GUIDE_IMAGE_HOST = 'https://static.zorvelin.example';
 
 export interface ConfigSettings {
   /** The page's own origin, when running in a browser. */
@@ -41,6 +46,7 @@ export function makeConfig(envName: string | undefined, settings: ConfigSettings
     baseUrl: '',
     supportEmailAddress: SUPPORT_EMAIL_ADDRESS,
     productSiteUrl: PRODUCT_SITE_URL,
+    guideImageBaseUrl: `${GUIDE_IMAGE_HOST}${GUIDE_IMAGE_PATH}`,
   };
   const entries: Record<BuildEnv, () => Pick<Config, 'env' | 'baseUrl'>> = {
     // The local server serves the app and the API on one port, so in the browser the page's origin is the server.
@@ -51,8 +57,10 @@ export function makeConfig(envName: string | undefined, settings: ConfigSettings
   const entry = envName && Object.prototype.hasOwnProperty.call(entries, envName) ? entries[envName as BuildEnv]() : {};
   const merged = { ...base, ...entry };
   const baseUrl = trimSlash(merged.baseUrl);
-  const productSiteUrl = merged.env === 'dev' ? `${baseUrl}${DEV_PRODUCT_SITE_PATH}` : merged.productSiteUrl;
-  return Object.freeze({ ...merged, baseUrl, productSiteUrl });
+  const dev = merged.env === 'dev';
+  const productSiteUrl = dev ? `${baseUrl}${DEV_PRODUCT_SITE_PATH}` : merged.productSiteUrl;
+  const guideImageBaseUrl = dev ? `${baseUrl}${GUIDE_IMAGE_PATH}` : merged.guideImageBaseUrl;
+  return Object.freeze({ ...merged, baseUrl, productSiteUrl, guideImageBaseUrl });
 }
 
 // The bundler replaces `process.env.VESK_ENV` with a literal; outside a bundle it is read from the process.

@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { LogPopup } from '@/screens/log/LogPopup';
+import { GuideHome } from '@/screens/guides/GuideHome';
+import { GuideBBT, GuideCM, GuideOPK, GuideOPKSemi, GuidePeriod } from '@/screens/guides/guideScreens';
+import { PrivatePolicyTOS } from '@/screens/legal/PrivatePolicyTOS';
 import { Community } from '@/screens/profile/Community';
 import { CommunityAskQuestion } from '@/screens/profile/CommunityAskQuestion';
 import { Me } from '@/screens/profile/Me';
@@ -71,6 +74,13 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Home,
   OneDayLogPopup,
   LogPopup,
+  GuideBBT,
+  GuideCM,
+  GuideOPK,
+  GuideOPKSemi,
+  GuidePeriod,
+  GuideHome,
+  PrivatePolicyTOS,
   Community,
   CommunityAskQuestion,
   Me,

@@ -245,9 +245,18 @@ describe('reading daily records', () => {
     expect(Object.keys(forPrediction)).toEqual(['logs', 'dates']);
   });
 
-  test('a stored value that is not JSON text fails the read that parses it', async () => {
+  test('a stored value that is not JSON text is skipped by the reads and left as it is', async () => {
+    const before = (await dbservice.getAllDailyLogs()).logs;
     schema.db.run("UPDATE VkUserDailyMood SET value = 'not json' WHERE uuid = 'm2'");
-    await expect(dbservice.getAllDailyLogs()).rejects.toThrow();
+    const after = await dbservice.getAllDailyLogs();
+    const uuids = (logs: typeof before) =>
+      Object.values(logs).flatMap((day) =>
+        Object.values(day)
+          .flat()
+          .map((r) => r.uuid),
+      );
+    expect(uuids(after.logs)).toEqual(uuids(before).filter((u) => u !== 'm2'));
+    expect(schema.db.all("SELECT value FROM VkUserDailyMood WHERE uuid = 'm2'")).toEqual([{ value: 'not json' }]);
   });
 });
 
@@ -356,12 +365,15 @@ describe('push queue', () => {
     await queueOne('sameMs', 3);
     schema.db.run("DELETE FROM VkPushItem WHERE log_type_uuid = 'VkUserDailyOpk.deleted'");
 
+    const refused = queue().find((q) => q.log_type_uuid === 'VkUserDailyOpk.failed');
     await dbservice.clearPushedItems(sent, ['VkUserDailyOpk.failed']);
+    // The refused item stays, moved behind the rest with its value and time unchanged.
     expect(queue().map((q) => q.log_type_uuid)).toEqual([
-      'VkUserDailyOpk.failed',
       'VkUserDailyOpk.later',
       'VkUserDailyOpk.sameMs',
+      'VkUserDailyOpk.failed',
     ]);
+    expect(queue().find((q) => q.log_type_uuid === 'VkUserDailyOpk.failed')).toEqual(refused);
   });
 
   test('clearPushedItems without failed keys and with a thousand items clears them all', async () => {

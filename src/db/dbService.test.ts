@@ -170,9 +170,10 @@ describe('savePulledDailylogs', () => {
   test('finds the stored rows of more pulled days than SQLite binds in one statement', async () => {
     // SQLite refuses more than 32766 bound parameters in one statement.
     const count = 33000;
+    // Counted on the UTC calendar: in some zones a local day never existed (Pacific/Kiritimati, 1994/12/31).
     const labels = Array.from({ length: count }, (_, i) => {
-      const d = new Date(1930, 0, 1 + i);
-      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+      const d = new Date(Date.UTC(1930, 0, 1 + i));
+      return `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}`;
     });
     await dbservice._addLogs(
       FACADE_ADD_LOG_CTX,

@@ -16,12 +16,13 @@ import {
 import { resetAction } from '@/state/navigationReducer';
 import { createAppStore, store as processStore } from '@/state/store';
 import { Root } from './Root';
+import { provideRootShell } from './rootShell';
 
-const late = vi.hoisted(() => ({
+const late = {
   syncIfNeeded: vi.fn(async () => undefined),
   refreshRoutineRemindersOncePerDay: vi.fn(),
-}));
-vi.mock('@/app/backgroundWork', () => late);
+};
+provideRootShell(late);
 
 function TopProbe() {
   return <Text testID="community-probe">{useIsTopScene() ? 'top' : 'under'}</Text>;

@@ -23,6 +23,10 @@ function showStartupFailure(rootTag: HTMLElement | null): void {
 }
 
 async function main(rootTag: HTMLElement | null): Promise<void> {
+  // The script runner loads the rules engine while the database file is read.
+  void import('@/prediction/DispatchBridge')
+    .then(({ DispatchBridge }) => DispatchBridge.warmUp())
+    .catch(() => undefined);
   const db = await openDatabase();
   // sql.js takes any bytes as a file; one that is not a database fails on its first read, so read once here,
   // before anything can write to it.

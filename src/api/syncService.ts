@@ -16,7 +16,6 @@ import { readUnsentChanges, unsentDayKey, type UnsentChanges } from '@/db/pushQu
 import type { VkPushItem } from '@/db/schema';
 import { userStore } from '@/db/userStore';
 import type { Insight } from '@/db/userStore';
-import { whenDurable } from '@/platform/database';
 import { logger } from '@/services/analytics/logger';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
@@ -132,7 +131,7 @@ function stored(): Promise<boolean> {
   const late = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), syncTiming.durableWaitMs);
   });
-  const landed = whenDurable().then(
+  const landed = dbservice.whenDurable().then(
     () => true,
     () => false,
   );

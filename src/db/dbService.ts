@@ -4,7 +4,7 @@ import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
 import { isDateLabel, isRecordDateLabel } from '@/model/isDateLabel';
 import { isTextWithinDepth, isWithinDepth } from '@/model/valueDepth';
 import { uuid as newUuid } from '@/model/uuid';
-import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
+import { whenDurable, type SqlConnection, type SqlRow, type SqlValue } from '@/platform/database';
 import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
 import { isEmptyLogValue } from './isEmptyLogValue';
@@ -433,6 +433,11 @@ export const dbservice = {
       if (failure !== null) throw failure;
       return results;
     });
+  },
+
+  /** Resolves once every write so far is stored on the device; rejects when storing it failed. */
+  whenDurable(): Promise<void> {
+    return whenDurable();
   },
 
   getDailyLogData(table: string, dateLabel: string): Promise<VkBaseDailyLog[]> {

@@ -12,14 +12,14 @@ import { VkDate } from '@/model/VkDate';
 import { PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { isDailyTableName, MULTI_ENTRY_TABLES, type DailyTableName } from '@/model/dailyTables';
 import type { DailyLogInput } from '@/db/dbService';
-import { schema } from '@/db/schema';
+import { readUnsentChanges, unsentDayKey, type UnsentChanges } from '@/db/pushQueue';
 import type { VkPushItem } from '@/db/schema';
 import { userStore } from '@/db/userStore';
 import type { Insight } from '@/db/userStore';
-import { logger } from '@/services/logger';
-import { CliEvts } from '@/services/CliEvts';
-import { LogPp } from '@/services/LogPp';
-import { store } from '@/state/store';
+import { logger } from '@/services/analytics/logger';
+import { CliEvts } from '@/services/analytics/CliEvts';
+import { LogPp } from '@/services/analytics/LogPp';
+import { storeLink } from '@/model/storeLink';
 import {
   AssistantUpdatesValues,
   loadDailyLogs,
@@ -61,28 +61,6 @@ function valueText(value: unknown): string | null {
   return isRecord(object) ? JSON.stringify(object) : null;
 }
 
-/** Queued local changes that the server has not taken yet, by record key and by table and day. */
-export interface UnsentChanges {
-  keys: ReadonlySet<string>;
-  days: ReadonlySet<string>;
-}
-
-function dayKey(table: string, label: string): string {
-  return `${table}\u0000${label}`;
-}
-
-function readUnsentChanges(): UnsentChanges {
-  const keys = new Set<string>();
-  const days = new Set<string>();
-  for (const row of schema.db.all('SELECT log_type_uuid, date_label FROM VkPushItem')) {
-    const key = String(row.log_type_uuid);
-    keys.add(key);
-    const dot = key.indexOf('.');
-    if (dot > 0) days.add(dayKey(key.slice(0, dot), String(row.date_label)));
-  }
-  return { keys, days };
-}
-
 /**
  * The pulled records that can be written, by table, in the reply's order. Records of unknown tables and records
  * without a uuid, a real date label or a readable value are left out, and so is every record that would
@@ -105,7 +83,7 @@ export function selectPulled(
       if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isPulledDateLabel(label)) continue;
       const value = valueText(record.value);
       if (value === null) continue;
-      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(dayKey(table, label))) continue;
+      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label))) continue;
       records.push({ uuid, date_label: label, value });
     }
     if (records.length > 0) out.set(table, records);
@@ -128,10 +106,18 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** Starts a prediction without waiting; its failure is ignored. Loaded on first use, as the engine is large. */
+type PredictionStarter = () => Promise<unknown>;
+let predictAfterPull: PredictionStarter = () => Promise.resolve();
+
+/** The prediction that follows an exchange which pulled records; the app unit hands in the prediction runner's. */
+export function setPredictionAfterPull(start: PredictionStarter): void {
+  predictAfterPull = start;
+}
+
+/** Starts the prediction without waiting; its failure is ignored. */
 function startPrediction(): void {
-  import('@/prediction/PredictionRunner')
-    .then(({ PredictionRunner }) => PredictionRunner.runPrediction())
+  Promise.resolve()
+    .then(() => predictAfterPull())
     .catch(() => undefined);
 }
 
@@ -139,9 +125,11 @@ let epoch = 0;
 let tail: Promise<unknown> = Promise.resolve();
 
 export class SyncService {
+  private followUps: Promise<void> = Promise.resolve();
+
   /** `currentCycle` of the prediction slice, or null when the slice is missing. */
   static getCycleInfo(): unknown {
-    const prediction = store.getState().prediction as { currentCycle?: unknown } | undefined;
+    const prediction = storeLink.getState().prediction as { currentCycle?: unknown } | undefined;
     return prediction ? (prediction.currentCycle ?? null) : null;
   }
 
@@ -160,6 +148,7 @@ export class SyncService {
   startNewAccount(): void {
     epoch += 1;
     tail = Promise.resolve();
+    this.followUps = Promise.resolve();
   }
 
   /** Whether exchanges started now still belong to the account of `since`. */
@@ -226,25 +215,43 @@ export class SyncService {
     if (written && reply.new_sync_encrypts !== undefined && reply.new_sync_encrypts !== null) {
       await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
     }
+    // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
+    // this finished exchange. Each checks the account again before it applies anything.
     if (tables.size > 0) {
       if (written) startPrediction();
-      await this.reloadStore(tables.has(dbservice.UserPeriodTable), sameAccount);
+      const periods = tables.has(dbservice.UserPeriodTable);
+      this.followUp(() => this.reloadStore(periods, sameAccount));
     }
 
-    if (Array.isArray(reply.insights)) await this.takeInsights(reply.insights, sameAccount);
+    const insights = reply.insights;
+    if (Array.isArray(insights)) this.followUp(() => this.takeInsights(insights, sameAccount));
 
     this.logPushedItems(pushed);
     return reply;
   }
 
+  /**
+   * Queues a follow-up of a finished exchange. Follow-ups run one after another in the order of their exchanges
+   * (so today's cards are compared with those stored by the exchange before), beside later exchanges.
+   */
+  private followUp(step: () => Promise<void>): void {
+    this.followUps = this.followUps.then(step, step);
+  }
+
+  /** Settles once the follow-ups queued so far have run. */
+  afterFollowUps(): Promise<void> {
+    return this.followUps;
+  }
+
   private async reloadStore(periods: boolean, sameAccount: () => boolean): Promise<void> {
+    if (!sameAccount()) return;
     try {
       if (periods) {
         const days = await dbservice.getPeriodDays();
-        if (sameAccount()) store.dispatch(loadPeriodDays(days));
+        if (sameAccount()) storeLink.dispatch(loadPeriodDays(days));
       }
       const logs = await dbservice.getAllDailyLogs(false);
-      if (sameAccount()) store.dispatch(loadDailyLogs(logs));
+      if (sameAccount()) storeLink.dispatch(loadDailyLogs(logs));
     } catch {
       // The next full load brings them.
     }
@@ -252,11 +259,13 @@ export class SyncService {
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
     const cards = list.filter(isRecord) as unknown as Insight[];
+    if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);
       if (!sameAccount()) return;
-      if (updates & AssistantUpdatesValues.forcePopup) store.dispatch(setAssistantHavingUpdatesAndForcePopup());
-      else if (updates & AssistantUpdatesValues.updated) store.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
+      if (updates & AssistantUpdatesValues.forcePopup) storeLink.dispatch(setAssistantHavingUpdatesAndForcePopup());
+      else if (updates & AssistantUpdatesValues.updated)
+        storeLink.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
     } catch {
       // Cards come again with the next exchange.
     }

@@ -1,8 +1,7 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
-import type { UnknownAction } from 'redux';
 import { isEmptyDailyLogValue } from '@/db/isEmptyLogValue';
 import { ActionConstants } from './ActionConstants';
-import type { DailyLogRecord } from './actions';
+import type { DailyLogRecord, DataAction } from './actions';
 
 export type { DailyLogRecord };
 
@@ -25,29 +24,6 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sortedDates: {},
   sexDates: [],
 }) as DailyLogState;
-
-type LogRefresher = () => unknown;
-let refreshLogReminders: LogRefresher | null = null;
-
-/**
- * Wires the once-a-day log-reminder refresh (`scheduler.refreshLogRemindersOncePerDay`) that every upsert asks
- * for. The reminder scheduler installs it when it loads; until then upserts simply ask nobody.
- */
-export function setLogReminderRefresher(fn: LogRefresher | null): void {
-  refreshLogReminders = fn;
-}
-
-function requestLogReminderRefresh(): void {
-  // Run once the dispatch has returned, so the refresh sees the store with this upsert applied and the day's
-  // first record counts. A failing refresh must never disturb the dispatch.
-  queueMicrotask(() => {
-    try {
-      Promise.resolve(refreshLogReminders?.()).catch(() => undefined);
-    } catch {
-      // reminders are background work
-    }
-  });
-}
 
 function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);
@@ -201,7 +177,7 @@ function isDailyLogData(data: unknown): data is Partial<DailyLogState> {
   return data != null && typeof data === 'object';
 }
 
-export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, action: UnknownAction): DailyLogState {
+export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, action: DataAction): DailyLogState {
   switch (action.type) {
     case ActionConstants.LOAD_DAILY_LOGS: {
       const data = action.data;
@@ -215,7 +191,6 @@ export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, act
       };
     }
     case ActionConstants.UPSERT_DAILY_LOGS:
-      requestLogReminderRefresh();
       return upsert(state, action.data);
     case ActionConstants.DELETE_DAILY_LOGS:
       return remove(state, action.data);

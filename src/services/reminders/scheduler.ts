@@ -5,13 +5,12 @@ import { userStore } from '@/db/userStore';
 import { VkDate } from '@/model/VkDate';
 import { reminders } from '@/platform/reminders';
 import type { RemindersModule } from '@/platform/reminders/types';
-import { setCycleReminderRefresher } from '@/prediction/PredictionRunner';
-import { setLogReminderRefresher } from '@/state/dailyLogReducer';
-import { store, type RootState } from '@/state/store';
-import { CYCLE_REMINDER_GROUP, CycleReminderBuilder } from './reminders/CycleReminderBuilder';
-import { LOG_REMINDER_GROUP, LogReminderBuilder } from './reminders/LogReminderBuilder';
-import type { ReminderBuilder, ReminderRecord } from './reminders/reminderRecord';
-import { ROUTINE_REMINDER_GROUP, RoutineReminderBuilder } from './reminders/RoutineReminderBuilder';
+import { storeLink } from '@/model/storeLink';
+import type { RootState } from '@/state/store';
+import { CYCLE_REMINDER_GROUP, CycleReminderBuilder } from './CycleReminderBuilder';
+import { LOG_REMINDER_GROUP, LogReminderBuilder } from './LogReminderBuilder';
+import type { ReminderBuilder, ReminderRecord } from './reminderRecord';
+import { ROUTINE_REMINDER_GROUP, RoutineReminderBuilder } from './RoutineReminderBuilder';
 
 export type SchedulerState = Pick<RootState, 'ui' | 'prediction' | 'dailyLog'>;
 
@@ -112,12 +111,8 @@ export function createScheduler(deps: SchedulerDeps): Scheduler {
 }
 
 export const scheduler: Scheduler = createScheduler({
-  getState: () => store.getState(),
+  getState: () => storeLink.getState(),
   getUserClientID: () => userStore.getUserClientID(),
   reminders,
   todayIndex: () => VkDate.getTodayIndex(),
 });
-
-// The prediction runner and the daily-log slice ask for their refreshes through these hooks.
-setCycleReminderRefresher(() => scheduler.refreshCycleReminders());
-setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());

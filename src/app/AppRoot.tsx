@@ -4,20 +4,20 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { registerAddLogsFollowUp } from '@/api/addLogsFollowUp';
+import './wiring';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { ToastHost } from '@/controls/Toast';
 import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
-import '@/navigation/routes';
+import '@/app/routes';
 import { StackNavigatorView } from '@/navigation/StackView';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
-import '@/services/HealthKitService';
-import { logger } from '@/services/logger';
+import '@/services/health/HealthKitService';
+import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
 import {
@@ -31,9 +31,6 @@ import {
 } from './startup';
 
 export { store as Store };
-
-// Every record write is followed by a prediction and a sync (or the sync alone).
-registerAddLogsFollowUp();
 
 export const appServices: StartupServices = {
   getUserClientID: () => userStore.getUserClientID(),

@@ -191,8 +191,10 @@ test('a positive pregnancy test saved while trying to conceive offers the status
   await tap('怀孕');
   await save();
   await expect.poll(() => stackOf(page())).toEqual([['/root'], ['/profile_status_popup']]);
-  // The status screens are not built yet: the presented page is the fallback page.
-  await page().getByText('Page not found').last().waitFor();
+  // Whichever page the route shows (the status offer, or the fallback page while it is not built), it opens cleanly.
+  await settle(page());
+  const saved = Object.values((await dataOn()).dailyLog).flatMap((day) => day.VkUserDailyHpt ?? []);
+  expect(saved).toEqual([expect.objectContaining({ value: '{"data":1}' })]);
 });
 
 describe('map editors', () => {

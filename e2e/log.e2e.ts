@@ -191,10 +191,8 @@ test('a positive pregnancy test saved while trying to conceive offers the status
   await tap('怀孕');
   await save();
   await expect.poll(() => stackOf(page())).toEqual([['/root'], ['/profile_status_popup']]);
-  // Whichever page the route shows (the status offer, or the fallback page while it is not built), it opens cleanly.
-  await settle(page());
-  const saved = Object.values((await dataOn()).dailyLog).flatMap((day) => day.VkUserDailyHpt ?? []);
-  expect(saved).toEqual([expect.objectContaining({ value: '{"data":1}' })]);
+  // The offer of the switch to pregnant.
+  await page().getByText('恭喜!').waitFor();
 });
 
 describe('map editors', () => {

@@ -34,8 +34,8 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
-function hasCjkFont() {
-  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+function hasFont(pattern) {
+  const list = spawnSync('fc-list', [pattern], { encoding: 'utf8' });
   return list.status === 0 && list.stdout.trim() !== '';
 }
 
@@ -55,12 +55,14 @@ function aptInstall(packages) {
 const isRoot = process.getuid?.() === 0;
 const missing = [];
 if (!findChromium() && !process.env.CHROMIUM_PATH) missing.push('chromium');
-if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+if (!hasFont(':lang=zh')) missing.push('fonts-noto-cjk');
+// The mood editor's faces are emoji.
+if (!hasFont(':charset=1f525')) missing.push('fonts-noto-color-emoji');
 if (missing.length > 0) {
   if (!isRoot || !onPath('apt-get') || !aptInstall(missing)) {
     fail(
       `The browser tests need ${missing.join(' and ')}. Install them with\n` +
-        `  sudo apt-get install --no-install-recommends chromium fonts-noto-cjk\n` +
+        `  sudo apt-get install --no-install-recommends chromium fonts-noto-cjk fonts-noto-color-emoji\n` +
         `or set CHROMIUM_PATH to a Chromium binary.`,
     );
   }

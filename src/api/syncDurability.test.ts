@@ -17,7 +17,7 @@ import { restoreApiTestState } from '../../test/restoreApiTestState';
 vi.mock('@/api/config', async (original) => (await import('../../test/apiServer')).mockApiConfig(original));
 
 const BBT = 'VkUserDailyBbt';
-withLocalServer({ faults: true, distDir: null, log: () => undefined });
+const server = withLocalServer({ faults: true, distDir: null, log: () => undefined });
 
 /** A journal store in memory whose writes can be made to hang until the tab is killed, which aborts them. */
 class StallingJournalStore implements DatabaseJournalStore {
@@ -64,6 +64,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   syncTiming.durableWaitMs = 10000;
+  syncTiming.throttledAnswerMs = 5000;
   restoreApiTestState();
 });
 
@@ -143,4 +144,23 @@ describe('replies of the wrong shape count for nothing, and the next exchange re
     expect(queue()).toEqual([]);
     expect(typeof (await userStore.getUserPushEncrypts())).toBe('string');
   });
+});
+
+test('a throttled exchange gives up when the server does not begin to answer, well within the request limit', async () => {
+  await activate(newDevice(), user);
+  await write(BBT, [{ uuid: 'bbt-h', date_label: '2026/12/02', value: { data: 36.6 } }]);
+  const before = queue();
+  syncTiming.throttledAnswerMs = 200;
+  server().faults.add({ path: '/v1/dailylog', times: 1, fault: { hang: true } });
+  const started = Date.now();
+  const failure = await syncMgr.syncIfNeeded().then(
+    () => null,
+    (e: unknown) => e as { name?: string },
+  );
+  expect(failure?.name).toBe('FetchError');
+  // The request limit is 20 s; the exchange gave up on the missing answer.
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(queue()).toEqual(before);
+  expect((await syncMgr.syncIfNeeded()).syncResult).not.toBeNull();
+  expect(queue()).toEqual([]);
 });

@@ -122,8 +122,12 @@ export function replyShapeFault(reply: unknown): string | null {
   return null;
 }
 
-/** How long an exchange waits for its rows to be stored before it gives its new cursor up (tests shorten it). */
-export const syncTiming = { durableWaitMs: 10000 };
+export const syncTiming = {
+  /** How long an exchange waits for its rows to be stored before it gives its new cursor up (tests shorten it). */
+  durableWaitMs: 10000,
+  /** How long a throttled exchange waits for the server to begin its answer. */
+  throttledAnswerMs: 5000,
+};
 
 /** Resolves true once everything written so far is stored, false when storing failed or took too long. */
 function stored(): Promise<boolean> {
@@ -165,12 +169,17 @@ export class SyncService {
     return prediction ? (prediction.currentCycle ?? null) : null;
   }
 
-  /** One exchange; waits for the exchanges started before it. Nothing when the server gave no data. */
-  syncWithServer(): Promise<SyncReplyData | undefined> {
+  /**
+   * One exchange; waits for the exchanges started before it. Nothing when the server gave no data. A throttled
+   * exchange gives up when the server has not begun to answer within `THROTTLED_ANSWER_MS`, so a silent server
+   * holds start-up for seconds, not for the whole request time limit.
+   */
+  syncWithServer(options: { throttled?: boolean } = {}): Promise<SyncReplyData | undefined> {
     const mine = epoch;
+    const answerMs = options.throttled ? syncTiming.throttledAnswerMs : undefined;
     const run = tail.then(
-      () => this.exchange(mine),
-      () => this.exchange(mine),
+      () => this.exchange(mine, answerMs),
+      () => this.exchange(mine, answerMs),
     );
     tail = run.catch(() => undefined);
     return run;
@@ -206,7 +215,7 @@ export class SyncService {
     }
   }
 
-  private async exchange(mine: number): Promise<SyncReplyData | undefined> {
+  private async exchange(mine: number, answerMs?: number): Promise<SyncReplyData | undefined> {
     if (mine !== epoch) return undefined;
     const currentCycle = SyncService.getCycleInfo();
     const today = VkDate.today().dateLabel();
@@ -214,7 +223,7 @@ export class SyncService {
     const pushed = queued.map(toPushedItem).filter((p): p is PushedItem => p !== null);
     const token = await userStore.getUserToken();
     const cursor = (await userStore.getUserPushEncrypts()) ?? null;
-    const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today);
+    const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today, answerMs);
     if (!reply) return undefined;
 
     // The reply is for the account that asked; sign-in and log out wipe the token, the cursor and the database.

@@ -2,6 +2,10 @@
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
 import { Root } from '@/screens/root/Root';
+import { BBTChart } from '@/screens/bbt/BBTChart';
+import { OPKAnalyzer } from '@/screens/opk/OPKAnalyzer';
+import { OPKEditor } from '@/screens/opk/OPKEditor';
+import { OPKResult } from '@/screens/opk/OPKResult';
 
 export type ScreenName =
   | 'AssistantModal'
@@ -51,4 +55,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  OPKResult,
+  OPKEditor,
+  OPKAnalyzer,
+  BBTChart,
 };

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(40, 215, 205, 0.06)',
     overflow: 'hidden',
   },
-  photo: { width: '100%', height: '100%', backgroundColor: '#000' },
+  photo: { width: '100%', height: '100%', backgroundColor: Colors.TABLE_BG },
   photoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   photoHint: { marginTop: 10, fontSize: 15, fontWeight: '600', color: Colors.GREEN_TEXT },
   photoSub: { marginTop: 6, fontSize: 11, color: Colors.TEXT_LIGHT, textAlign: 'center', lineHeight: 16 },

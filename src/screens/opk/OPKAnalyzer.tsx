@@ -133,11 +133,9 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const { opkData, noOpkData } = assembleCycleOpkData(currentCycle, dailyLog, normalDesc, semiDesc);
 
   // A saved test moves the screen to its window and fades its row from teal to white, once; then it is cleared.
-  const faded = useRef<unknown>(null);
   const newUuid = typeof newOpk.uuid === 'string' ? newOpk.uuid : null;
   useEffect(() => {
-    if (Object.keys(newOpk).length === 0 || faded.current === newOpk) return;
-    faded.current = newOpk;
+    if (Object.keys(newOpk).length === 0) return;
     if (typeof newOpk.time === 'string') {
       const found = windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex());
       if (found >= 0) setCurrentIndex(found);
@@ -146,7 +144,7 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
     const task = InteractionManager.runAfterInteractions(() => {
       if (cancelled) return;
       colorValue.setValue(0);
-      Animated.timing(colorValue, { toValue: 1, duration: 500, useNativeDriver: true }).start(({ finished }) => {
+      Animated.timing(colorValue, { toValue: 1, duration: 500, useNativeDriver: false }).start(({ finished }) => {
         if (!finished) return;
         colorValue.setValue(0);
         dispatch(setNewOpk({}));

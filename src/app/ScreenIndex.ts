@@ -1,6 +1,7 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { LogPopup } from '@/screens/log/LogPopup';
 import { Root } from '@/screens/root/Root';
 import { BBTChart } from '@/screens/bbt/BBTChart';
 import { OPKAnalyzer } from '@/screens/opk/OPKAnalyzer';
@@ -55,6 +56,7 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  LogPopup,
   OPKResult,
   OPKEditor,
   OPKAnalyzer,

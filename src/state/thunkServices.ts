@@ -13,6 +13,7 @@ export interface ThunkServices {
     | 'addLogs'
     | 'clearDB'
     | 'editPeriodDays'
+    | 'getDailyLogData'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'

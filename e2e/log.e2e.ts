@@ -1,0 +1,267 @@
+// The record editors in the browser: each kind is entered, saved, shown in the store, pushed to the local server
+// and, where the editor allows, cleared again; closing without saving writes nothing.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
+import type { VeskTestData } from '../src/app/devHooks';
+import {
+  browserBack,
+  openApp,
+  screenshot,
+  settle,
+  signIn,
+  stackOf,
+  startJourney,
+  waitForStack,
+  type Journey,
+} from './harness';
+
+// Background work (the prediction, the sync) gets more than the poll's default second on a busy machine.
+const BACKGROUND = { timeout: 15_000 };
+
+type PulledRecord = { uuid: string; date_label: string; value: unknown };
+
+let j: Journey;
+let user: UserReply;
+let today: string;
+let todayIdx: number;
+
+beforeEach(async () => {
+  j = await startJourney();
+  user = await signUpGuest(j.server);
+  await openApp(j);
+  await signIn(j.page, user);
+  await j.page.getByTestId('tab-0').waitFor();
+  await settle(j.page);
+  ({ today, todayIdx } = await j.page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    const epoch = Date.UTC(2013, 0, 1);
+    return {
+      today: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
+      todayIdx: Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - epoch) / 86_400_000),
+      _m: midnight.getTime(),
+    };
+  }));
+});
+afterEach(async () => {
+  expect(j.errors).toEqual([]);
+  await j.close();
+});
+
+const page = (): Page => j.page;
+const dataOn = (): Promise<VeskTestData> => page().evaluate(() => window.__veskTest!.data());
+const recordsOn = async (table: string) => (await dataOn()).dailyLog[today]?.[table] ?? [];
+const queued = (): Promise<number> => page().evaluate(() => window.__veskTest!.queuedPushItems());
+
+/** What the server holds for today in the table, pulled from the start with the account's own token. */
+async function serverRecords(table: string): Promise<PulledRecord[]> {
+  const pulled = dataOf(
+    await api(j.server, 'PUT', '/v1/dailylog', {
+      token: user.ue,
+      body: { se: null, pushed_items: [], current_cycle: null, today },
+    }),
+  ).pulled as Record<string, PulledRecord[]>;
+  return (pulled[table] ?? []).filter((r) => r.date_label === today);
+}
+
+async function serverValues(table: string): Promise<unknown[]> {
+  await expect.poll(queued, BACKGROUND).toBe(0);
+  return (await serverRecords(table)).map((r) => r.value);
+}
+
+async function openEditor(logType: string, dateIdx: number | undefined = todayIdx): Promise<void> {
+  await page().evaluate(
+    ([type, idx]) => window.__veskTest!.navigate('present', '/log_popup', { logType: type, dateIdx: idx }),
+    [logType, dateIdx] as const,
+  );
+  await settle(page());
+}
+
+const tap = (name: string) => page().getByRole('button', { name, exact: true }).click();
+const save = () => page().getByRole('button', { name: '保存', exact: true }).click();
+const saveDisabled = async () =>
+  (await page().getByRole('button', { name: '保存', exact: true }).getAttribute('aria-disabled')) === 'true';
+
+async function expectClosed(): Promise<void> {
+  await expect.poll(() => stackOf(page())).toEqual([['/root']]);
+  await settle(page());
+}
+
+describe('temperature', () => {
+  test('typed, saved, pushed and kept over a reload; out of range refused; cleared on both sides', async () => {
+    await openEditor('Basal body temperature');
+    await page().getByText('今日基础体温').waitFor();
+    for (const k of ['3', '6', '5', '5']) await tap(k);
+    expect(await page().getByTestId('bbt-value').textContent()).toBe('36.55℃');
+    await screenshot(page(), 'log-bbt');
+    await save();
+    await expectClosed();
+    expect(await recordsOn('VkUserDailyBbt')).toEqual([expect.objectContaining({ value: '{"data":36.55}' })]);
+    expect(await serverValues('VkUserDailyBbt')).toEqual([{ data: 36.55 }]);
+
+    await page().reload();
+    await waitForStack(page());
+    await expect.poll(() => recordsOn('VkUserDailyBbt'), BACKGROUND).toHaveLength(1);
+
+    await openEditor('Basal body temperature');
+    await expect.poll(() => page().getByTestId('bbt-value').textContent()).toBe('36.55℃');
+    await tap('清零');
+    for (const k of ['4', '0', '0', '1']) await tap(k);
+    await page().getByText('Zorvelin无法帮你保存40.01摄氏度的体温，因为正常体温范围为35-40ºC').waitFor();
+    expect(await saveDisabled()).toBe(true);
+    await screenshot(page(), 'log-bbt-out-of-range');
+
+    await tap('清零');
+    await save();
+    await expectClosed();
+    expect(await recordsOn('VkUserDailyBbt')).toEqual([]);
+    expect(await serverValues('VkUserDailyBbt')).toEqual([{}]);
+    await openEditor('Basal body temperature');
+    await expect.poll(() => page().getByTestId('bbt-value').textContent()).toBe('--.--℃');
+  });
+});
+
+describe.each([
+  ['pregnancy_test', 'VkUserDailyHpt', '早孕测试', '未怀孕', 0, 'hpt'],
+  ['Menstruation', 'VkUserDailyFlow', '月经量', '适中', 2, 'flow'],
+  ['Cervical mucus', 'VkUserDailyCm', '宫颈黏液测试', '蛋清状：', 5, 'cm'],
+])('%s', (logType, table, name, option, value, shot) => {
+  test('a chosen value is saved and pushed; tapped again and saved it is cleared', async () => {
+    const choose = () => (shot === 'cm' ? page().getByTestId(`cm-row-${value}`).click() : tap(option));
+    await openEditor(logType);
+    await page().getByText(`今日${name}`).waitFor();
+    expect(await saveDisabled()).toBe(true);
+    await choose();
+    expect(await saveDisabled()).toBe(false);
+    await screenshot(page(), `log-${shot}`);
+    await save();
+    await expectClosed();
+    expect(await recordsOn(table)).toEqual([expect.objectContaining({ value: JSON.stringify({ data: value }) })]);
+    expect(await serverValues(table)).toEqual([{ data: value }]);
+
+    await openEditor(logType);
+    await choose();
+    await save();
+    await expectClosed();
+    expect(await recordsOn(table)).toEqual([]);
+    expect(await serverValues(table)).toEqual([{}]);
+  });
+});
+
+test('a positive pregnancy test saved while trying to conceive offers the status switch for that day', async () => {
+  await openEditor('pregnancy_test', todayIdx - 1);
+  await tap('怀孕');
+  await save();
+  await expect.poll(() => stackOf(page())).toEqual([['/root'], ['/profile_status_popup']]);
+  // The status screens are not built yet: the presented page is the fallback page.
+  await page().getByText('Page not found').last().waitFor();
+});
+
+describe('map editors', () => {
+  test('supplements: the other picture switches between taken and not taken', async () => {
+    await openEditor('supplement');
+    await page().getByText('今日药品摄入').waitFor();
+    await tap('叶酸已服用');
+    await screenshot(page(), 'log-supplement');
+    await save();
+    await expectClosed();
+    expect(await serverValues('VkUserDailySupplement')).toEqual([{ data: { folic_acid: 1 } }]);
+
+    await openEditor('supplement');
+    await tap('叶酸未服用');
+    await tap('多维片未服用');
+    await save();
+    await expectClosed();
+    expect(await recordsOn('VkUserDailySupplement')).toEqual([
+      expect.objectContaining({ value: JSON.stringify({ data: { folic_acid: 0, vitamin_d: 0 } }) }),
+    ]);
+    expect(await serverValues('VkUserDailySupplement')).toEqual([{ data: { folic_acid: 0, vitamin_d: 0 } }]);
+  });
+
+  test('mood: a tick saved, then taken back and saved as -1, which the store no longer lists', async () => {
+    await openEditor('mood');
+    await page().getByText('今日情绪').waitFor();
+    await page().getByText('😊 开心').click();
+    await page().getByText('😢 伤心').click();
+    await screenshot(page(), 'log-mood');
+    await save();
+    await expectClosed();
+    expect(await serverValues('VkUserDailyMood')).toEqual([{ data: { happy: 1, sad: 1 } }]);
+
+    await openEditor('mood');
+    await page().getByText('😊 开心').click();
+    await page().getByText('😢 伤心').click();
+    await save();
+    await expectClosed();
+    expect(await recordsOn('VkUserDailyMood')).toEqual([]);
+    expect(await serverValues('VkUserDailyMood')).toEqual([{ data: { happy: -1, sad: -1 } }]);
+  });
+
+  test('symptoms: a severity saved, then taken back and saved as -1', async () => {
+    await openEditor('physical symptoms');
+    await page().getByText('今日症状').waitFor();
+    await tap('头痛中度');
+    await screenshot(page(), 'log-symptom');
+    await save();
+    await expectClosed();
+    expect(await serverValues('VkUserDailySymptom')).toEqual([{ data: { headache: 2 } }]);
+
+    await openEditor('physical symptoms');
+    await tap('头痛中度');
+    await save();
+    await expectClosed();
+    expect(await recordsOn('VkUserDailySymptom')).toEqual([]);
+    expect(await serverValues('VkUserDailySymptom')).toEqual([{ data: { headache: -1 } }]);
+  });
+});
+
+test('intercourse: a row saved with its time, then deleted on the device and the server', async () => {
+  await openEditor('sex');
+  await page().getByText('今日同房').waitFor();
+  await page().getByText('第一次').waitFor();
+  await tap('添加');
+  await page().getByText('第二次').waitFor();
+  await page().getByText('第一次').click();
+  await page().getByText('取消添加').first().waitFor();
+  await screenshot(page(), 'log-sex');
+  await save();
+  await expectClosed();
+  const stored = await recordsOn('VkUserDailyIntercourse');
+  expect(stored).toHaveLength(2);
+  const values = await serverValues('VkUserDailyIntercourse');
+  expect(values).toHaveLength(2);
+  for (const v of values) expect(v).toEqual({ data: expect.stringMatching(new RegExp(`^${today} \\d{1,2}:\\d{2}$`)) });
+
+  await openEditor('sex');
+  await page().getByText('第一次').click();
+  await tap('删除');
+  // The other row stays, now the first.
+  await page().getByText('第一次').waitFor();
+  expect(await page().getByText('第二次').count()).toBe(0);
+  expect(await recordsOn('VkUserDailyIntercourse')).toHaveLength(1);
+  expect((await dataOn()).dailyLog[today]).toBeDefined();
+  await page().getByText('第一次').click();
+  await tap('删除');
+  await expectClosed();
+  expect(await recordsOn('VkUserDailyIntercourse')).toEqual([]);
+  expect(await serverValues('VkUserDailyIntercourse')).toEqual([{}, {}]);
+});
+
+test('the tap-to-close area and the browser back button close without writing', async () => {
+  await openEditor('Basal body temperature');
+  for (const k of ['3', '6', '5']) await tap(k);
+  await page()
+    .getByTestId('log-popup-close-area')
+    .click({ position: { x: 180, y: 100 } });
+  await expectClosed();
+  await openEditor('Menstruation');
+  await tap('量少');
+  await browserBack(page());
+  await expectClosed();
+  expect((await dataOn()).dailyLog).toEqual({});
+  expect(await queued()).toBe(0);
+  expect(await serverRecords('VkUserDailyBbt')).toEqual([]);
+  expect(await serverRecords('VkUserDailyFlow')).toEqual([]);
+});

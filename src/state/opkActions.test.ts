@@ -3,7 +3,10 @@ import { dataService } from '@/db/dataService';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { upsertDailyLogs } from './actions';
 import { OPK_TABLE, deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
-import { createAppStore } from './store';
+import { appThunkServices } from '@/app/thunkServices';
+import { createAppStore as createStore } from './store';
+
+const createAppStore = () => createStore(undefined, appThunkServices);
 
 withFreshDatabase();
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,7 @@
 // Writes of ovulation tests: save, delete and the strip photo's upload. Each write goes to the database first;
 // the store follows only when the write has succeeded, so a failure leaves both as they were.
-import { APIClient } from '@/api/APIClient';
-import { dataService } from '@/db/dataService';
 import { deleteDailyLogs, setNewOpk, upsertDailyLogs, type DailyLogRecord } from './actions';
+import { DELETED_LOG_VALUE } from './dailyLogActions';
 import type { Thunk } from './store';
 
 export const OPK_TABLE = 'VkUserDailyOpk';
@@ -27,7 +26,7 @@ export interface SaveOpkTest {
 }
 
 export function saveOpkTest({ uuid, fields, storedLabel, onWritten }: SaveOpkTest): Thunk<Promise<OpkWriteResult>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { dataService }) => {
     let rows: DailyLogRecord[];
     try {
       rows = await dataService.addLogs(OPK_TABLE, [
@@ -47,10 +46,10 @@ export function saveOpkTest({ uuid, fields, storedLabel, onWritten }: SaveOpkTes
 }
 
 export function deleteOpkTest(uuid: string, storedLabel: string): Thunk<Promise<OpkWriteResult>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { dataService }) => {
     let rows: DailyLogRecord[];
     try {
-      rows = await dataService.addLogs(OPK_TABLE, [{ uuid, date_label: storedLabel, value: '{}' }]);
+      rows = await dataService.addLogs(OPK_TABLE, [{ uuid, date_label: storedLabel, value: DELETED_LOG_VALUE }]);
     } catch (error) {
       return { ok: false, error };
     }
@@ -85,13 +84,13 @@ export type UploadOutcome = 'skipped' | 'failed' | 'gone' | 'uploaded';
  * deleted. A failure changes nothing: the next save tries again.
  */
 export function uploadOpkTestPhoto(saved: DailyLogRecord): Thunk<Promise<UploadOutcome>> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { api, dataService }) => {
     const fields = parseData(saved);
     const imgPath = fields?.imgPath;
     if (!fields || fields.imgUploaded === true || typeof imgPath !== 'string' || imgPath === '') return 'skipped';
     let url: unknown;
     try {
-      url = (await APIClient.uploadOpkPhoto(imgPath))?.url;
+      url = (await api.uploadOpkPhoto(imgPath))?.url;
     } catch {
       return 'failed';
     }

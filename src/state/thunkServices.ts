@@ -34,6 +34,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {

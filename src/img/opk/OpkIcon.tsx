@@ -5,9 +5,6 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { Colors } from '@/model/Colors';
 
 export type OpkIconName =
-  | 'ic-radio-selected'
-  | 'ic-radio-unselected'
-  | 'ic-arrow-drop-down'
   | 'ic-sort-up'
   | 'ic-sort-down'
   | 'ic-edit'
@@ -18,9 +15,6 @@ export type OpkIconName =
   | 'ic-tip-arrow';
 
 const NATURAL_SIZE: Record<OpkIconName, { width: number; height: number }> = {
-  'ic-radio-selected': { width: 22, height: 22 },
-  'ic-radio-unselected': { width: 22, height: 22 },
-  'ic-arrow-drop-down': { width: 16, height: 16 },
   'ic-sort-up': { width: 8, height: 5 },
   'ic-sort-down': { width: 8, height: 5 },
   'ic-edit': { width: 22, height: 22 },
@@ -46,20 +40,6 @@ export function OpkIcon({ name, width, height, tintColor, style }: OpkIconProps)
   const viewBox = `0 0 ${size.width} ${size.height}`;
   let body: ReactElement;
   switch (name) {
-    case 'ic-radio-selected':
-      body = (
-        <>
-          <Circle cx={11} cy={11} r={10} stroke={Colors.BBT_GREEN} strokeWidth={1.5} fill={Colors.WHITE} />
-          <Circle cx={11} cy={11} r={6} fill={Colors.BBT_GREEN} />
-        </>
-      );
-      break;
-    case 'ic-radio-unselected':
-      body = <Circle cx={11} cy={11} r={10} stroke={Colors.GRAY_LIGHT} strokeWidth={1.5} fill={Colors.WHITE} />;
-      break;
-    case 'ic-arrow-drop-down':
-      body = <Path d="M4 6l4 4 4-4z" fill={tintColor ?? Colors.TEXT} />;
-      break;
     case 'ic-sort-up':
       body = <Path d="M0 5L4 0l4 5z" fill={tintColor ?? Colors.TEXT_LIGHT} />;
       break;

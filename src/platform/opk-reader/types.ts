@@ -5,7 +5,7 @@
 /** What the reader reports for a confirmed reading. */
 export interface OpkReading {
   /** The reader's own reading, stored with the test as it is. */
-  value: unknown;
+  value?: number;
   /** 0 to 9, an index into the level table. */
   level: number;
   /** The strip photo, as an address the app's image view and the upload can read. */

@@ -1,17 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react';
 import { VkDate } from '@/model/VkDate';
-import { createAppStore } from '@/state/store';
+import { renderScreen } from '../../../test/renderScreen';
 import { windowTitle } from '../opk/cycleWindows';
 import { BBTChart } from './BBTChart';
 
 test('with no logged cycle the chart shows a sample window of 30 days from today, both arrows disabled', () => {
   const today = VkDate.getTodayIndex();
-  render(
-    <Provider store={createAppStore()}>
-      <BBTChart dateIdx={today} />
-    </Provider>,
-  );
+  renderScreen(<BBTChart dateIdx={today} />);
   expect(screen.getByTestId('bbt-window').textContent).toBe(windowTitle({ start: today, end: today + 29 }));
   expect(screen.getByText('示例图表')).toBeTruthy();
   expect(screen.getByTestId('bbt-previous').getAttribute('aria-disabled')).toBe('true');

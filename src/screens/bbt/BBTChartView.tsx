@@ -5,6 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, 
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 import { BbtIcon } from '@/img/bbt/BbtIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import { VkDate } from '@/model/VkDate';
 import { uuid } from '@/model/uuid';
@@ -259,7 +260,7 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
                 ) : null}
                 {mk.cm ? (
                   <View style={styles.cm}>
-                    <BbtIcon name={mk.cm} size={Math.min(16, m.avgX)} />
+                    <LogEditorIcon name={mk.cm} size={Math.min(18, m.avgX)} />
                   </View>
                 ) : null}
               </View>

@@ -207,13 +207,13 @@ export interface Marker {
   cm?: CmPicture;
 }
 
-export type CmPicture = 'ic-cm-dry' | 'ic-cm-sticky' | 'ic-cm-creamy' | 'ic-cm-watery' | 'ic-cm-egg-white';
+export type CmPicture = 'ic-cm-dry' | 'ic-cm-sticky' | 'ic-cm-creamy' | 'ic-cm-watery' | 'ic-cm-eggwhite';
 const CM_PICTURES: Record<number, CmPicture> = {
   1: 'ic-cm-dry',
   2: 'ic-cm-sticky',
   3: 'ic-cm-creamy',
   4: 'ic-cm-watery',
-  5: 'ic-cm-egg-white',
+  5: 'ic-cm-eggwhite',
 };
 
 export interface Indicator {

@@ -13,14 +13,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { KitIcon } from '@/img/KitIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { OpkIcon } from '@/img/opk/OpkIcon';
 import { Colors } from '@/model/Colors';
 import { LogType, OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { dialogs } from '@/platform/dialogs';
-import { BcEvts } from '@/services/BcEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { logger } from '@/services/analytics/logger';
 import { setNewOpk } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { OpkPhoto } from './OpkPhoto';
@@ -309,7 +310,7 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
             testID="opk-cycle-title"
           >
             <Text style={styles.title}>{windowTitle(currentCycle)}</Text>
-            <OpkIcon name="ic-arrow-drop-down" />
+            <LogEditorIcon name="ic-arrow-drop-down" size={16} />
           </Pressable>
           <View style={styles.close} />
         </View>

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from '@/controls/Toast';
 import { dataService } from '@/db/dataService';
 import { clock } from '@/model/clock';
 import { Navigator } from '@/navigation/Navigator';
-import { createAppStore } from '@/state/store';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { renderScreen } from '../../../test/renderScreen';
 import { OPKEditor } from './OPKEditor';
 
 withFreshDatabase();
@@ -19,21 +18,20 @@ beforeEach(() => {
 });
 afterEach(() => {
   clock.reset();
-  Toast.hide();
+  act(() => Toast.hide());
   vi.restoreAllMocks();
 });
 
 function renderEditor() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <OPKEditor opkType={2} dateIdx={DAY} />
-    </Provider>,
-  );
-  return store;
+  return renderScreen(<OPKEditor opkType={2} dateIdx={DAY} />).store;
 }
 
-const pressSave = () => act(async () => fireEvent.click(screen.getByText('保存')));
+// The write and what follows it settle inside the act.
+const pressSave = () =>
+  act(async () => {
+    fireEvent.click(screen.getByText('保存'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 
 test('a new test saved untouched has level 0 and the current time; pressing again writes no second test', async () => {
   const store = renderEditor();
@@ -51,7 +49,7 @@ test('a failed save keeps the screen open with a failure toast and dispatches no
   const before = store.getState();
   vi.spyOn(dataService, 'addLogs').mockRejectedValueOnce(new Error('disk full'));
   await pressSave();
-  await waitFor(() => expect(Toast.current()?.text).toBe('更新数据失败！'));
+  await waitFor(() => expect(Toast.current()?.text).toBe('保存失败，请稍后再试'));
   expect(back).not.toHaveBeenCalled();
   expect(store.getState()).toBe(before);
   // The input stays, and the next press tries again.

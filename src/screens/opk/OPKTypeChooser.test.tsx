@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Navigator } from '@/navigation/Navigator';
 import { analytics } from '@/platform/analytics';
 import { BackHandler } from '@/platform/back-handler';
 import { opkReaderDriver } from '@/platform/opk-reader';
-import { opkEvent } from '@/state/actions';
-import { createAppStore } from '@/state/store';
+import { makeInitialUiState } from '@/state/uiReducer';
+import type { OpkEvent } from '@/state/actions';
+import { renderScreen } from '../../../test/renderScreen';
 import OPKTypeChooser from './OPKTypeChooser';
 import { opkTypeMemory } from './opkChooserRules';
 
@@ -27,13 +27,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderChooser(store = createAppStore()) {
-  const view = render(
-    <Provider store={store}>
-      <OPKTypeChooser dateIdx={DAY} />
-    </Provider>,
-  );
-  return { store, view };
+/** A chooser for the day DAY, with a reader event left pending in the store when given. */
+function renderChooser(pending: OpkEvent = {}) {
+  return renderScreen(<OPKTypeChooser dateIdx={DAY} />, {
+    state: { ui: { ...makeInitialUiState(), opkEvent: pending } },
+  });
 }
 
 const events = () => analytics.log().flatMap((e) => (e.kind === 'event' ? [[e.name, e.props]] : []));
@@ -71,9 +69,7 @@ test.each([
   '%s left pending is taken by the next chooser, for its day, with the kind last presented',
   async (_n, event, route, key) => {
     opkTypeMemory.lastPresented = 2;
-    const store = createAppStore();
-    store.dispatch(opkEvent(event));
-    renderChooser(store);
+    const { store } = renderChooser(event);
     const [to, params] = await handedTo();
     expect(to).toBe(route);
     const handed = key === 'result' ? (params as { result: object }).result : params;
@@ -84,8 +80,7 @@ test.each([
 );
 
 test('a reading that came by both channels is handled once', async () => {
-  const store = createAppStore();
-  renderChooser(store);
+  renderChooser();
   fireEvent.click(screen.getByText('普通试纸/卡/笔测试'));
   await waitFor(() => expect(opkReaderDriver.isOpen()).toBe(true));
   await act(() => opkReaderDriver.confirm(6, jpeg()));
@@ -93,8 +88,7 @@ test('a reading that came by both channels is handled once', async () => {
   const imgPath = (present.mock.calls[0][1] as { result: { imgPath: string } }).result.imgPath;
   present.mockClear();
   // The same reading, also through "newEvent", reaches the next chooser.
-  store.dispatch(opkEvent({ name: 'OPK_RESULT', data: reading(imgPath, 6) }));
-  renderChooser(store);
+  const { store } = renderChooser({ name: 'OPK_RESULT', data: reading(imgPath, 6) });
   await waitFor(() => expect(store.getState().ui.opkEvent).toEqual({}));
   await new Promise((r) => setTimeout(r, 20));
   expect(present).not.toHaveBeenCalled();

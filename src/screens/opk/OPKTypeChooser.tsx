@@ -4,28 +4,28 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { InteractionManager, StyleSheet, Text, View } from 'react-native';
 import { TouchableItemHighlight } from '@/controls/TouchableItemHighlight';
-import { OpkIcon } from '@/img/opk/OpkIcon';
+import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES } from '@/model/LogType';
 import { Navigator } from '@/navigation/Navigator';
 import { BackHandler } from '@/platform/back-handler';
 import { opkReaderEventEmitter, opkReaderMgr, type OpkReading } from '@/platform/opk-reader';
-import { BcEvts } from '@/services/BcEvts';
-import { LogPp } from '@/services/LogPp';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { LogPp } from '@/services/analytics/LogPp';
+import { logger } from '@/services/analytics/logger';
 import { opkEvent as setOpkEvent, type OpkEvent } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { ChooserToolbar } from './ChooserToolbar';
+import { LogToolbar } from '../log/LogToolbar';
+import { useEditedDay, type LogEditorProps } from '../log/useLogEditor';
 import { firstSighting, manualStep, opkTypeMemory, readingOf, resultStep, type ChooserStep } from './opkChooserRules';
 
-export interface OPKTypeChooserProps {
-  dateIdx: number;
-}
+export type OPKTypeChooserProps = LogEditorProps;
 
 const SEMI_NOTE =
   '产品本身或包装盒/说明书上都标注有“半定量”字样。普通试纸/卡/笔测出强阳(T与C接近)通常建议转用半定量，比普通试纸/卡/笔测试更精确，助您抓准排卵的精确时刻。';
 
-export default function OPKTypeChooser({ dateIdx }: OPKTypeChooserProps): ReactElement {
+export default function OPKTypeChooser(props: OPKTypeChooserProps): ReactElement {
+  const { dayIdx: dateIdx } = useEditedDay(props.dateIdx);
   const dispatch = useAppDispatch();
   const pending = useAppSelector((s) => s.ui.opkEvent) as OpkEvent;
   const [type, setType] = useState(() => opkTypeMemory.remembered);
@@ -40,7 +40,11 @@ export default function OPKTypeChooser({ dateIdx }: OPKTypeChooserProps): ReactE
     handedOver.current = true;
     Navigator.back();
     // Queued after the close, so it runs once the close has released the navigator.
-    InteractionManager.runAfterInteractions(() => Navigator.present(step.route, step.params));
+    InteractionManager.runAfterInteractions(() =>
+      step.route === '/opk_result'
+        ? Navigator.present('/opk_result', step.params)
+        : Navigator.present('/opk_editor', step.params),
+    );
   };
   const handleResult = (reading: OpkReading) => {
     if (handedOver.current || !firstSighting(reading)) return;
@@ -102,12 +106,18 @@ export default function OPKTypeChooser({ dateIdx }: OPKTypeChooserProps): ReactE
   }
 
   const radio = (kind: number) => (
-    <OpkIcon name={type === kind ? 'ic-radio-selected' : 'ic-radio-unselected'} style={styles.radio} />
+    <View style={styles.radio}>
+      <LogEditorIcon name={type === kind ? 'ic-radio-selected' : 'ic-radio-unselected'} />
+    </View>
   );
 
   return (
     <View style={styles.card} testID="opk-type-chooser">
-      <ChooserToolbar title="选择测试类型" onClosed={onClosed} onInfo={() => Navigator.present('/guide_opk')} />
+      <LogToolbar
+        title="选择测试类型"
+        onClosePressed={onClosed}
+        onInfoPressed={() => Navigator.present('/guide_opk')}
+      />
       <TouchableItemHighlight onPress={() => choose(OPK_TYPES.TYPE_NORMAL_OPK)} style={styles.row}>
         <View style={styles.rowInner}>
           {radio(OPK_TYPES.TYPE_NORMAL_OPK)}

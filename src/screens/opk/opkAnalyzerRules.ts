@@ -3,22 +3,14 @@
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
+import type { OpkData } from '@/db/schema';
 import type { DailyLogState } from '@/state/dailyLogReducer';
 import { recordData, type CycleWindow } from './cycleWindows';
 
 export const OPK_TABLE = 'VkUserDailyOpk';
 
-/** A stored test value as the editors write it. */
-export interface OpkValue {
-  type: number;
-  level: number;
-  /** "yyyy/MM/dd H:mm" */
-  time: string;
-  value?: unknown;
-  imgPath?: string;
-  imgUploaded?: boolean;
-  [field: string]: unknown;
-}
+/** A stored test value as the editors write it ("yyyy/MM/dd H:mm" as `time`). */
+export type OpkValue = OpkData;
 
 export interface OpkRow extends OpkValue {
   uuid: string;
@@ -26,6 +18,7 @@ export interface OpkRow extends OpkValue {
   lastTime?: string;
   beforeLastLevel?: number;
   beforeLastTime?: string;
+  showTip?: boolean;
 }
 
 export type OpkSectionKey = 'semi' | 'normal';
@@ -205,13 +198,10 @@ export function isTestToday(row: Pick<OpkRow, 'time'>, todayIdx: number): boolea
   return dayOf(row.time) === todayIdx;
 }
 
-const ANNOTATIONS = ['lastLevel', 'lastTime', 'beforeLastLevel', 'beforeLastTime', 'showTip'] as const;
-
 /** What the edit button hands to the editor: the stored fields and the uuid, without the annotations. */
 export function savedOpkOf(row: OpkRow): OpkRow {
-  const copy: Record<string, unknown> = { ...row };
-  for (const key of ANNOTATIONS) delete copy[key];
-  return copy as OpkRow;
+  const { lastLevel: _l, lastTime: _t, beforeLastLevel: _bl, beforeLastTime: _bt, showTip: _s, ...stored } = row;
+  return stored;
 }
 
 /** A test read from a strip photo goes back to the result screen, one typed in by hand to the editor. */

@@ -45,7 +45,8 @@ export function readingOf(data: unknown): OpkReading | null {
   const d = data as Record<string, unknown>;
   const level = typeof d.level === 'number' ? d.level : Number(d.level);
   if (!Number.isFinite(level)) return null;
-  return { value: d.value, level, imgPath: typeof d.imgPath === 'string' ? d.imgPath : '' };
+  const value = typeof d.value === 'number' ? d.value : undefined;
+  return { value, level, imgPath: typeof d.imgPath === 'string' ? d.imgPath : '' };
 }
 
 // A reading may come by both channels; the photo address tells them apart. Kept small: only the last few.

@@ -4,19 +4,11 @@ import { OPK_TYPES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { clampReaderLevel } from '@/platform/opk-reader';
 import { dayOfTime, type OpkFields } from '@/state/opkActions';
-import type { OpkRow } from './opkAnalyzerRules';
+import type { OpkReading, SavedOpk } from '@/navigation/RouteParams';
 
 /** A reading handed over by the type chooser. */
-export interface OpkReadingParam {
-  dateIdx: number;
-  opkType: number;
-  value: unknown;
-  level: number;
-  imgPath: string;
-}
-
-/** A stored test as the analysis hands it to an editor: its fields and its uuid. */
-export type SavedOpk = Pick<OpkRow, 'uuid' | 'type' | 'level' | 'time'> & Readonly<Record<string, unknown>>;
+export type OpkReadingParam = OpkReading;
+export type { SavedOpk };
 
 export type OpkEditCase =
   | { kind: 'reading'; result: OpkReadingParam }

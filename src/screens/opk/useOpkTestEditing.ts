@@ -2,13 +2,13 @@
 // for the life of the screen, and a write in progress locks the next, so a second press never adds a copy.
 import { useRef, useState } from 'react';
 import { Toast } from '@/controls/Toast';
-import { ToastMessages } from '@/model/ToastMessages';
 import type { VkDate } from '@/model/VkDate';
 import { uuid as newUuid } from '@/model/uuid';
 import { Navigator } from '@/navigation/Navigator';
 import { dialogs } from '@/platform/dialogs';
 import { deleteOpkTest, saveOpkTest, type OpkWriteResult } from '@/state/opkActions';
 import { useAppDispatch } from '@/state/store';
+import { LogMessages } from '../log/logMessages';
 import {
   fieldsOf,
   startOf,
@@ -58,7 +58,7 @@ export function useOpkTestEditing(c: OpkEditCase): OpkTestEditing {
     );
     if (!result.ok) {
       writing.current = false;
-      Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
+      Toast.show(LogMessages.SAVE_FAILED);
     }
     return result;
   };
@@ -72,7 +72,7 @@ export function useOpkTestEditing(c: OpkEditCase): OpkTestEditing {
       Navigator.back();
     } else {
       writing.current = false;
-      Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
+      Toast.show(LogMessages.SAVE_FAILED);
     }
   };
 

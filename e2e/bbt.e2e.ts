@@ -120,8 +120,25 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   await expect.poll(() => previous.getAttribute('aria-disabled')).toBe('true');
   await screenshot(j.page, 'bbt-oldest-cycle');
   await next.click();
-  await next.click();
+  await expect.poll(windowText).not.toBe(current);
+
+  // "添加" opens the temperature editor for the opening day; the saved temperature shows on the chart, which is
+  // back on the opening day's cycle.
+  await j.page.getByRole('button', { name: '添加' }).click();
+  await j.page.getByTestId('bbt-value').waitFor();
+  await settle(j.page);
+  const key = (name: string) => j.page.getByRole('button', { name, exact: true }).click();
+  await key('清零');
+  for (const k of ['3', '7', '1', '2']) await key(k);
+  await key('保存');
+  await j.page.getByTestId('bbt-value').waitFor({ state: 'detached' });
+  await settle(j.page);
   await expect.poll(windowText).toBe(current);
+  const dayWidth = (box.width + 8) / 29;
+  await j.page.touchscreen.tap(box.x + 4 * dayWidth + 4, box.y + box.height / 2);
+  await expect.poll(() => chart.getByText(today.banner).count()).toBe(1);
+  await expect.poll(() => chart.getByText('37.12℃').count()).toBe(1);
+  await screenshot(j.page, 'bbt-added');
   expect(j.errors).toEqual([]);
 });
 

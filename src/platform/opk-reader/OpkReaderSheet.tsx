@@ -3,12 +3,28 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { Colors } from '@/model/Colors';
-import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import type { ReaderSession, ReaderSheetHost } from './index';
+import type { ReaderLevel } from './types';
 
 const APP_KEY = 'vesk-opk-reader';
-const CONTROL_LINE = OPK_VALUES[8].color;
+
+// The sheet's own palette: the soft teal and pink of the app's strip screens.
+const Colors = {
+  WHITE: '#ffffff',
+  PINK: '#EF568A',
+  BBT_GREEN: '#28d7cd',
+  GREEN_BLOCK: '#39CFC7',
+  GREEN_TEXT: '#00C8BD',
+  TEXT: '#3E455B',
+  TEXT_LIGHT: '#8E8E93',
+  BORDER: 'rgba(224,224,224,1)',
+  TABLE_BG: '#f1f3f3',
+  SKY_BLUE: 'rgb(71, 197, 255)',
+  ERROR_MSG: 'rgb(242, 63, 124)',
+} as const;
+const CONTROL_LINE = 'rgba(255, 83, 141, 1)';
+const FAINT_TEST_LINE = 'rgba(255, 83, 141, 0.4)';
+const SEMI_OPK = 2;
 
 let current: ReaderSession | null = null;
 const listeners = new Set<() => void>();
@@ -24,7 +40,7 @@ function StripDrawing(): ReactElement {
       <Rect x={0} y={12} width={180} height={16} rx={3} fill={Colors.WHITE} stroke={Colors.BORDER} />
       <Rect x={128} y={12} width={52} height={16} rx={3} fill={Colors.PINK} opacity={0.85} />
       <Rect x={70} y={15} width={44} height={10} rx={2} fill="#fafafa" stroke={Colors.BORDER} />
-      <Rect x={82} y={15} width={3} height={10} fill={OPK_VALUES[6].color} />
+      <Rect x={82} y={15} width={3} height={10} fill={FAINT_TEST_LINE} />
       <Rect x={99} y={15} width={3} height={10} fill={CONTROL_LINE} />
       <Path d="M18 20h30m-6 -5l6 5l-6 5" stroke={Colors.SKY_BLUE} strokeWidth={2} fill="none" />
     </Svg>
@@ -33,16 +49,15 @@ function StripDrawing(): ReactElement {
 
 function LevelChip({
   index,
-  semi,
+  level,
   selected,
   onPress,
 }: {
   index: number;
-  semi: boolean;
+  level: ReaderLevel;
   selected: boolean;
   onPress: () => void;
 }): ReactElement {
-  const level = OPK_VALUES[index];
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,9 +70,7 @@ function LevelChip({
         <View style={[styles.chipBar, { backgroundColor: level.color }]} />
         <View style={[styles.chipBar, { backgroundColor: CONTROL_LINE }]} />
       </View>
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-        {semi ? String(level.semiValue) : level.normalValue}
-      </Text>
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{level.label}</Text>
     </Pressable>
   );
 }
@@ -112,7 +125,7 @@ function ReaderSheet(): ReactElement | null {
   }, [session]);
 
   if (!session) return null;
-  const semi = session.opkType === OPK_TYPES.TYPE_SEMI_OPK;
+  const semi = session.opkType === SEMI_OPK;
   const canConfirm = photo !== null && level !== null && !busy;
 
   const confirm = () => {
@@ -160,8 +173,8 @@ function ReaderSheet(): ReactElement | null {
           ) : null}
           <Text style={styles.prompt}>请选择与检测线(T)颜色最接近的结果{semi ? '(LH值)' : ''}:</Text>
           <View style={styles.levels}>
-            {OPK_VALUES.map((_, i) => (
-              <LevelChip key={i} index={i} semi={semi} selected={level === i} onPress={() => setLevel(i)} />
+            {session.levels.map((l, i) => (
+              <LevelChip key={i} index={i} level={l} selected={level === i} onPress={() => setLevel(i)} />
             ))}
           </View>
           {failed ? <Text style={styles.error}>照片无法读取，请换一张照片再试</Text> : null}

@@ -2,13 +2,19 @@
 // chooses the level she reads on it and confirms; or she asks to type the test in by hand, or cancels (no event).
 // The photo is re-encoded as JPEG and kept on the device. An event goes to the emitter when someone listens,
 // otherwise through "newEvent", so that a reading is never lost and travels by one channel only.
-import { OPK_VALUES } from '@/model/LogType';
 import { localPhotos } from '@/platform/local-photos';
 import { nativeEvents } from '@/platform/native-events';
 import { toJpeg } from './toJpeg';
-import type { OpkReaderEventEmitter, OpkReaderMgr, OpkReaderSubscription, OpkReading, PresentOptions } from './types';
+import type {
+  OpkReaderEventEmitter,
+  OpkReaderMgr,
+  OpkReaderSubscription,
+  OpkReading,
+  PresentOptions,
+  ReaderLevel,
+} from './types';
 
-export type { OpkReading, OpkReaderEventEmitter, OpkReaderMgr, PresentOptions } from './types';
+export type { OpkReading, OpkReaderEventEmitter, OpkReaderMgr, PresentOptions, ReaderLevel } from './types';
 
 /** The sheet's side: shown while the reader is open. */
 export interface ReaderSheetHost {
@@ -18,6 +24,7 @@ export interface ReaderSheetHost {
 
 export interface ReaderSession {
   opkType: number;
+  levels: readonly ReaderLevel[];
   confirm(level: number, photo: Blob): Promise<void>;
   manual(): void;
   cancel(): void;
@@ -30,6 +37,17 @@ type ManualListener = () => void;
 export function clampReaderLevel(level: number): number {
   if (!Number.isFinite(level)) return 0;
   return Math.min(9, Math.max(0, Math.round(level)));
+}
+
+// Without levels from the app: plain numbers on a neutral scale.
+const PLAIN_LEVELS: readonly ReaderLevel[] = Array.from({ length: 10 }, (_, i) => ({
+  label: String(i),
+  color: `rgba(255, 83, 141, ${(i / 9).toFixed(2)})`,
+  value: i / 9,
+}));
+
+function levelsOf(levels: readonly ReaderLevel[] | undefined): readonly ReaderLevel[] {
+  return levels && levels.length === 10 ? levels : PLAIN_LEVELS;
 }
 
 export class WebOpkReader implements OpkReaderMgr, OpkReaderEventEmitter {
@@ -50,12 +68,13 @@ export class WebOpkReader implements OpkReaderMgr, OpkReaderEventEmitter {
   async present(options: PresentOptions = {}): Promise<void> {
     const session: ReaderSession = {
       opkType: options.opkType ?? 1,
+      levels: levelsOf(options.levels),
       confirm: async (level, photo) => {
         if (this.session !== session) return;
         const imgPath = await this.keep(await toJpeg(photo));
         const held = clampReaderLevel(level);
         await this.dismiss();
-        this.deliverResult({ value: OPK_VALUES[held].ratio, level: held, imgPath });
+        this.deliverResult({ value: session.levels[held].value, level: held, imgPath });
       },
       manual: () => {
         if (this.session !== session) return;

@@ -21,9 +21,19 @@ export interface OpkReaderEventEmitter {
   addListener(event: 'onRequestManualInput', listener: () => void): OpkReaderSubscription;
 }
 
+/** How a reader that asks the user to confirm the level shows level i, and the reading it reports for it. */
+export interface ReaderLevel {
+  label: string;
+  /** The colour of the strip's test line at this level. */
+  color: string;
+  value: number;
+}
+
 export interface PresentOptions {
-  /** The kind of strip being read (1 normal, 2 semi-quantitative); a reader may use it for its labels. */
+  /** The kind of strip being read (1 normal, 2 semi-quantitative). */
   opkType?: number;
+  /** The ten levels, 0 to 9. */
+  levels?: readonly ReaderLevel[];
 }
 
 export interface OpkReaderMgr {

@@ -17,7 +17,15 @@ import { opkEvent as setOpkEvent, type OpkEvent } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { LogToolbar } from '../log/LogToolbar';
 import { useEditedDay, type LogEditorProps } from '../log/useLogEditor';
-import { firstSighting, manualStep, opkTypeMemory, readingOf, resultStep, type ChooserStep } from './opkChooserRules';
+import {
+  firstSighting,
+  manualStep,
+  opkTypeMemory,
+  readerLevelsFor,
+  readingOf,
+  resultStep,
+  type ChooserStep,
+} from './opkChooserRules';
 
 export type OPKTypeChooserProps = LogEditorProps;
 
@@ -89,7 +97,8 @@ export default function OPKTypeChooser(props: OPKTypeChooserProps): ReactElement
   useEffect(() => {
     if (presentRequests === 0) return;
     opkTypeMemory.lastPresented = latest.current.type;
-    opkReaderMgr.present({ opkType: latest.current.type }).catch(() => undefined);
+    const kind = latest.current.type;
+    opkReaderMgr.present({ opkType: kind, levels: readerLevelsFor(kind) }).catch(() => undefined);
   }, [presentRequests]);
 
   const choose = (kind: number) => {

@@ -1,6 +1,6 @@
 // The strip kind the type chooser remembers between choosers, and what a reader event asks of it.
-import { OPK_TYPES } from '@/model/LogType';
-import type { OpkReading } from '@/platform/opk-reader';
+import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
+import type { OpkReading, ReaderLevel } from '@/platform/opk-reader';
 import type { OpkReadingParam } from './opkEditorRules';
 
 /** Process-wide: 0 (none chosen), 1 normal, 2 semi-quantitative. */
@@ -60,4 +60,10 @@ export function firstSighting(reading: OpkReading): boolean {
   handled.push(key);
   if (handled.length > 8) handled.shift();
   return true;
+}
+
+/** The levels the strip reader offers for a kind: the level names, or the LH values of a semi-quantitative strip. */
+export function readerLevelsFor(opkType: number): ReaderLevel[] {
+  const semi = opkType === OPK_TYPES.TYPE_SEMI_OPK;
+  return OPK_VALUES.map((v) => ({ label: semi ? String(v.semiValue) : v.normalValue, color: v.color, value: v.ratio }));
 }

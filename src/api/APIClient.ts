@@ -60,14 +60,6 @@ export interface ResultReply<T = unknown> {
   result?: T;
 }
 
-export interface OnboardingCycleInfo {
-  cl: number;
-  pl: number;
-  first_pb: string;
-  ttc_start: number;
-  birthday: number;
-}
-
 /** One queued change as the sync exchange sends it. */
 export interface PushedItem {
   log_type_uuid: string;

@@ -165,7 +165,11 @@ describe('back key and app state', () => {
     const { store, view } = renderRoot();
     act(() => void store.dispatch(setActiveTabIndex(3)));
     // The key press selects the home tab, a state change of the container: it runs inside act like any event.
-    const press = () => act(() => BackHandler.press());
+    const press = () => {
+      let handled = false;
+      act(() => void (handled = BackHandler.press()));
+      return handled;
+    };
     expect(press()).toBe(true);
     expect(store.getState().ui.home.activeTabIndex).toBe(0);
     expect(tabLogs()).toEqual([1]);

@@ -46,13 +46,16 @@ export default function OPKTypeChooser(props: OPKTypeChooserProps): ReactElement
   const handOver = (step: ChooserStep) => {
     if (handedOver.current) return;
     handedOver.current = true;
-    Navigator.back();
-    // Queued after the close, so it runs once the close has released the navigator.
-    InteractionManager.runAfterInteractions(() =>
-      step.route === '/opk_result'
-        ? Navigator.present('/opk_result', step.params)
-        : Navigator.present('/opk_editor', step.params),
-    );
+    // A pending event is taken while the popup may still be sliding in, when the navigator would drop the close:
+    // the close waits for running transitions, and the next screen is queued after the close.
+    InteractionManager.runAfterInteractions(() => {
+      Navigator.back();
+      InteractionManager.runAfterInteractions(() =>
+        step.route === '/opk_result'
+          ? Navigator.present('/opk_result', step.params)
+          : Navigator.present('/opk_editor', step.params),
+      );
+    });
   };
   const handleResult = (reading: OpkReading) => {
     if (handedOver.current || !firstSighting(reading)) return;

@@ -1,6 +1,8 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { Home } from '@/screens/home/Home';
+import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { LogPopup } from '@/screens/log/LogPopup';
 import { Root } from '@/screens/root/Root';
 import { BBTChart } from '@/screens/bbt/BBTChart';
@@ -56,6 +58,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  Home,
+  OneDayLogPopup,
   LogPopup,
   OPKResult,
   OPKEditor,

@@ -186,6 +186,7 @@ describe('the shared save path', () => {
     [LogType.BBT, ['3', '6', '5']],
     [LogType.HPT, ['怀孕']],
     [LogType.SYMPTOM, ['头痛重度']],
+    [LogType.SEX, []],
   ])(
     '%s: a failed write is shown, the editor stays open with its input and nothing is dispatched',
     async (logType, taps) => {

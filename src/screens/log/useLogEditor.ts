@@ -1,5 +1,6 @@
 // What every record editor shares: the edited day, the load of the day's stored records (input is held until it
-// has answered, so a stored value never overwrites what she entered), and the write that closes the popup.
+// has answered, so a stored value never overwrites what she entered), and the save of an editor that keeps one
+// record per day, which closes the popup once the write has answered and stays open with a message when it failed.
 import { useEffect, useRef, useState } from 'react';
 import { Toast } from '@/controls/Toast';
 import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';

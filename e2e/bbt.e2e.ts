@@ -66,10 +66,13 @@ async function seed(ue: string, today: string, items: { table: string; day: Page
 
 const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
 
+/** The chart icon of the home tab's temperature row of the day. */
 async function openChart(page: Page, dateIdx: number) {
   await page.getByTestId('tab-0').waitFor();
   await settle(page);
-  await page.evaluate((idx) => window.__veskTest!.navigate('present', '/bbt_chart', { dateIdx: idx }), dateIdx);
+  const icon = page.getByTestId(`one-day-log-${dateIdx}`).getByTestId('log-row-chart').first();
+  await icon.scrollIntoViewIfNeeded();
+  await icon.click();
   await page.getByText('基础体温分析').waitFor();
   await settle(page);
 }
@@ -127,7 +130,7 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   await j.page.getByRole('button', { name: '添加' }).click();
   await j.page.getByTestId('bbt-value').waitFor();
   await settle(j.page);
-  const key = (name: string) => j.page.getByRole('button', { name, exact: true }).click();
+  const key = (name: string) => j.page.getByTestId('log-popup').getByRole('button', { name, exact: true }).click();
   await key('清零');
   for (const k of ['3', '7', '1', '2']) await key(k);
   await key('保存');

@@ -86,8 +86,11 @@ async function signedInWithCycle(): Promise<{ user: UserReply; today: PageDay; y
   return { user, today: days[0], yesterday: days[1] };
 }
 
+/** The home tab's ovulation-test row of the day. */
 async function openAnalyzer(page: Page, dateIdx: number) {
-  await page.evaluate((idx) => window.__veskTest!.navigate('present', '/opk_analyzer', { dateIdx: idx }), dateIdx);
+  const row = page.getByTestId(`one-day-log-${dateIdx}`).getByTestId(`log-row-${OPK}`).first();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await page.getByText('分析结果').waitFor();
   await settle(page);
 }

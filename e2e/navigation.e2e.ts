@@ -69,8 +69,8 @@ test('push and present, then back through the browser back button', async () => 
   await settle(page);
   await expect.poll(notFound).toBe(onRoot);
 
-  await page.evaluate(() => window.__veskTest!.navigate('present', '/log_popup', { logType: 'Mood' }));
-  expect(await stackOf(page)).toEqual([['/root'], ['/log_popup']]);
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/profile_popup', { popupType: 'cl' }));
+  expect(await stackOf(page)).toEqual([['/root'], ['/profile_popup']]);
   await settle(page);
   await expect.poll(notFound).toBe(onRoot + 1);
   // The layer below shrinks to 0.9 under the presented one.

@@ -244,6 +244,7 @@ export class SyncService {
   }
 
   private async reloadStore(periods: boolean, sameAccount: () => boolean): Promise<void> {
+    if (!sameAccount()) return;
     try {
       if (periods) {
         const days = await dbservice.getPeriodDays();
@@ -258,6 +259,7 @@ export class SyncService {
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
     const cards = list.filter(isRecord) as unknown as Insight[];
+    if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);
       if (!sameAccount()) return;

@@ -69,10 +69,12 @@ test('push and present, then back through the browser back button', async () => 
   await settle(page);
   await expect.poll(notFound).toBe(onRoot);
 
-  await page.evaluate(() => window.__veskTest!.navigate('present', '/profile_popup', { popupType: 'cl' }));
-  expect(await stackOf(page)).toEqual([['/root'], ['/profile_popup']]);
+  // The log popup (an unknown kind takes the temperature editor) is the presented page.
+  const popups = () => page.getByTestId('log-popup').count();
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/log_popup', { logType: 'Mood' }));
+  expect(await stackOf(page)).toEqual([['/root'], ['/log_popup']]);
   await settle(page);
-  await expect.poll(notFound).toBe(onRoot + 1);
+  await expect.poll(popups).toBe(1);
   // The layer below shrinks to 0.9 under the presented one.
   await expect.poll(async () => Math.round(((await boxOf('tab-bar')).width / fullWidth) * 100)).toBe(90);
   await screenshot(page, 'navigation-presented');
@@ -82,11 +84,11 @@ test('push and present, then back through the browser back button', async () => 
     history.back();
     await popped;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return { stack: window.__veskTest!.stack(), drawn: document.body.innerText.split('Page not found').length - 1 };
+    return { stack: window.__veskTest!.stack(), drawn: document.querySelectorAll('[data-testid="log-popup"]').length };
   });
-  expect(justAfterBack).toEqual({ stack: [['/root']], drawn: onRoot + 1 });
+  expect(justAfterBack).toEqual({ stack: [['/root']], drawn: 1 });
   await settle(page);
   await expect.poll(async () => (await boxOf('tab-bar')).width).toBe(fullWidth);
-  expect(await notFound()).toBe(onRoot);
+  expect(await popups()).toBe(0);
   expect(j.errors).toEqual([]);
 });

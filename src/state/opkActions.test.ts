@@ -104,13 +104,15 @@ describe('the photo upload', () => {
     expect(await storedOn('2026/10/12')).toEqual([{ uuid: UUID, data: reading }]);
   });
 
-  test('is not sent for a photo already uploaded or a test without one', async () => {
+  test('is not sent for a photo already uploaded, a test without one, or an address the device does not keep', async () => {
     const store = createAppStore();
     const send = vi.spyOn(APIClient, 'uploadOpkPhoto');
     const row = (data: object) => ({ uuid: UUID, date_label: '2026/10/12', value: JSON.stringify({ data }) });
     store.dispatch(upsertDailyLogs(Object.assign([row(reading)], { table: OPK_TABLE })));
     expect(await store.dispatch(uploadOpkTestPhoto(row({ ...reading, imgUploaded: true })))).toBe('skipped');
     expect(await store.dispatch(uploadOpkTestPhoto(row({ type: 1, level: 3, time: reading.time })))).toBe('skipped');
+    const elsewhere = { ...reading, imgPath: 'http://elsewhere.example/strip.jpg' };
+    expect(await store.dispatch(uploadOpkTestPhoto(row(elsewhere)))).toBe('skipped');
     expect(send).not.toHaveBeenCalled();
   });
 });

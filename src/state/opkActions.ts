@@ -1,5 +1,6 @@
 // Writes of ovulation tests: save, delete and the strip photo's upload. Each write goes to the database first;
 // the store follows only when the write has succeeded, so a failure leaves both as they were.
+import { localPhotos } from '@/platform/local-photos';
 import { deleteDailyLogs, setNewOpk, upsertDailyLogs, type DailyLogRecord } from './actions';
 import { DELETED_LOG_VALUE } from './dailyLogActions';
 import type { Thunk } from './store';
@@ -88,6 +89,8 @@ export function uploadOpkTestPhoto(saved: DailyLogRecord): Thunk<Promise<UploadO
     const fields = parseData(saved);
     const imgPath = fields?.imgPath;
     if (!fields || fields.imgUploaded === true || typeof imgPath !== 'string' || imgPath === '') return 'skipped';
+    // Only a photo this device keeps goes up: an address that came with a synced record is never fetched.
+    if (!localPhotos.owns(imgPath)) return 'skipped';
     let url: unknown;
     try {
       url = (await api.uploadOpkPhoto(imgPath))?.url;

@@ -1,9 +1,8 @@
 // The record editors' own reads and writes beside the daily-record save: a day's live records of one table, and
 // the intercourse rows, which are written several at a time and keep the days with intercourse in step. Every
 // outcome is a value the editor branches on; nothing is dispatched after a failure.
-import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
+import { DELETED_VALUE, type DailyTableName, type VkBaseDailyLog } from '@/db/schema';
 import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
-import { DELETED_LOG_VALUE } from './dailyLogActions';
 import type { Thunk } from './store';
 
 export type LogResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -67,7 +66,7 @@ export function deleteSexLog(
   return async (dispatch, _getState, { dataService }) => {
     const result = await attempt(async () =>
       withTable(
-        await dataService.addLogs(SEX_TABLE, [{ uuid: row.uuid, date_label: row.dateLabel, value: DELETED_LOG_VALUE }]),
+        await dataService.addLogs(SEX_TABLE, [{ uuid: row.uuid, date_label: row.dateLabel, value: DELETED_VALUE }]),
       ),
     );
     if (result.ok) {

@@ -1,8 +1,8 @@
 // Writes of ovulation tests: save, delete and the strip photo's upload. Each write goes to the database first;
 // the store follows only when the write has succeeded, so a failure leaves both as they were.
+import { DELETED_VALUE } from '@/db/schema';
 import { localPhotos } from '@/platform/local-photos';
 import { deleteDailyLogs, setNewOpk, upsertDailyLogs, type DailyLogRecord } from './actions';
-import { DELETED_LOG_VALUE } from './dailyLogActions';
 import type { Thunk } from './store';
 
 export const OPK_TABLE = 'VkUserDailyOpk';
@@ -50,7 +50,7 @@ export function deleteOpkTest(uuid: string, storedLabel: string): Thunk<Promise<
   return async (dispatch, _getState, { dataService }) => {
     let rows: DailyLogRecord[];
     try {
-      rows = await dataService.addLogs(OPK_TABLE, [{ uuid, date_label: storedLabel, value: DELETED_LOG_VALUE }]);
+      rows = await dataService.addLogs(OPK_TABLE, [{ uuid, date_label: storedLabel, value: DELETED_VALUE }]);
     } catch (error) {
       return { ok: false, error };
     }

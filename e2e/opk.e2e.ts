@@ -8,7 +8,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import { openApp, screenshot, settle, signIn, startJourney, waitForStack, type Journey } from './harness';
+import { openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack, type Journey } from './harness';
 
 const OPK = 'VkUserDailyOpk';
 const BACKGROUND = { timeout: 15_000 };
@@ -190,7 +190,9 @@ test('a semi-quantitative test typed in by hand, then changed and deleted from t
   await openAnalyzer(j.page, today.index);
   await addTest(j.page, '半定量试纸/卡/笔测试');
   await j.page.getByRole('button', { name: '手动输入' }).click();
-  await j.page.getByText('手动输入').first().waitFor();
+  // The popup closes, then the editor slides in over the analysis.
+  await expect.poll(() => stackOf(j.page)).toEqual([['/root'], ['/opk_analyzer'], ['/opk_editor']]);
+  await j.page.getByTestId('opk-reader').waitFor({ state: 'detached' });
   await j.page.getByText('请根据您试纸的测试结果选择最接近的结果:').waitFor();
   await settle(j.page);
   await expect.poll(() => j.page.getByText('LH值').count()).toBeGreaterThan(0);
@@ -200,6 +202,7 @@ test('a semi-quantitative test typed in by hand, then changed and deleted from t
   const box = (await track.boundingBox())!;
   await j.page.mouse.click(box.x + (box.width * 7) / 9, box.y + box.height / 2);
   await screenshot(j.page, 'opk-editor');
+  expect(await stackOf(j.page)).toEqual([['/root'], ['/opk_analyzer'], ['/opk_editor']]);
   await j.page.getByText('保存', { exact: true }).click();
   await j.page.getByTestId('opk-time-field').waitFor({ state: 'detached' });
   await j.page.getByText('半定量试纸/卡/笔', { exact: true }).waitFor();

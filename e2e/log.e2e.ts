@@ -191,8 +191,8 @@ test('a positive pregnancy test saved while trying to conceive offers the status
   await tap('怀孕');
   await save();
   await expect.poll(() => stackOf(page())).toEqual([['/root'], ['/profile_status_popup']]);
-  // The status screens are not built yet: the presented page is the fallback page.
-  await page().getByText('Page not found').last().waitFor();
+  // The offer of the switch to pregnant.
+  await page().getByText('恭喜!').waitFor();
 });
 
 describe('map editors', () => {

@@ -1,8 +1,9 @@
 // The record editors' own reads and writes beside the daily-record save: a day's live records of one table, and
 // the intercourse rows, which are written several at a time and keep the days with intercourse in step. Every
 // outcome is a value the editor branches on; nothing is dispatched after a failure.
-import { DELETED_VALUE, type DailyTableName, type VkBaseDailyLog } from '@/db/schema';
+import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
 import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
+import { DELETED_VALUE } from '@/db/schema';
 import type { Thunk } from './store';
 
 export type LogResult<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -14,16 +14,24 @@ export interface ThunkServices {
     | 'clearDB'
     | 'editPeriodDays'
     | 'getDailyLogData'
+    | 'getPushItems'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'
   >;
   readonly userStore: Pick<
     UserStore,
-    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+    | 'clearAllUserStore'
+    | 'getUserToken'
+    | 'isUserGuest'
+    | 'saveUserClientID'
+    | 'saveUserToken'
+    | 'setUserIsGuest'
+    | 'setUserIsNotGuest'
   >;
   readonly api: Pick<
     typeof APIClient,
+    | 'communityQuestion'
     | 'getMaskedPhone'
     | 'login'
     | 'sendVcode'

@@ -22,6 +22,10 @@ import { ProfileStatus } from '@/screens/profile/ProfileStatus';
 import { ProfileStatusPopup } from '@/screens/profile/ProfileStatusPopup';
 import { ZorvelinWebview } from '@/screens/profile/ZorvelinWebview';
 import { Root } from '@/screens/root/Root';
+import { BBTChart } from '@/screens/bbt/BBTChart';
+import { OPKAnalyzer } from '@/screens/opk/OPKAnalyzer';
+import { OPKEditor } from '@/screens/opk/OPKEditor';
+import { OPKResult } from '@/screens/opk/OPKResult';
 
 export type ScreenName =
   | 'AssistantModal'
@@ -74,6 +78,10 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Home,
   OneDayLogPopup,
   LogPopup,
+  OPKResult,
+  OPKEditor,
+  OPKAnalyzer,
+  BBTChart,
   GuideBBT,
   GuideCM,
   GuideOPK,

@@ -42,6 +42,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {

@@ -1,6 +1,7 @@
 // Renders one screen as the app shows it: under a real store (with its middleware and thunk services) holding the
 // given state, inside a top scene, with the dialog and toast hosts drawn above it. For the test, that store is the
-// app's store for the units below the state layer too (the prediction and the sync dispatch into it).
+// app's store for the units below the state layer too (the prediction and the sync dispatch into it). `Navigator`
+// keeps the app's own store: read navigation from `store` of '@/state/store' or spy on `Navigator`.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';

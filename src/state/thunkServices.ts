@@ -13,16 +13,25 @@ export interface ThunkServices {
     | 'addLogs'
     | 'clearDB'
     | 'editPeriodDays'
+    | 'getDailyLogData'
+    | 'getPushItems'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'
   >;
   readonly userStore: Pick<
     UserStore,
-    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+    | 'clearAllUserStore'
+    | 'getUserToken'
+    | 'isUserGuest'
+    | 'saveUserClientID'
+    | 'saveUserToken'
+    | 'setUserIsGuest'
+    | 'setUserIsNotGuest'
   >;
   readonly api: Pick<
     typeof APIClient,
+    | 'communityQuestion'
     | 'getMaskedPhone'
     | 'login'
     | 'sendVcode'
@@ -33,6 +42,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {

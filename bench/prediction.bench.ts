@@ -3,14 +3,13 @@
 // Run: npx tsx bench/prediction.bench.ts  (or npm run bench)
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
-import { buildPredictRulesSource } from '../scripts/predictRulesPlugin';
+import { buildPredictRulesSource, registerPredictRulesSourceHook } from '../scripts/predictRulesPlugin';
 import { dbservice, PULLED_ADD_LOG_CTX } from '@/db/dbService';
 import type { DailyLogInput } from '@/db/dbService';
 import { openDatabase } from '@/platform/database';
 import { VkDate } from '@/model/VkDate';
 import { createAppStore } from '@/state/store';
 import { updateLocalUser, updateOnboardingInfo } from '@/state/actions';
-import { DispatchBridge } from '@/prediction/DispatchBridge';
 import { buildDailyData, createPredictionRunner, daysToPeriods } from '@/prediction/createPredictionRunner';
 import { predictRulesCall, type RulesDailyEntry } from '@/prediction/predictRulesCall';
 import { predictRulesMain } from '@/prediction/predictRules';
@@ -165,6 +164,10 @@ function countCycleSteps(daily: RulesDailyEntry[], first: string, cl: number, pl
 function fmt(ms: number): string {
   return ms >= 100 ? ms.toFixed(0) : ms >= 1 ? ms.toFixed(2) : ms.toFixed(3);
 }
+
+// The bridge reads the engine text from the build's virtual module, which a Node hook serves here.
+await registerPredictRulesSourceHook();
+const { DispatchBridge } = await import('@/prediction/DispatchBridge');
 
 async function benchUser(user: SyntheticUser) {
   await openDatabase({ store: null });

@@ -25,6 +25,14 @@ function labelOf(page: Page, days: number): Promise<string> {
     return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
   }, days);
 }
+/** The app's day index (days since 2013/01/01 on the page's clock) of the day `days` days from today. */
+function dayIndexOf(days: number): Promise<number> {
+  return j.page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(2013, 0, 1)) / 86_400_000);
+  }, days);
+}
 const labelsFrom = (page: Page, from: number, count: number) =>
   Promise.all(Array.from({ length: count }, (_, i) => labelOf(page, from + i)));
 
@@ -102,14 +110,16 @@ async function closeGuestPrompt(): Promise<void> {
   await settle(j.page);
 }
 
-test('a new period in the full-screen editor reaches the server, marks the calendar and invites a guest once', async () => {
+test('a new period from the home card reaches the server, marks the calendar and invites a guest once', async () => {
   await openApp(j);
   // A guest whose last period began 40 days ago: her period is late.
   const onboarding = await labelsFrom(j.page, -40, 5);
   const ue = await guestWith(onboarding);
   await expect.poll(queuedOn, BACKGROUND).toBe(0);
 
-  await j.page.evaluate(() => window.__veskTest!.navigate('present', '/period_edit_popup'));
+  // On the home tab, a day after today asks for the late period.
+  await j.page.getByTestId(`week-day-${await dayIndexOf(1)}`).click();
+  await j.page.getByText('添加经期记录').click();
   await settle(j.page);
   await j.page.getByText('编辑经期').waitFor();
   const fresh = await labelsFrom(j.page, -3, 5);
@@ -119,8 +129,11 @@ test('a new period in the full-screen editor reaches the server, marks the calen
 
   await expect.poll(periodDaysOn, BACKGROUND).toEqual([...onboarding, ...fresh].sort());
   await expect.poll(async () => (await serverPeriods(ue)).live, BACKGROUND).toEqual([...onboarding, ...fresh].sort());
-  // The popup has closed and the guest is invited to sign up, once.
+  // The popup has closed and the guest is invited to sign up, once; the home card shows a cycle stage.
   await closeGuestPrompt();
+  await j.page.getByTestId(`week-day-${await dayIndexOf(0)}`).click();
+  await j.page.getByTestId('home-info-left').waitFor();
+  expect(await j.page.getByText('添加经期记录').count()).toBe(0);
   await openCalendarTab();
   await expect.poll(() => markedPD(fresh[0]), BACKGROUND).toBe(true);
   await screenshot(j.page, 'calendar-marked');

@@ -1,6 +1,8 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { Calendar } from '@/components/period-editor/Calendar';
+import { PeriodEditPopup } from '@/components/period-editor/PeriodEditPopup';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { LogPopup } from '@/screens/log/LogPopup';
@@ -75,6 +77,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  Calendar,
+  PeriodEditPopup,
   Home,
   OneDayLogPopup,
   LogPopup,

@@ -1049,9 +1049,16 @@ function stepUnchanged(
   return true;
 }
 
+/** The last logged cycle that may hold anything: every one after it is empty. */
+interface LoggedExtent {
+  last: number;
+}
+
 /** Empties the logged cycles from k on; one that is still empty stays as it is (nothing holds on to them). */
-function clearFrom(logged: LoggedCycle[], k: number): void {
-  for (let i = k; i < logged.length; i++) if (!isEmptyCycle(logged[i])) logged[i] = {};
+function clearFrom(logged: LoggedCycle[], k: number, extent: LoggedExtent): void {
+  const end = Math.min(extent.last, logged.length - 1);
+  for (let i = k; i <= end; i++) if (!isEmptyCycle(logged[i])) logged[i] = {};
+  extent.last = Math.min(extent.last, k - 1);
 }
 
 function isEmptyCycle(c: LoggedCycle): boolean {
@@ -1060,7 +1067,7 @@ function isEmptyCycle(c: LoggedCycle): boolean {
 }
 
 /** Applies a period marker on its day; tells whether the logged cycles changed. */
-function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
+function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[], extent: LoggedExtent): boolean {
   const d = entry.dateIndex;
   const o = _findLoggedIndex(d, logged);
   if (o === -1) return false;
@@ -1068,7 +1075,8 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
   if (isStartCode(entry.period)) {
     if (d === cycle.pb || o === logged.length - 1) return false;
     Object.assign(logged[o + 1], { pb: d, pe: null, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    clearFrom(logged, o + 2);
+    clearFrom(logged, o + 2, extent);
+    extent.last = Math.max(extent.last, o + 1);
     return true;
   }
   if (isEndCode(entry.period)) {
@@ -1076,7 +1084,8 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
     if (hasEnd(cycle) && !(cycle.pe >= d)) return false;
     if (cycle.pe === d - 1) return false;
     Object.assign(cycle, { pe: d - 1, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    clearFrom(logged, o + 1);
+    clearFrom(logged, o + 1, extent);
+    extent.last = Math.max(extent.last, o);
     return true;
   }
   return false;
@@ -1143,12 +1152,13 @@ export function applyDailyDataAfterMigration(
   };
 
   // Period pass. A day before the first cycle is the only one _findPbIndexBefore gives -1 for.
+  const extent: LoggedExtent = { last: logged.length - 1 };
   for (const e of entries) {
     if (!isStartCode(e.period) && !isEndCode(e.period)) continue;
     if (final.length > 0 && final[0].pb > e.dateIndex) continue;
     const o = _findLoggedIndex(e.dateIndex, logged);
     beforeChange(o - 1);
-    if (applyPeriodMarker(e, logged)) {
+    if (applyPeriodMarker(e, logged, extent)) {
       shape = loggedShape(logged);
       repredictFrom(o - 1);
     }

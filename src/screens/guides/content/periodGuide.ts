@@ -30,7 +30,7 @@ export const PERIOD_SECTIONS: readonly PeriodSection[] = [
   {
     heading: '如何推算排卵日和易孕期？',
     wide: true,
-    text: '排卵一般发生在下次月经来潮前的14天左右，所以排卵日大约是周期长度减去14天。例如：平均周期为28天的女性，排卵日大约在周期第14天；周期为24天时，大约在第10天；周期为35天时，大约在第21天。排卵日及其前5天、后1天合称易孕期，这几天同房最容易怀孕。常听到的“月经开始后第14天就是排卵日”的说法并不正确，它只适用于周期正好是28天的女性。',
+    text: '排卵一般发生在下次月经来潮前的14天左右，所以排卵日大约是周期长度减去14天。例如：平均周期为28天的女性，排卵日大约在周期第14天前后；周期为24天时，大约在第10天前后；周期为35天时，大约在第21天前后。排卵日及其前5天、后1天合称易孕期，这几天同房最容易怀孕。常听到的“月经开始后第14天就是排卵日”的说法并不正确，它只适用于周期正好是28天的女性。',
   },
   {
     heading: '什么时候是卵泡期？',
@@ -110,7 +110,7 @@ export const PERIOD_GUIDE: GuideDefinition = {
           '5. npj Digital Medicine. Bull JR, et al. Real-world menstrual cycle characteristics of more than 600,000 menstrual cycles. 2019',
         address: 'https://doi.org/10.1038/s41746-019-0152-7',
       },
-      textbook(6, '月经及月经周期的调节'),
+      textbook(6, '女性生殖系统生理'),
     ),
   ],
 };

@@ -82,6 +82,12 @@ test('the period guide shows the calendar key, and the mucus guide opens today�
   await settle(page);
 
   await present('/guide_cm');
+  await page.getByText('如何测试宫颈黏液？', { exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (prefix) => [...document.images].filter((i) => i.src.includes(prefix) && i.naturalWidth > 0).length >= 2,
+    PICTURES,
+  );
+  await screenshot(page, 'guides-cm');
   await page.getByText('观察完记得把手洗干净', { exact: false }).click({ position: { x: 4, y: 4 } });
   await settle(page);
   const stack = await stackOf(page);

@@ -200,11 +200,14 @@ function steps(key: GuidePictureKey, items: readonly [string, string][]): string
   const h = heightOf(key);
   const cw = w / items.length;
   let body = '';
+  // Circle and caption together sit in the middle of the picture, the caption just below its circle.
+  const r = Math.min(cw, h) * 0.3;
+  const cy = h / 2 - 22;
   items.forEach(([icon, text], i) => {
     const cx = cw * i + cw / 2;
-    body += `<circle cx='${cx}' cy='${h * 0.42}' r='${Math.min(cw, h) * 0.3}' fill='rgba(57,207,199,0.14)'/>`;
-    body += label(cx, h * 0.42 + 16, icon, Math.min(cw, h) * 0.22, GREEN_TEXT, 'middle', 600);
-    body += label(cx, h * 0.88, text, 22, TEXT);
+    body += `<circle cx='${cx}' cy='${cy}' r='${r}' fill='rgba(57,207,199,0.14)'/>`;
+    body += label(cx, cy + 16, icon, Math.min(cw, h) * 0.22, GREEN_TEXT, 'middle', 600);
+    body += label(cx, cy + r + 44, text, 22, TEXT);
   });
   return frame(w, h, body);
 }
@@ -308,9 +311,10 @@ export const DRAWINGS: Record<GuidePictureKey, () => string> = {
     }),
   cm_why: () =>
     steps('cm_why', [
-      ['≈', '排卵前：湿滑'],
-      ['⁓', '蛋清样：可拉丝'],
-      ['·', '排卵后：黏稠'],
+      ['·', '月经后：干燥'],
+      ['≈', '临近排卵：湿润'],
+      ['⁓', '排卵前：蛋清样'],
+      ['∴', '排卵后：黏稠'],
     ]),
   cm_how: () =>
     steps('cm_how', [

@@ -21,11 +21,13 @@ export interface ThunkServices {
   >;
   readonly userStore: Pick<
     UserStore,
+    | 'canShowRegisterPopup'
     | 'clearAllUserStore'
     | 'getUserToken'
     | 'isUserGuest'
     | 'saveUserClientID'
     | 'saveUserToken'
+    | 'setInsightAskForReviewStatus'
     | 'setUserIsGuest'
     | 'setUserIsNotGuest'
   >;
@@ -42,6 +44,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {
@@ -51,6 +54,8 @@ export interface ThunkServices {
     runPredictionAndLoadData(): Promise<void>;
     /** Starts the prediction and then an unthrottled sync; completes at once. */
     runPreditionAndSyncAnyway(): Promise<void>;
+    /** The same, resolving once the prediction is done: true when it completed, false when it failed or was refused. */
+    runPredictionThenSyncAnyway(): Promise<boolean>;
   };
   readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;

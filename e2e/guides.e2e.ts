@@ -63,9 +63,12 @@ test('the ovulation guide opens the semi-quantitative guide from its link run on
   expect(j.errors).toEqual([]);
 });
 
-test('the period guide shows the calendar key, and the mucus guide opens today’s log from anywhere on its row', async () => {
+test('the calendar’s info opens the period guide with the calendar key, and the mucus guide opens today’s log from anywhere on its row', async () => {
   const page = j.page;
-  await present('/guide_period');
+  await page.getByText('日历', { exact: true }).last().click();
+  await page.getByTestId('info-button').click();
+  await settle(page);
+  await expect.poll(() => page.getByText('经期日历', { exact: true }).count()).toBe(1);
   for (const label of [
     '推算为排卵日',
     '经期',
@@ -80,6 +83,8 @@ test('the period guide shows the calendar key, and the mucus guide opens today�
   await screenshot(page, 'guides-period');
   await page.getByLabel('返回').last().click();
   await settle(page);
+  expect(await stackOf(page)).toEqual([['/root']]);
+  expect(await page.getByTestId('info-button').isVisible()).toBe(true);
 
   await present('/guide_cm');
   await page.getByText('如何测试宫颈黏液？', { exact: true }).scrollIntoViewIfNeeded();
@@ -126,7 +131,9 @@ test('the current-cycle page names the day of her logged period and scrolls one 
   await signIn(page, await account.login());
   await expect.poll(() => page.getByTestId('tab-0').count()).toBe(1);
   await settle(page);
-  await present('/guide_home');
+  await page.getByTestId('home-info-middle').click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_home']]);
   await expect.poll(() => page.getByText('(周期第3天)', { exact: true }).count()).toBe(1);
   expect(await page.getByText('经期', { exact: true }).count()).toBeGreaterThan(0);
   await screenshot(page, 'guides-home');

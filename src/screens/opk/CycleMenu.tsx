@@ -52,7 +52,7 @@ export function CycleMenu({ items, selected, anchor, onSelect, onDismiss }: Cycl
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 20 },
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,

@@ -166,6 +166,19 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
     j.page.getByTestId(`opk-row-${saved.uuid}`).evaluate((el) => getComputedStyle(el).backgroundColor);
   await expect.poll(rowColour).toBe('rgb(255, 255, 255)');
 
+  // The cycle menu opens under the title with the cycle's window; choosing it closes the menu.
+  const title = j.page.getByTestId('opk-cycle-title');
+  const windowTitle = await title.innerText();
+  await title.click();
+  const menu = j.page.getByTestId('opk-cycle-menu');
+  await menu.waitFor();
+  const [titleBox, menuBox] = [(await title.boundingBox())!, (await menu.boundingBox())!];
+  expect(menuBox.y).toBeGreaterThan(titleBox.y);
+  await screenshot(j.page, 'opk-cycle-menu');
+  await menu.getByText(windowTitle, { exact: true }).click();
+  await menu.waitFor({ state: 'detached' });
+  expect(await title.innerText()).toBe(windowTitle);
+
   // The upload lands: the record carries the server's address, and the server has the record and the bytes.
   await expect
     .poll(async () => {

@@ -1,5 +1,6 @@
 // The calendar tab in the browser: period editing with the tab bar, the save banner and what reaches the server,
-// the summary panel, the Today button, the full-screen editor and the switch back from pregnant.
+// the summary panel, the period guide behind the info button, the Today button, the full-screen editor and the
+// switch back from pregnant.
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
@@ -7,6 +8,17 @@ import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney
 
 const BACKGROUND = { timeout: 15_000 };
 const PD_PINK = 'rgb(255, 86, 144)';
+/** The calendar's key in the period guide, in its order. */
+const LEGEND = [
+  '推算为排卵期',
+  '(易孕期)',
+  '推算为排卵日',
+  '经期',
+  '推算为经期',
+  '推算的历史经期',
+  '有同房记录的日期',
+  '有其他记录的日期',
+];
 
 let j: Journey;
 beforeEach(async () => {
@@ -194,7 +206,7 @@ test('editing on the calendar tab: the tab bar, cancel, the banner, deleting a p
   expect(j.errors.filter((e) => !e.includes('HTTP 500'))).toEqual([]);
 });
 
-test('the summary panel, the one-day log and the Today button', async () => {
+test('the summary panel, the one-day log, the period guide and the Today button', async () => {
   await openApp(j);
   const period = await labelsFrom(j.page, -8, 5);
   await guestWith(period);
@@ -219,6 +231,20 @@ test('the summary panel, the one-day log and the Today button', async () => {
   await settle(j.page);
   await j.page.evaluate(() => window.__veskTest!.back());
   await settle(j.page);
+
+  // The header's info button opens the period guide with the calendar's legend, and its back returns here.
+  await j.page.getByTestId('info-button').click();
+  await expect.poll(() => stackOf(j.page)).toEqual([['/root'], ['/guide_period']]);
+  await j.page.getByText('经期日历', { exact: true }).waitFor();
+  const legend = await j.page.getByText('有其他记录的日期', { exact: true }).locator('xpath=../../..').innerText();
+  for (const label of LEGEND) expect(legend).toContain(label);
+  await settle(j.page);
+  await screenshot(j.page, 'calendar-guide');
+  await j.page.getByLabel('返回').last().click();
+  await settle(j.page);
+  expect(await stackOf(j.page)).toEqual([['/root']]);
+  await j.page.getByText('日历', { exact: true }).first().waitFor();
+  expect(await j.page.getByTestId('info-button').isVisible()).toBe(true);
 
   // Scrolled months away, the Today button shows and brings today back.
   await j.page.mouse.move(187, 400);

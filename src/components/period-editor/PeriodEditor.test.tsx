@@ -140,6 +140,12 @@ describe('the calendar tab', () => {
     act(() => void store.dispatch(setToday(VkDate.fromString('2027/01/14'))));
     expect(screen.getByTestId('day-2027/01/13').textContent).toContain('13');
     expect(screen.getByTestId('day-2027/01/14').textContent).toContain('今');
+    // The panel moves on with today, but keeps a day she chose herself.
+    const panel = screen.getByTestId('summary-panel');
+    expect(panel.textContent).toContain('2027年1月14日 周四');
+    fireEvent.click(screen.getByTestId('day-2027/01/10'));
+    act(() => void store.dispatch(setToday(VkDate.fromString('2027/01/15'))));
+    expect(panel.textContent).toContain('2027年1月10日 周日');
   });
 });
 

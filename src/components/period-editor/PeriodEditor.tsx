@@ -78,11 +78,13 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const editingRef = useRef(editing);
   editingRef.current = editing;
 
-  // The highlighted day follows a new calendar day when it was today.
-  const lastToday = useRef(todayIndex);
-  if (lastToday.current !== todayIndex) {
-    lastToday.current = todayIndex;
-    setHighlight(todayHighlight());
+  // The highlighted day follows a new calendar day when it was today; a day she chose stays.
+  const lastToday = useRef({ index: todayIndex, label: highlight.dateString });
+  if (lastToday.current.index !== todayIndex) {
+    const wasToday = highlight.dateString === lastToday.current.label;
+    const next = todayHighlight();
+    lastToday.current = { index: todayIndex, label: next.dateString };
+    if (wasToday) setHighlight(next);
   }
 
   const selectToday = useCallback(() => {

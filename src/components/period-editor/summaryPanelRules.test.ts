@@ -52,7 +52,12 @@ describe('state line of the highlighted day', () => {
     ['late: inside the current cycle', { currentCycle: late, t: 170, d: 150 }, '周期第23天 推算为黄体期 '],
     ['before the first prediction, a past day', { currentCycle: null }, ''],
     ['before the first prediction, a future day', { currentCycle: null, d: 141 }, '记录最近的经期来计算排卵期'],
-    ['an empty current cycle', { currentCycle: {}, d: 106 }, '周期第7天 推算为卵泡期 '],
+    ['an empty current cycle, before the last period', { currentCycle: {}, d: 106 }, '周期第7天 推算为卵泡期 '],
+    [
+      'an empty current cycle, since the last period',
+      { currentCycle: {}, d: 160, markType: 'PPD' },
+      '周期第33天  推算为经期',
+    ],
     ['pregnant, after the switch day', { pregnantIdx: 135, d: 140, markType: 'OP' }, '距离上次经期12天'],
     [
       'pregnant, after the switch day, no current cycle',

@@ -167,8 +167,10 @@ export function getStateTextForDate(input: StateTextInput): string {
     }
   } else {
     let g: Cycle | null;
-    // An empty current-cycle record has no bounds: every day is outside it.
-    if (!hasBounds(cc) || d < cc.pb_idx || d > (cc.ce_idx ?? cc.pb_idx)) {
+    // An empty current-cycle record has no bounds, so the days since the last logged period count as its days;
+    // a day before that period is read in its own cycle rather than given a negative count.
+    const outside = hasBounds(cc) ? d < cc.pb_idx || d > (cc.ce_idx ?? cc.pb_idx) : d < lp.pb_idx;
+    if (outside) {
       g = cycleOf(d, cycles);
       if (g) s = cycleDay(d - (g.pb_idx ?? 0) + 1);
     } else {

@@ -1,6 +1,14 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { AssistantIntro } from '@/screens/account/AssistantIntro';
+import { ChangePhone } from '@/screens/account/ChangePhone';
+import { GuestPopup } from '@/screens/account/GuestPopup';
+import { IOSPushPermission } from '@/screens/account/IOSPushPermission';
+import { LinkPhone } from '@/screens/account/LinkPhone';
+import { Login } from '@/screens/account/Login';
+import { Onboarding } from '@/screens/account/Onboarding';
+import { Welcome } from '@/screens/account/Welcome';
 import { Root } from '@/screens/root/Root';
 
 export type ScreenName =
@@ -51,4 +59,12 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  Welcome,
+  AssistantIntro,
+  Onboarding,
+  IOSPushPermission,
+  Login,
+  LinkPhone,
+  ChangePhone,
+  GuestPopup,
 };

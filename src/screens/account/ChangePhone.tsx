@@ -1,0 +1,93 @@
+// Binds a phone number to the signed-in account: a guest's registration (link mode) or a new number for a phone
+// account (change mode). The account and the device's data stay; only the masked phone and the guest flag change.
+import { useState, type ReactElement } from 'react';
+import { InteractionManager, Keyboard, StyleSheet } from 'react-native';
+import { PhoneInput } from '@/controls/PhoneInput';
+import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Toast } from '@/controls/Toast';
+import { VCodeInput } from '@/controls/VCodeInput';
+import { Navigator, topPage } from '@/navigation/Navigator';
+import { useAppDispatch, useAppStore } from '@/state/store';
+import { AgreedTOS } from './AgreedTOS';
+import { bindPhone } from './interimAccountThunks';
+import { bindFailureToast, bindModeOf, canSubmit, hasUser, signUpErrors } from './phoneFormRules';
+import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { useRequestLock } from './useRequestLock';
+
+export interface ChangePhoneProps {
+  isChangePhone?: boolean;
+}
+
+export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactElement {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const mode = bindModeOf(isChangePhone);
+  const [phoneText, setPhoneText] = useState('');
+  const [vcodeText, setVcodeText] = useState('');
+  const [errorMsgChild, setErrorMsgChild] = useState('');
+  const [errorMsg, setErrorMsg] = useState('');
+  const request = useRequestLock();
+
+  // The guest prompt under a linked phone closes only while it is still the page on top.
+  const backOnceStored = () => {
+    const top = topPage(store.getState().navigation.stack);
+    if (isChangePhone || top?.url === '/guest_popup') Navigator.back();
+  };
+
+  const updatePhone = () =>
+    request.run(async () => {
+      try {
+        const { reply, maskedPhoneStored } = await dispatch(bindPhone(phoneText, vcodeText));
+        if (!hasUser(reply)) return 'retry';
+        Toast.show(mode.successToast);
+        if (mode.backsAtOnce > 0) Navigator.back();
+        void maskedPhoneStored.then((stored) => {
+          if (stored) InteractionManager.runAfterInteractions(backOnceStored);
+        });
+        return 'keepLocked';
+      } catch (failure) {
+        const toast = bindFailureToast(failure, isChangePhone);
+        if (toast) Toast.show(toast);
+        return 'retry';
+      }
+    });
+
+  const didClickNext = () => {
+    if (request.held()) return;
+    const errors = signUpErrors(phoneText, vcodeText);
+    setErrorMsgChild(errors.errorMsgChild);
+    if (errors.errorMsg !== undefined) setErrorMsg(errors.errorMsg);
+    if (!errors.valid) return;
+    Keyboard.dismiss();
+    updatePhone();
+  };
+
+  return (
+    <PhoneScreenLayout
+      title={mode.title}
+      heading={mode.heading}
+      rightLink={mode.showsLoginLink ? { text: '登录', onPress: () => Navigator.push('/login') } : null}
+      footer={
+        <>
+          {mode.showsAgreement ? <AgreedTOS styles={styles.agreement} /> : null}
+          <PrimaryButton
+            text={mode.buttonLabel(request.busy)}
+            disabled={!canSubmit(phoneText, vcodeText)}
+            onPress={didClickNext}
+            style={styles.button}
+          />
+        </>
+      }
+    >
+      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
+      <ErrorLine text={errorMsgChild} />
+      <VCodeInput phoneText={phoneText} onVCodeChanged={setVcodeText} onErrMsgChanged={setErrorMsg} />
+      <ErrorLine text={errorMsg} />
+    </PhoneScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { marginBottom: 14 },
+  button: { height: 48, borderRadius: 24 },
+});

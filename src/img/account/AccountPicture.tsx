@@ -18,8 +18,8 @@ const NATURAL_SIZE: Record<AccountPictureName, { width: number; height: number; 
 
 export interface AccountPictureProps {
   name: AccountPictureName;
-  width?: number;
-  height?: number;
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
   /** Stretches the picture to the given box instead of keeping its proportions. */
   stretch?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -42,14 +42,8 @@ export function AssistantFigure({ idPrefix = 'af' }: { idPrefix?: string }): Rea
       <Ellipse cx={90} cy={55} rx={6} ry={8} fill="#39CFC7" />
       <Ellipse cx={62} cy={52} rx={2} ry={2.4} fill="#ffffff" />
       <Ellipse cx={92} cy={52} rx={2} ry={2.4} fill="#ffffff" />
-      {/* the rising curve of a temperature chart, drawn as her smile */}
-      <Path
-        d="M56 74c5 0 7 3 11 3s6-5 10-5 6 4 11 4"
-        stroke="#ff8fb5"
-        strokeWidth={3}
-        fill="none"
-        strokeLinecap="round"
-      />
+      {/* her smile */}
+      <Path d="M62 71q13 11 26 0" stroke="#ff8fb5" strokeWidth={3} fill="none" strokeLinecap="round" />
       {/* cheeks */}
       <Ellipse cx={40} cy={98} rx={6} ry={3.5} fill="#ffd0e0" opacity={0.9} />
       <Ellipse cx={110} cy={98} rx={6} ry={3.5} fill="#ffd0e0" opacity={0.9} />

@@ -22,7 +22,9 @@ export function AssistantIntro({ guestMode }: AssistantIntroProps): ReactElement
       <View style={styles.middle}>
         <AccountPicture name="assistant-icon" width={64} height={64} />
         <View style={styles.bubble}>
-          <AccountPicture name="assistant-dialog" width={BUBBLE_WIDTH} height={250} stretch style={styles.bubbleArt} />
+          <View style={StyleSheet.absoluteFill}>
+            <AccountPicture name="assistant-dialog" width="100%" height="100%" stretch />
+          </View>
           <Text style={styles.line}>
             你好！我叫<Text style={styles.bold}>Orvi</Text>。
           </Text>
@@ -46,11 +48,10 @@ export function AssistantIntro({ guestMode }: AssistantIntroProps): ReactElement
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#faf7fd' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
-  bubble: { width: BUBBLE_WIDTH, height: 250, marginTop: 6, paddingTop: 34, paddingHorizontal: 22 },
-  bubbleArt: { position: 'absolute', left: 0, top: 0 },
+  bubble: { width: BUBBLE_WIDTH, marginTop: 6, paddingTop: 32, paddingBottom: 20, paddingHorizontal: 18 },
   line: { fontSize: 15, lineHeight: 26, color: Colors.TEXT },
   bold: { fontWeight: '700' },
-  closing: { marginTop: 12 },
+  closing: { marginTop: 12, fontSize: 14.5 },
   bottom: { paddingHorizontal: 24, paddingBottom: 28 },
   button: { height: 48, borderRadius: 24 },
 });

@@ -61,8 +61,8 @@ export function GuestPopup(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TEAL },
   close: { position: 'absolute', top: 16, left: 16, zIndex: 1, padding: 4 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  text: { marginTop: 28, fontSize: 18, lineHeight: 28, color: Colors.WHITE, textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  text: { marginTop: 28, fontSize: 17, lineHeight: 28, color: Colors.WHITE, textAlign: 'center' },
   bottom: { paddingHorizontal: 16, paddingBottom: 32 },
   button: { width: 'auto', alignSelf: 'stretch', height: 50 },
 });

@@ -59,6 +59,7 @@ import { findBoundary, parseMultipart, sniffImageType, type FormPart } from './m
 import { PhotoStore } from './PhotoStore';
 import { serveStatic } from './serveStatic';
 import { ServerDb } from './ServerDb';
+import { handleSmsCodeRequest, SMS_CODE_PATH } from './smsCodeTestApi';
 import { SmsCodes } from './SmsCodes';
 import { SyncCursor } from './SyncCursor';
 import { syncExchange } from './syncExchange';
@@ -526,6 +527,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await handleApi(req, res, pathname.slice(API_PREFIX.length) || '/');
     } else if (pathname === FAULT_CONTROL_PATH && options.faults) {
       await handleFaultControl(req, res);
+    } else if (pathname === SMS_CODE_PATH && options.faults) {
+      handleSmsCodeRequest(req, res, sms);
     } else if (pathname === COLLECTOR_PATH) {
       await handleCollect(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {

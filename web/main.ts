@@ -27,7 +27,7 @@ async function main(rootTag: HTMLElement | null): Promise<void> {
   // sql.js takes any bytes as a file; one that is not a database fails on its first read, so read once here,
   // before anything can write to it.
   db.all('SELECT count(*) AS n FROM sqlite_master');
-  const [{ AppRoot }, { config }] = await Promise.all([import('@/app/Root'), import('@/api/config')]);
+  const [{ AppRoot }, { config }] = await Promise.all([import('@/app/AppRoot'), import('@/api/config')]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);
   if (config.env === 'dev') {

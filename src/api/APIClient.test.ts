@@ -5,7 +5,7 @@ import { APIClient } from '@/api/APIClient';
 import { Toast } from '@/controls/Toast';
 import { clock } from '@/model/clock';
 import { image } from '@/platform/image';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { userStore } from '@/db/userStore';
 import { apiBase } from '../../test/apiServer';
 import { restoreApiTestState } from '../../test/restoreApiTestState';

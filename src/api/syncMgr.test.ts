@@ -8,7 +8,7 @@ import { dbservice } from '@/db/dbService';
 import { userStore } from '@/db/userStore';
 import { clock } from '@/model/clock';
 import { PredictionRunner } from '@/prediction/PredictionRunner';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { activate, newDevice, park, queue, rowsOf, signUpGuest, write } from '../../test/syncDevices';
 import type { Device } from '../../test/syncDevices';

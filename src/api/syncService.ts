@@ -12,13 +12,13 @@ import { VkDate } from '@/model/VkDate';
 import { PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { isDailyTableName, MULTI_ENTRY_TABLES, type DailyTableName } from '@/model/dailyTables';
 import type { DailyLogInput } from '@/db/dbService';
-import { schema } from '@/db/schema';
+import { readUnsentChanges, unsentDayKey, type UnsentChanges } from '@/db/pushQueue';
 import type { VkPushItem } from '@/db/schema';
 import { userStore } from '@/db/userStore';
 import type { Insight } from '@/db/userStore';
-import { logger } from '@/services/logger';
-import { CliEvts } from '@/services/CliEvts';
-import { LogPp } from '@/services/LogPp';
+import { logger } from '@/services/analytics/logger';
+import { CliEvts } from '@/services/analytics/CliEvts';
+import { LogPp } from '@/services/analytics/LogPp';
 import { store } from '@/state/store';
 import {
   AssistantUpdatesValues,
@@ -61,28 +61,6 @@ function valueText(value: unknown): string | null {
   return isRecord(object) ? JSON.stringify(object) : null;
 }
 
-/** Queued local changes that the server has not taken yet, by record key and by table and day. */
-export interface UnsentChanges {
-  keys: ReadonlySet<string>;
-  days: ReadonlySet<string>;
-}
-
-function dayKey(table: string, label: string): string {
-  return `${table}\u0000${label}`;
-}
-
-function readUnsentChanges(): UnsentChanges {
-  const keys = new Set<string>();
-  const days = new Set<string>();
-  for (const row of schema.db.all('SELECT log_type_uuid, date_label FROM VkPushItem')) {
-    const key = String(row.log_type_uuid);
-    keys.add(key);
-    const dot = key.indexOf('.');
-    if (dot > 0) days.add(dayKey(key.slice(0, dot), String(row.date_label)));
-  }
-  return { keys, days };
-}
-
 /**
  * The pulled records that can be written, by table, in the reply's order. Records of unknown tables and records
  * without a uuid, a real date label or a readable value are left out, and so is every record that would
@@ -105,7 +83,7 @@ export function selectPulled(
       if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isPulledDateLabel(label)) continue;
       const value = valueText(record.value);
       if (value === null) continue;
-      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(dayKey(table, label))) continue;
+      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label))) continue;
       records.push({ uuid, date_label: label, value });
     }
     if (records.length > 0) out.set(table, records);

@@ -2,7 +2,7 @@
 // and the routine reminders. Kept in one unit so the shell's tests can stand in for all three.
 import { syncMgr } from '@/api/syncMgr';
 import { runPredictionAndLoadData as coordinatorLoad } from '@/prediction/PredictionCoordinator';
-import { scheduler } from '@/services/scheduler';
+import { scheduler } from '@/services/reminders/scheduler';
 
 /** The throttled sync; resolves when it has run, rejects with its failure. */
 export function syncIfNeeded(): Promise<unknown> {

@@ -20,7 +20,7 @@ export interface VeskTestHooks {
   locked(): boolean;
   /** The route paths of the stack, layer by layer. */
   stack(): string[][];
-  /** Saves one record of a day as a record editor does: a new id, `addLogs`, then the store update. */
+  /** Saves one record of a day as a record editor does (the editors' save thunk). */
   saveLog(table: string, dateLabel: string, data: unknown): Promise<{ uuid: string }>;
   /** Marks period days through the store, as the sign-up and period screens do. */
   addPeriodDays(labels: readonly string[]): void;
@@ -36,33 +36,31 @@ declare global {
 }
 
 export async function installDevHooks(win: Window): Promise<void> {
-  const [{ store }, { Navigator }, { dataService }, actions, { uuid }] = await Promise.all([
-    import('@/state/store'),
-    import('@/navigation/Navigator'),
-    import('@/db/dataService'),
-    import('@/state/actions'),
-    import('@/model/uuid'),
-  ]);
+  const [{ store }, { Navigator }, { dataService }, actions, { saveDailyLog }, { isDailyTableName }] =
+    await Promise.all([
+      import('@/state/store'),
+      import('@/navigation/Navigator'),
+      import('@/db/dataService'),
+      import('@/state/actions'),
+      import('@/state/dailyLogActions'),
+      import('@/model/dailyTables'),
+    ]);
   win.__veskTest = {
     async saveOnboardedUser(user) {
       const { saveOnboardedUser } = await import('@/state/accountActions');
-      const action = saveOnboardedUser(user);
-      await store.dispatch(action as Parameters<typeof store.dispatch>[0]);
+      await store.dispatch(saveOnboardedUser(user) as Parameters<typeof store.dispatch>[0]);
     },
     navigate(kind, url, params) {
-      Navigator[kind](url, params);
+      Navigator.openUrl(kind, url, params);
     },
     back: () => Navigator.back(),
     dismiss: () => Navigator.dismiss(),
     locked: () => Navigator.locked,
     stack: () => store.getState().navigation.stack.map((layer) => layer.map((page) => page.url)),
     async saveLog(table, dateLabel, data) {
-      const id = uuid();
-      const rows = await dataService.addLogs(table, [
-        { uuid: id, date_label: dateLabel, value: JSON.stringify({ data }) },
-      ]);
-      store.dispatch(actions.upsertDailyLogs(Object.assign(rows, { table })));
-      return { uuid: rows[0]?.uuid ?? id };
+      if (!isDailyTableName(table)) throw new Error('Unknown daily-record table');
+      const stored = await store.dispatch(saveDailyLog(table, dateLabel, data));
+      return { uuid: stored.uuid };
     },
     addPeriodDays(labels) {
       store.dispatch(actions.addPeriodDays({ selected: labels, removed: [] }));

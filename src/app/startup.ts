@@ -5,8 +5,8 @@ import type { UnknownAction } from 'redux';
 import { VkDate } from '@/model/VkDate';
 import type { NativeEvent } from '@/platform/native-events/types';
 import type { PushRegistrationError } from '@/platform/push/types';
-import { CliEvts } from '@/services/CliEvts';
-import type { LoggerUser } from '@/services/logger';
+import { CliEvts } from '@/services/analytics/CliEvts';
+import type { LoggerUser } from '@/services/analytics/logger';
 import { opkEvent, setToday, updateLocalUser } from '@/state/actions';
 
 export interface StartupUser {

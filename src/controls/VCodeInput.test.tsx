@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { APIClient } from '@/api/APIClient';
 import { FetchError, ServerError } from '@/api/HttpError';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { Toast } from './Toast';
 import { VCodeInput } from './VCodeInput';
 
@@ -26,7 +26,12 @@ describe('VCodeInput', () => {
     const toast = vi.spyOn(Toast, 'show');
     const logEvent = vi.spyOn(logger, 'logEvent').mockResolvedValue(true);
     const utils = render(
-      <VCodeInput phoneText={phoneText} onErrMsgChanged={onErrMsgChanged} onVCodeChanged={onVCodeChanged} />,
+      <VCodeInput
+        phoneText={phoneText}
+        onErrMsgChanged={onErrMsgChanged}
+        onVCodeChanged={onVCodeChanged}
+        requestCode={(phone) => APIClient.sendVcode(phone)}
+      />,
     );
     return { onErrMsgChanged, onVCodeChanged, toast, logEvent, ...utils };
   }

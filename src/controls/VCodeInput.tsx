@@ -2,14 +2,13 @@
 // countdown before it may be asked again.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
-import { APIClient } from '@/api/APIClient';
 import { ERROR_RC } from '@/api/ERROR_RC';
 import { resultCodeOf } from '@/api/HttpError';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
-import { BcEvts } from '@/services/BcEvts';
-import { LogPp } from '@/services/LogPp';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { LogPp } from '@/services/analytics/LogPp';
+import { logger } from '@/services/analytics/logger';
 import { digitsOnly } from './digitsOnly';
 import { DigitsField } from './DigitsField';
 import { PHONE_LENGTH } from './PhoneInput';
@@ -19,12 +18,17 @@ export interface VCodeInputProps {
   phoneText?: string;
   onVCodeChanged?: (code: string) => void;
   onErrMsgChanged?: (message: string) => void;
+  /**
+   * Asks the server to text a code to the 11 digits (the account thunk `requestVCode`); resolves with the
+   * server's answer, rejects with its failure.
+   */
+  requestCode: (phone: string) => Promise<unknown>;
 }
 
 const CODE_LENGTH = 6;
 export const VCODE_COUNTDOWN_SECONDS = 60;
 
-export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged }: VCodeInputProps): ReactElement {
+export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged, requestCode }: VCodeInputProps): ReactElement {
   const [vcodeText, setVcodeText] = useState('');
   const [disableSendVcode, setDisableSendVcode] = useState(false);
   const [disableVcodeTimer, setDisableVcodeTimer] = useState(VCODE_COUNTDOWN_SECONDS);
@@ -79,9 +83,10 @@ export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged }: VCode
       }
     }, 1000);
 
-    APIClient.sendVcode(phone).then(
+    requestCode(phone).then(
       (payload) => {
-        if (payload?.rc === ERROR_RC.RC_SUCCESS) Toast.show(ToastMessages.SEND_V_CODE_SUCCESSFULLY);
+        if ((payload as { rc?: unknown } | undefined)?.rc === ERROR_RC.RC_SUCCESS)
+          Toast.show(ToastMessages.SEND_V_CODE_SUCCESSFULLY);
       },
       (error: unknown) => {
         if (resultCodeOf(error) === ERROR_RC.RC_SEND_VCODE_TOO_FREQUENT) {

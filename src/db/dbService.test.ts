@@ -7,7 +7,8 @@ import {
   dbservice,
   localMidnightOfLabel,
 } from './dbService';
-import type { DailyLogInput, SentPushItem } from './dbService';
+import type { DailyLogInput } from './dbService';
+import type { SentPushItem } from './pushQueue';
 import {
   STORAGE_TABLES,
   VkBaseDailyLog,

@@ -1,13 +1,13 @@
 // The database service: every read and write of the on-device database. Each write is one
 // synchronous transaction done during the call; a failed one leaves nothing behind.
 import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
-import { clock } from '@/model/clock';
 import { isDateLabel } from '@/model/isDateLabel';
 import { uuid as newUuid } from '@/model/uuid';
 import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
 import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
 import { isEmptyLogValue } from './isEmptyLogValue';
+import { clearPushedItems, readPushItems, recordPushItems, type SentPushItem } from './pushQueue';
 import { sha256Hex } from './sha256Hex';
 
 // ---- table groups ----
@@ -77,13 +77,6 @@ export interface PeriodDayWithTimestamp {
   ts: number;
 }
 
-/** A push item as the sync sent it; `value` may be the stored text or that text parsed. */
-export interface SentPushItem {
-  log_type_uuid: string;
-  time_modified: number;
-  value?: unknown;
-}
-
 export interface PeriodEdit {
   selected?: readonly string[] | null;
   removed?: readonly string[] | null;
@@ -110,7 +103,6 @@ export interface UserRecordInput {
 
 // ---- helpers ----
 
-const PUSH_QUEUE_LIMIT = 1000;
 // Well below SQLite's own limit on bound parameters, so one statement never hits it.
 const IN_CHUNK = 500;
 const USER_FIELDS: ReadonlySet<string> = new Set<UserInfoField>(['status', 'name', 'bio', 'profile_image']);
@@ -182,17 +174,6 @@ function upsertRow(table: DailyTableName, uuid: string, label: string, value: st
 
 function setRowValue(table: DailyTableName, uuid: string, value: string): void {
   db().run(`UPDATE ${table} SET value = ? WHERE uuid = ?`, [value, uuid]);
-}
-
-/** Queues one push item per row; a later change of the same record overwrites its item in place. */
-function recordPushItems(table: DailyTableName, rows: readonly VkBaseDailyLog[]): void {
-  for (const row of rows) {
-    db().run(
-      'INSERT INTO VkPushItem (log_type_uuid, date_label, value, time_modified) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (log_type_uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value, time_modified = excluded.time_modified',
-      [`${table}.${row.uuid}`, row.date_label, row.value, clock.now()],
-    );
-  }
 }
 
 /** Milliseconds of the local midnight that starts the day of a "yyyy/MM/dd" label. */
@@ -489,18 +470,7 @@ export const dbservice = {
 
   /** The first 1000 queued push items, in the order the queue keeps them. */
   getPushItems(): Promise<VkPushItem[]> {
-    return later(() =>
-      db()
-        .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [
-          PUSH_QUEUE_LIMIT,
-        ])
-        .map((row) => ({
-          log_type_uuid: row.log_type_uuid as string,
-          date_label: row.date_label as string,
-          value: row.value as string,
-          time_modified: row.time_modified as number,
-        })),
-    );
+    return later(readPushItems);
   },
 
   /**
@@ -508,29 +478,7 @@ export const dbservice = {
    * changed again since they were read for sending (a later time, or another value).
    */
   clearPushedItems(sent: readonly SentPushItem[], failedKeys?: readonly string[] | null): Promise<void> {
-    return later(() => {
-      const failed = new Set(failedKeys ?? []);
-      const remaining = (sent ?? []).filter((item) => !failed.has(item.log_type_uuid));
-      if (remaining.length === 0) return;
-      db().transaction(() => {
-        const stored = new Map<string, { time: number; value: string }>();
-        const keys = [...new Set(remaining.map((item) => item.log_type_uuid))];
-        for (const row of selectIn(
-          'SELECT log_type_uuid, value, time_modified FROM VkPushItem WHERE log_type_uuid IN',
-          keys,
-        )) {
-          stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });
-        }
-        for (const item of remaining) {
-          const current = stored.get(item.log_type_uuid);
-          if (!current) continue;
-          if (current.time > item.time_modified) continue;
-          if (!sameValue(current.value, item.value)) continue;
-          db().run('DELETE FROM VkPushItem WHERE log_type_uuid = ?', [item.log_type_uuid]);
-          stored.delete(item.log_type_uuid);
-        }
-      });
-    });
+    return later(() => clearPushedItems(sent, failedKeys));
   },
 
   /** The user stored for this token, or null; at once. */
@@ -622,15 +570,4 @@ function setStoreItem(prefix: 'app_store' | 'user_store', key: string, value: st
     );
   });
   return item;
-}
-
-/** Whether the queued value text still is the value that was sent (sent as text or parsed). */
-function sameValue(storedText: string, sentValue: unknown): boolean {
-  if (sentValue === undefined) return true;
-  if (typeof sentValue === 'string' && sentValue === storedText) return true;
-  try {
-    return JSON.stringify(JSON.parse(storedText)) === JSON.stringify(sentValue);
-  } catch {
-    return false;
-  }
 }

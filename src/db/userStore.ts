@@ -4,7 +4,7 @@ import { keyValueStorage } from '@/platform/key-value-storage';
 import { VkDate } from '@/model/VkDate';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureStoreOptions } from '@/platform/secure-store/types';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/actions';
 import { store } from '@/state/store';
 

@@ -3,7 +3,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { clock } from './clock';
 import { randomHexDigits } from './uuid';
 
-export const PHOTO_PICKER_ROUTE = '/photo_picker';
+export const PHOTO_PICKER_ROUTE = '/photo_picker' as const;
 
 export interface ImagePickerParams {
   requestId: string;

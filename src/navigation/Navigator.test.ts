@@ -24,13 +24,13 @@ beforeEach(async () => {
 
 describe('Navigator lock', () => {
   test('a second call in the same turn is dropped; queued after interactions it takes effect', async () => {
-    Navigator.push('/a');
-    Navigator.present('/dropped');
+    Navigator.openUrl('push', '/a');
+    Navigator.openUrl('present', '/dropped');
     expect(urls()).toEqual([['/nav_test_root', '/a']]);
     await afterInteractions();
 
     Navigator.back();
-    InteractionManager.runAfterInteractions(() => Navigator.present('/b'));
+    InteractionManager.runAfterInteractions(() => Navigator.openUrl('present', '/b'));
     await afterInteractions();
     expect(urls()).toEqual([['/nav_test_root'], ['/b']]);
     expect(Navigator.locked).toBe(false);
@@ -46,7 +46,7 @@ describe('Navigator lock', () => {
   });
 
   test('isRootPage holds only for one layer of one page', async () => {
-    Navigator.present('/p');
+    Navigator.openUrl('present', '/p');
     expect(Navigator.isRootPage()).toBe(false);
   });
 });
@@ -139,5 +139,22 @@ describe('url helpers', () => {
     expect(topPage(stack)?.url).toBe('/c');
     expect(flattenStack(stack).map((x) => x.url)).toEqual(['/a', '/b', '/c']);
     expect(flattenStack(undefined)).toEqual([]);
+  });
+});
+
+describe('typed routes', () => {
+  test('a route with required parameters needs them; the others take none or their own', () => {
+    const calls = () => {
+      Navigator.push('/profile');
+      Navigator.present('/change_phone', { isChangePhone: true });
+      Navigator.present('/opk_analyzer', { dateIdx: 3 });
+      // @ts-expect-error the analyzer needs its day
+      Navigator.present('/opk_analyzer');
+      // @ts-expect-error a route that reads nothing takes no members
+      Navigator.push('/profile', { dateIdx: 3 });
+      // @ts-expect-error not a route path; such urls go through openUrl
+      Navigator.push('/debug');
+    };
+    expect(typeof calls).toBe('function');
   });
 });

@@ -13,6 +13,7 @@ import {
   type NavParams,
   type NavStack,
 } from '@/state/navigationReducer';
+import type { RouteArgs, RoutePath } from './RouteParams';
 
 export type MatchParams = Record<string, string | null>;
 
@@ -123,16 +124,25 @@ export class Navigator {
   /** Set while a navigation transition runs; calls made meanwhile are dropped. */
   static locked = false;
 
-  static push(url: string, params?: NavParams): void {
-    Navigator.dispatchWithLock(pushAction(url, params));
+  static push<P extends RoutePath>(path: P, ...params: RouteArgs<P>): void {
+    Navigator.dispatchWithLock(pushAction(path, params[0]));
   }
 
-  static present(url: string, params?: NavParams): void {
-    Navigator.dispatchWithLock(presentAction(url, params));
+  static present<P extends RoutePath>(path: P, ...params: RouteArgs<P>): void {
+    Navigator.dispatchWithLock(presentAction(path, params[0]));
   }
 
-  static reset(url: string, params?: NavParams): void {
-    Navigator.dispatchWithLock(resetAction(url, params));
+  static reset<P extends RoutePath>(path: P, ...params: RouteArgs<P>): void {
+    Navigator.dispatchWithLock(resetAction(path, params[0]));
+  }
+
+  /**
+   * The one untyped entry, for urls known only at run time (assistant card links, "/debug"): a url without a
+   * route shows the "Page not found" page.
+   */
+  static openUrl(kind: 'push' | 'present' | 'reset', url: string, params?: NavParams): void {
+    const action = kind === 'push' ? pushAction : kind === 'present' ? presentAction : resetAction;
+    Navigator.dispatchWithLock(action(url, params));
   }
 
   static back(): void {

@@ -1,9 +1,8 @@
-import { syncMgr } from '@/api/syncMgr';
+import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
-import { Navigator } from '@/navigation/Navigator';
-import { runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
+import { createCallRecorder, type CallRecorder } from '../../test/callRecorder';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import {
   clearAllClientData,
@@ -14,9 +13,7 @@ import {
 } from './accountActions';
 import { addPeriodDays, updateLocalUser, updateOnboardingInfo } from './actions';
 import { createAppStore, type AppStore } from './store';
-
-vi.mock('@/api/syncMgr', () => ({ syncMgr: { reset: vi.fn(), syncIfNeeded: vi.fn(), syncAnyway: vi.fn() } }));
-vi.mock('@/prediction/PredictionCoordinator', () => ({ runPredictionAndLoadData: vi.fn(() => Promise.resolve()) }));
+import type { ThunkServices } from './thunkServices';
 
 withFreshDatabase();
 
@@ -34,34 +31,29 @@ const serverUser = (over: Partial<ServerUserRecord> = {}): ServerUserRecord => (
   ...over,
 });
 
+let recorder: CallRecorder;
 let calls: string[];
 let store: AppStore;
+let runPredictionAndLoadData: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(async () => {
-  calls = [];
-  store = createAppStore();
+  recorder = createCallRecorder();
+  calls = recorder.calls;
   await userStore.clearAllUserStore();
-  vi.mocked(syncMgr.reset).mockImplementation(() => void calls.push('syncMgr.reset'));
-  vi.mocked(runPredictionAndLoadData).mockImplementation(() => {
-    calls.push('runPredictionAndLoadData');
+  runPredictionAndLoadData = vi.fn(() => {
+    recorder.note('runPredictionAndLoadData');
     return Promise.resolve();
   });
-  vi.spyOn(Navigator, 'reset').mockImplementation((url) => void calls.push(`Navigator.reset ${url}`));
-  for (const [obj, name] of [
-    [userStore, 'clearAllUserStore'],
-    [userStore, 'saveUserToken'],
-    [userStore, 'saveUserClientID'],
-    [dataService, 'clearDB'],
-    [dataService, 'saveOnboardedUser'],
-    [logger, 'assembleAndSetUserProps'],
-  ] as const) {
-    const target = obj as unknown as Record<string, (...a: unknown[]) => unknown>;
-    const original = target[name].bind(obj);
-    vi.spyOn(target, name).mockImplementation((...args: unknown[]) => {
-      calls.push(name);
-      return original(...args);
-    });
-  }
+  const services: ThunkServices = {
+    ...appThunkServices,
+    syncMgr: { reset: () => recorder.note('syncMgr.reset'), syncAnyway: vi.fn() },
+    prediction: { ...appThunkServices.prediction, runPredictionAndLoadData },
+    navigator: { reset: (url) => recorder.note(`Navigator.reset ${url}`) },
+  };
+  store = createAppStore(undefined, services);
+  recorder.spy(userStore, ['clearAllUserStore', 'saveUserToken', 'saveUserClientID']);
+  recorder.spy(dataService, ['clearDB', 'saveOnboardedUser']);
+  recorder.spy(logger, ['assembleAndSetUserProps']);
   let localUser = store.getState().localUser;
   store.subscribe(() => {
     const next = store.getState().localUser;
@@ -100,7 +92,7 @@ describe('saveOnboardedUser', () => {
 
   test('the new token is readable when the data load starts', async () => {
     let tokenSeen: Promise<string | null> | null = null;
-    vi.mocked(runPredictionAndLoadData).mockImplementation(() => {
+    runPredictionAndLoadData.mockImplementation(() => {
       tokenSeen = userStore.getUserToken();
       return Promise.resolve();
     });

@@ -1,6 +1,7 @@
 import { addSexDay, delSexDay, deleteDailyLogs, loadDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
 import { ActionConstants } from './ActionConstants';
-import { dailyLogReducer, setLogReminderRefresher, type DailyLogState } from './dailyLogReducer';
+import { dailyLogReducer, type DailyLogState } from './dailyLogReducer';
+import { setLogReminderRefresher } from './store';
 import { createAppStore, type AppStore } from './store';
 
 const D1 = '2024/01/29';
@@ -125,8 +126,6 @@ describe('upsert_daily_logs', () => {
     const seen: string[][] = [];
     setLogReminderRefresher(() => seen.push(store.getState().dailyLog.dates));
     store.dispatch(upsertDailyLogs(batch(BBT, rec('t1', D1, 36.5))));
-    expect(seen).toEqual([]);
-    await Promise.resolve();
     expect(seen).toEqual([[D1]]);
   });
 

@@ -26,29 +26,6 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sexDates: [],
 }) as DailyLogState;
 
-type LogRefresher = () => unknown;
-let refreshLogReminders: LogRefresher | null = null;
-
-/**
- * Wires the once-a-day log-reminder refresh (`scheduler.refreshLogRemindersOncePerDay`) that every upsert asks
- * for. The reminder scheduler installs it when it loads; until then upserts simply ask nobody.
- */
-export function setLogReminderRefresher(fn: LogRefresher | null): void {
-  refreshLogReminders = fn;
-}
-
-function requestLogReminderRefresh(): void {
-  // Run once the dispatch has returned, so the refresh sees the store with this upsert applied and the day's
-  // first record counts. A failing refresh must never disturb the dispatch.
-  queueMicrotask(() => {
-    try {
-      Promise.resolve(refreshLogReminders?.()).catch(() => undefined);
-    } catch {
-      // reminders are background work
-    }
-  });
-}
-
 function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);
 }
@@ -215,7 +192,6 @@ export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, act
       };
     }
     case ActionConstants.UPSERT_DAILY_LOGS:
-      requestLogReminderRefresh();
       return upsert(state, action.data);
     case ActionConstants.DELETE_DAILY_LOGS:
       return remove(state, action.data);

@@ -1,7 +1,7 @@
-// The logged period days. Adding and removing days writes the period records in the database during the
-// dispatch, so records and slice agree when `dispatch` returns.
+// The logged period days. The data-writes middleware writes the period records of an edit before this reducer
+// applies it, within the same dispatch, so records and slice agree when `dispatch` returns.
 import type { UnknownAction } from 'redux';
-import { dataService } from '@/db/dataService';
+import type { PeriodEdit } from '@/db/dbService';
 import { ActionConstants } from './ActionConstants';
 
 export type PeriodDaysState = readonly string[];
@@ -19,27 +19,47 @@ function unique(labels: readonly string[]): string[] {
   return [...new Set(labels)];
 }
 
-/**
- * New selected days are written and appended, then removed days that are in the list are marked deleted and
- * taken out. Both writes share one transaction: when it fails nothing is written and the dispatch fails with the
- * slice unchanged, so the database and the slice never disagree.
- */
-function editPeriodDays(state: PeriodDaysState, selectedValue: unknown, removedValue: unknown): PeriodDaysState {
+interface PlannedEdit {
+  /** Selected days not yet in the list, each once, in their order; null when no selected list was given. */
+  fresh: string[] | null;
+  /** Removed days that are in the list after the additions; null when no removed list was given. */
+  present: string[] | null;
+}
+
+function planEdit(state: PeriodDaysState, selectedValue: unknown, removedValue: unknown): PlannedEdit | null {
   const selected = labelList(selectedValue);
   const removed = labelList(removedValue);
-  if (selected === null && removed === null) return state;
-
+  if (selected === null && removed === null) return null;
   const fresh = selected === null ? null : unique(selected.filter((l) => !state.includes(l)));
   const afterAdd = fresh === null ? state : [...state, ...fresh];
   const present = removed === null ? null : unique(removed.filter((l) => afterAdd.includes(l)));
+  return { fresh, present };
+}
 
-  const written = dataService.editPeriodDays({ selected: fresh, removed: present });
+function daysOf(action: UnknownAction): { selected?: unknown; removed?: unknown } {
+  const days = (action.days ?? {}) as { selected?: unknown; removed?: unknown };
+  return action.type === ActionConstants.DELETE_PERIOD_DAYS ? { removed: days.removed } : days;
+}
 
-  // Take the new days from what was written.
-  const added = new Set(written.added.map((row) => row.date_label));
-  let next = [...state, ...(fresh ?? []).filter((l) => added.has(l))];
-  if (present && present.length > 0) {
-    const gone = new Set(present);
+/**
+ * The period-record writes that an "add_period_days" or "delete_period_days" action on `state` needs: the new
+ * selected days and the removed days that are in the list. The data-writes middleware makes them, in one
+ * transaction, before the action reaches this reducer.
+ */
+export function periodEditOf(state: PeriodDaysState, action: UnknownAction): PeriodEdit | null {
+  const days = daysOf(action);
+  const plan = planEdit(state, days.selected, days.removed);
+  return plan && { selected: plan.fresh, removed: plan.present };
+}
+
+/** New selected days are appended, then removed days that are in the list are taken out. */
+function editPeriodDays(state: PeriodDaysState, action: UnknownAction): PeriodDaysState {
+  const days = daysOf(action);
+  const plan = planEdit(state, days.selected, days.removed);
+  if (!plan) return state;
+  let next = [...state, ...(plan.fresh ?? [])];
+  if (plan.present && plan.present.length > 0) {
+    const gone = new Set(plan.present);
     next = next.filter((l) => !gone.has(l));
   }
   return next.length === state.length && next.every((l, i) => l === state[i]) ? state : next;
@@ -50,14 +70,9 @@ export function periodDaysReducer(
   action: UnknownAction,
 ): PeriodDaysState {
   switch (action.type) {
-    case ActionConstants.ADD_PERIOD_DAYS: {
-      const days = (action.days ?? {}) as { selected?: unknown; removed?: unknown };
-      return editPeriodDays(state, days.selected, days.removed);
-    }
-    case ActionConstants.DELETE_PERIOD_DAYS: {
-      const days = (action.days ?? {}) as { removed?: unknown };
-      return editPeriodDays(state, undefined, days.removed);
-    }
+    case ActionConstants.ADD_PERIOD_DAYS:
+    case ActionConstants.DELETE_PERIOD_DAYS:
+      return editPeriodDays(state, action);
     case ActionConstants.LOAD_PERIOD_DAYS: {
       // A load gives the whole list: days deleted elsewhere (another device, a sync) must leave the slice.
       const days = labelList(action.days);

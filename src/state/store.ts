@@ -1,11 +1,14 @@
-// The one process-wide store: nine slices in a fixed order, thunk middleware for multi-step actions, and the
-// reset "clear_store_data" that empties every slice but the navigation stack.
+// The one process-wide store: nine slices in a fixed order, thunk middleware for multi-step actions (handed the
+// app's services as their extra argument), the data-writes middleware, and the reset "clear_store_data" that
+// empties every slice but the navigation stack.
 import { applyMiddleware, legacy_createStore, type Reducer, type Store, type UnknownAction } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 // Loading the calendar helpers with the store makes the app's Chinese locale the date library's default.
 import '@/model/CalendarDates';
+import { dataService } from '@/db/dataService';
 import { ActionConstants } from './ActionConstants';
+import { dataWritesMiddleware, type DataWrites } from './dataWritesMiddleware';
 import { dailyLogReducer } from './dailyLogReducer';
 import { localUserReducer } from './localUserReducer';
 import { loggedPeriodsReducer } from './loggedPeriodsReducer';
@@ -14,6 +17,7 @@ import { onboardingInfoReducer } from './onboardingInfoReducer';
 import { peEditingReducer } from './peEditingReducer';
 import { periodDaysReducer } from './periodDaysReducer';
 import { predictionReducer } from './predictionReducer';
+import { wiredThunkServices, type ThunkServices } from './thunkServices';
 import { uiReducer } from './uiReducer';
 
 // Slice reducers take any action; each narrows what it handles.
@@ -58,14 +62,53 @@ export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState> |
   return combine(state, action);
 };
 
-export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, ThunkServices, UnknownAction>;
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
-/** A multi-step action: a function handed to `dispatch`, whose result `dispatch` returns. */
-export type Thunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/**
+ * A multi-step action: a function handed to `dispatch`, whose result `dispatch` returns. It gets `dispatch`,
+ * `getState` and the app's services. By convention it resolves with its result, rejects with the failure's own
+ * error value (`VkError`, `HttpError`, `ServerError` with `json_rc`, `FetchError`, or a database error), and for
+ * the server's result codes 1001 and 1002 resolves with nothing once the API client has shown its message.
+ */
+export type Thunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkServices, UnknownAction>;
 
-/** A new store (tests); the app uses the one `store`. */
-export function createAppStore(preloaded?: Partial<RootState>): AppStore {
-  return legacy_createStore(rootReducer, preloaded, applyMiddleware(thunk)) as AppStore;
+type LogRefresher = () => unknown;
+let refreshLogReminders: LogRefresher | null = null;
+
+/**
+ * Wires the once-a-day log-reminder refresh that every upsert asks for in stores made without services; the app
+ * unit installs the scheduler's. Until then upserts ask nobody.
+ */
+export function setLogReminderRefresher(fn: LogRefresher | null): void {
+  refreshLogReminders = fn;
+}
+
+const defaultDataWrites: DataWrites = {
+  editPeriodDays: (edit) => dataService.editPeriodDays(edit),
+  refreshLogRemindersOncePerDay: () => refreshLogReminders?.(),
+};
+
+function dataWritesOf(services: ThunkServices): DataWrites {
+  return {
+    editPeriodDays: (edit) => services.dataService.editPeriodDays(edit),
+    refreshLogRemindersOncePerDay: () => services.scheduler.refreshLogRemindersOncePerDay(),
+  };
+}
+
+/**
+ * A new store. The app's one store is `store`; tests and `renderScreen` make their own, with their own services
+ * when they dispatch thunks (without, thunks get the services the app unit wired).
+ */
+export function createAppStore(preloaded?: Partial<RootState>, services?: ThunkServices): AppStore {
+  const writes = services ? dataWritesOf(services) : defaultDataWrites;
+  return legacy_createStore(
+    rootReducer,
+    preloaded,
+    applyMiddleware(
+      withExtraArgument<RootState, UnknownAction, ThunkServices>(services ?? wiredThunkServices),
+      dataWritesMiddleware(() => writes),
+    ),
+  ) as AppStore;
 }
 
 export const store: AppStore = createAppStore();

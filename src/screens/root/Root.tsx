@@ -16,11 +16,11 @@ import { isReturnToForeground } from '@/app/startup';
 import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
-import { ScreenIndex } from '@/navigation/ScreenIndex';
+import { ScreenIndex } from '@/app/ScreenIndex';
 import { BackHandler } from '@/platform/back-handler';
-import { BcEvts } from '@/services/BcEvts';
-import { LogPp } from '@/services/LogPp';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { LogPp } from '@/services/analytics/LogPp';
+import { logger } from '@/services/analytics/logger';
 import {
   AssistantUpdatesValues,
   setActiveTabIndex,

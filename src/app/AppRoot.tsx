@@ -11,15 +11,16 @@ import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
-import '@/navigation/routes';
+import '@/app/routes';
 import { StackNavigatorView } from '@/navigation/StackView';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
-import '@/services/HealthKitService';
-import { logger } from '@/services/logger';
+import '@/services/health/HealthKitService';
+import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
+import './thunkServices';
 import {
   handleAppStateChange,
   handleNativeEvent,

@@ -4,8 +4,9 @@
 import { createElement, type ComponentType } from 'react';
 import { DateTimePickerIOSPopup } from '@/controls/DateTimePickerIOSPopup';
 import { PhotoPicker } from '@/controls/PhotoPicker';
+import type { RoutePath } from '@/navigation/RouteParams';
 import type { NavParams } from '@/state/navigationReducer';
-import { registerRouters, type RouteRecord } from './Navigator';
+import { registerRouters, type RouteRecord } from '@/navigation/Navigator';
 import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenIndex';
 
 /** Screens of the control kit that have routes of their own. */
@@ -16,7 +17,7 @@ const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', Scree
 
 export type ScreenRef = ScreenName | keyof typeof kitScreens;
 
-export const ROUTE_SCREENS: ReadonlyArray<readonly [path: string, screen: ScreenRef]> = [
+export const ROUTE_SCREENS = [
   ['/welcome', 'Welcome'],
   ['/login', 'Login'],
   ['/onboarding', 'Onboarding'],
@@ -58,7 +59,12 @@ export const ROUTE_SCREENS: ReadonlyArray<readonly [path: string, screen: Screen
   ['/opk_result', 'OPKResult'],
   ['/date_time_picker', 'DateTimePickerIOSPopup'],
   ['/opk_analyzer', 'OPKAnalyzer'],
-];
+] as const satisfies ReadonlyArray<readonly [path: RoutePath, screen: ScreenRef]>;
+
+// Every typed route path has its record here (the type check fails otherwise).
+type MissingRoutes = Exclude<RoutePath, (typeof ROUTE_SCREENS)[number][0]>;
+const everyRouteListed: [MissingRoutes] extends [never] ? true : MissingRoutes = true;
+void everyRouteListed;
 
 export function screenOf(name: ScreenRef): ScreenComponent | undefined {
   return name in kitScreens ? kitScreens[name as keyof typeof kitScreens] : ScreenIndex[name as ScreenName];

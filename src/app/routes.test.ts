@@ -1,4 +1,4 @@
-import { Navigator } from './Navigator';
+import { Navigator } from '@/navigation/Navigator';
 import { ROUTE_SCREENS, RouteTable, screenOf } from './routes';
 
 describe('route table', () => {

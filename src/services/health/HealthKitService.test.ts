@@ -10,7 +10,7 @@ import {
   VKHKShareTypes,
   type MirrorBridge,
 } from './HealthKitService';
-import { createHealthKitBridge } from './health/HealthKitBridge';
+import { createHealthKitBridge } from './HealthKitBridge';
 
 // What switching the mirror off, or a run with nothing to write, asks of the bridge: every written type deleted.
 const DELETE_ALL_WRITTEN_TYPES = [

@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native';
 import { Navigator } from '@/navigation/Navigator';
 import { nativeEvents } from '@/platform/native-events';
 import { store } from '@/state/store';
-import { AppRoot, appServices } from './Root';
+import { AppRoot, appServices } from './AppRoot';
 import { resetLaunchFlag, type StartupServices } from './startup';
 
 const late = vi.hoisted(() => {

@@ -9,9 +9,9 @@ import { keyValueStorage } from '@/platform/key-value-storage';
 import type { KeyValueStorage } from '@/platform/key-value-storage/types';
 import type { DailyLogState } from '@/state/dailyLogReducer';
 import { store } from '@/state/store';
-import { HealthKitBridge, type HealthKitBridgeApi } from './health/HealthKitBridge';
-import { HKTypeIdentifier, HKUnit } from './health/healthKitTypes';
-import { flowSamples, logSamples } from './health/healthSamples';
+import { HealthKitBridge, type HealthKitBridgeApi } from './HealthKitBridge';
+import { HKTypeIdentifier, HKUnit } from './healthKitTypes';
+import { flowSamples, logSamples } from './healthSamples';
 
 export const HEALTH_KIT_ENABLED_KEY = '@vesk:health-kit-enabled';
 

@@ -6,12 +6,12 @@ import { VkDate } from '@/model/VkDate';
 import { reminders } from '@/platform/reminders';
 import type { RemindersModule } from '@/platform/reminders/types';
 import { setCycleReminderRefresher } from '@/prediction/PredictionRunner';
-import { setLogReminderRefresher } from '@/state/dailyLogReducer';
+import { setLogReminderRefresher } from '@/state/store';
 import { store, type RootState } from '@/state/store';
-import { CYCLE_REMINDER_GROUP, CycleReminderBuilder } from './reminders/CycleReminderBuilder';
-import { LOG_REMINDER_GROUP, LogReminderBuilder } from './reminders/LogReminderBuilder';
-import type { ReminderBuilder, ReminderRecord } from './reminders/reminderRecord';
-import { ROUTINE_REMINDER_GROUP, RoutineReminderBuilder } from './reminders/RoutineReminderBuilder';
+import { CYCLE_REMINDER_GROUP, CycleReminderBuilder } from './CycleReminderBuilder';
+import { LOG_REMINDER_GROUP, LogReminderBuilder } from './LogReminderBuilder';
+import type { ReminderBuilder, ReminderRecord } from './reminderRecord';
+import { ROUTINE_REMINDER_GROUP, RoutineReminderBuilder } from './RoutineReminderBuilder';
 
 export type SchedulerState = Pick<RootState, 'ui' | 'prediction' | 'dailyLog'>;
 

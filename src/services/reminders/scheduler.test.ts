@@ -1,4 +1,6 @@
-import { withFreshDatabase } from '../../test/freshDatabase';
+import { withFreshDatabase } from '../../../test/freshDatabase';
+// The app's store dispatches the account thunks with the services the app wires.
+import '@/app/thunkServices';
 import { clock } from '@/model/clock';
 import { VkDate } from '@/model/VkDate';
 import type { PredictedCycle } from '@/prediction/PredictedCycle';
@@ -6,8 +8,7 @@ import { reminders } from '@/platform/reminders';
 import type { ReminderRecord } from '@/platform/reminders/types';
 import { clearAllClientData } from '@/state/accountActions';
 import { loadDailyLogs, predictionDone, setToday, upsertDailyLogs } from '@/state/actions';
-import { setLogReminderRefresher } from '@/state/dailyLogReducer';
-import { createAppStore, store as appStore, type AppStore } from '@/state/store';
+import { createAppStore, setLogReminderRefresher, store as appStore, type AppStore } from '@/state/store';
 import { createScheduler, scheduler as appScheduler, type SchedulerDeps } from './scheduler';
 
 // Local noon, so the day is the same in every zone the tests run in.

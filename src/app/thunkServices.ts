@@ -1,0 +1,28 @@
+// The app's services as the thunks get them (redux-thunk's extra argument), wired once when this unit loads.
+import { APIClient } from '@/api/APIClient';
+import { syncMgr } from '@/api/syncMgr';
+import { dataService } from '@/db/dataService';
+import { userStore } from '@/db/userStore';
+import { Navigator } from '@/navigation/Navigator';
+import { PredictionCoordinator, runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
+import { PredictionRunner } from '@/prediction/PredictionRunner';
+import { logger } from '@/services/analytics/logger';
+import { scheduler } from '@/services/reminders/scheduler';
+import { wireThunkServices, type ThunkServices } from '@/state/thunkServices';
+
+export const appThunkServices: ThunkServices = {
+  dataService,
+  userStore,
+  api: APIClient,
+  syncMgr,
+  prediction: {
+    runPrediction: () => PredictionRunner.runPrediction(),
+    runPredictionAndLoadData: () => runPredictionAndLoadData(),
+    runPreditionAndSyncAnyway: () => PredictionCoordinator.runPreditionAndSyncAnyway(),
+  },
+  logger,
+  scheduler,
+  navigator: { reset: (path) => Navigator.reset(path) },
+};
+
+wireThunkServices(appThunkServices);

@@ -1,0 +1,64 @@
+// What the area thunks are handed as redux-thunk's extra argument: the app's services, wired once by the app
+// unit. A thunk never imports a service; tests and `renderScreen` hand in their own.
+import type { APIClient } from '@/api/APIClient';
+import type { syncMgr } from '@/api/syncMgr';
+import type { dataService } from '@/db/dataService';
+import type { UserStore } from '@/db/userStore';
+import type { Logger } from '@/services/analytics/logger';
+import type { Scheduler } from '@/services/reminders/scheduler';
+
+export interface ThunkServices {
+  readonly dataService: Pick<
+    typeof dataService,
+    | 'addLogs'
+    | 'clearDB'
+    | 'editPeriodDays'
+    | 'saveOnboardedUser'
+    | 'updateLocalUserHealthProfile'
+    | 'updateLocalUserInfo'
+  >;
+  readonly userStore: Pick<
+    UserStore,
+    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+  >;
+  readonly api: Pick<
+    typeof APIClient,
+    | 'getMaskedPhone'
+    | 'login'
+    | 'sendVcode'
+    | 'signupGuestUser'
+    | 'signupUser'
+    | 'updateName'
+    | 'updatePhone'
+    | 'updateProfilePhoto'
+    | 'updateStatus'
+    | 'updateUserHealthProfiles'
+  >;
+  readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
+  readonly prediction: {
+    /** One prediction; refused with `PREDICTION_ALREADY_RUN` while one runs. */
+    runPrediction(): Promise<unknown>;
+    /** Prediction, period days, throttled sync, daily records (the start-up data load). */
+    runPredictionAndLoadData(): Promise<void>;
+    /** Starts the prediction and then an unthrottled sync; completes at once. */
+    runPreditionAndSyncAnyway(): Promise<void>;
+  };
+  readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
+  readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;
+  readonly navigator: { reset(path: '/root' | '/welcome'): void };
+}
+
+let wired: ThunkServices | null = null;
+
+/** Called once by the app unit with the app's services; the app's store hands them to every thunk. */
+export function wireThunkServices(services: ThunkServices): void {
+  wired = services;
+}
+
+/** The wired services, looked up on each use, so the store can exist before the app unit has wired them. */
+export const wiredThunkServices: ThunkServices = new Proxy({} as ThunkServices, {
+  get(_target, key) {
+    if (!wired) throw new Error('Thunk services used before the app wired them');
+    return wired[key as keyof ThunkServices];
+  },
+});

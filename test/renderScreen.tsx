@@ -1,0 +1,39 @@
+// Renders one screen as the app shows it: under a real store (with its middleware and thunk services) holding the
+// given state, inside a top scene, with the dialog and toast hosts drawn above it.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { appThunkServices } from '@/app/thunkServices';
+import { ToastHost } from '@/controls/Toast';
+import { IsTopSceneContext } from '@/navigation/SceneView';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+import { createAppStore, type AppStore, type RootState } from '@/state/store';
+import type { ThunkServices } from '@/state/thunkServices';
+
+export interface RenderScreenOptions {
+  /** Slices the store starts with; the others start empty. */
+  state?: Partial<RootState>;
+  /** The thunks' services; by default the app's own (the test database and the local test server). */
+  services?: Partial<ThunkServices>;
+  /** Whether the screen's scene is the top one (endless animations run only there). */
+  isTopScene?: boolean;
+}
+
+export interface RenderedScreen extends RenderResult {
+  store: AppStore;
+}
+
+export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
+  const store = createAppStore(options.state, { ...appThunkServices, ...options.services });
+  const view = render(
+    <Provider store={store}>
+      <View style={{ flex: 1 }}>
+        <IsTopSceneContext.Provider value={options.isTopScene ?? true}>{screen}</IsTopSceneContext.Provider>
+        <DialogHost />
+        <ToastHost />
+      </View>
+    </Provider>,
+  );
+  return { ...view, store };
+}

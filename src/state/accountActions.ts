@@ -41,6 +41,15 @@ function signedInUser(reply: UserReply | undefined): ServerUser | null {
   return user && typeof user === 'object' && Object.keys(user).length > 0 ? user : null;
 }
 
+/**
+ * A user the device can sign in as: one with its token. A sign-up or login reply whose user lacks it counts as a
+ * reply without a user, so nothing is cleared or written for an account the device could not use.
+ */
+function userWithToken(reply: UserReply | undefined): ServerUser | null {
+  const user = signedInUser(reply);
+  return user && typeof user.ue === 'string' && user.ue !== '' ? user : null;
+}
+
 /** Forgets everything of the current user: the store (but navigation), the user store and the database. */
 export function clearAllClientData(): Thunk<Promise<void>> {
   return (dispatch, _getState, { scheduler, userStore, dataService }) => {
@@ -91,9 +100,12 @@ export function login(phone: string, vcode: string): Thunk<Promise<SignInOutcome
   return (dispatch, _getState, s) =>
     accountRequests.login.track(
       (async () => {
-        const reply = await s.api.login(phone, vcode);
+        const request = s.api.login(phone, vcode);
+        // Without waiting for the answer; a value stored earlier stays.
+        s.appStore.setnxAppAllowIOSPushPermission(true).catch(ignore);
+        const reply = await request;
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         await dispatch(saveOnboardedUser(user as ServerUserRecord) as Thunk<Promise<ServerUserRecord>>);
         await s.syncMgr.syncAnyway().catch(ignore);
@@ -135,7 +147,7 @@ export function signUpByPhone(phone: string, vcode: string): Thunk<Promise<SignU
           info.birthDate ?? 0,
         );
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         dispatch(signInWithOnboardingPeriods(user, periods));
         return 'signed-in';
@@ -164,7 +176,7 @@ export function signUpAsGuest(cycleLength?: number): Thunk<Promise<SignUpOutcome
           info.birthDate ?? 0,
         );
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         dispatch(signInWithOnboardingPeriods(user, periods));
         userStore.setUserIsGuest().catch(ignore);
@@ -213,6 +225,11 @@ export function refreshMaskedPhone(): Thunk<Promise<string | null | undefined>> 
     dispatch(updateLocalUserMaskedPhone(masked));
     return masked;
   };
+}
+
+/** Stores her answer to the notification step: whether she asked for reminders. */
+export function setAllowIOSPushPermission(flag: boolean): Thunk<Promise<void>> {
+  return (_dispatch, _getState, { appStore }) => appStore.setAppAllowIOSPushPermission(flag).then(ignore, ignore);
 }
 
 /** Signs out: clears the device's data (not waited for), lets the next throttled sync run, goes to "/welcome". */

@@ -5,12 +5,11 @@ import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { AccountPicture } from '@/img/account/AccountPicture';
 import { Colors } from '@/model/Colors';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator } from '@/navigation/Navigator';
 import { BackArrow } from './BackArrow';
 
-export interface AssistantIntroProps {
-  guestMode?: boolean;
-}
+export type AssistantIntroProps = ScreenProps<'/onboarding_pre'>;
 
 const BUBBLE_WIDTH = 267;
 

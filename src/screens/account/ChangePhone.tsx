@@ -6,17 +6,16 @@ import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
 import { VCodeInput } from '@/controls/VCodeInput';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator, topPage } from '@/navigation/Navigator';
+import { accountRequests, requestVCode, updatePhone as bindPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { AgreedTOS } from './AgreedTOS';
-import { bindPhone } from './interimAccountThunks';
-import { bindFailureToast, bindModeOf, canSubmit, hasUser, signUpErrors } from './phoneFormRules';
+import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
 import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
 
-export interface ChangePhoneProps {
-  isChangePhone?: boolean;
-}
+export type ChangePhoneProps = ScreenProps<'/change_phone'>;
 
 export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactElement {
   const dispatch = useAppDispatch();
@@ -26,7 +25,8 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
   const [vcodeText, setVcodeText] = useState('');
   const [errorMsgChild, setErrorMsgChild] = useState('');
   const [errorMsg, setErrorMsg] = useState('');
-  const request = useRequestLock();
+  const request = useRequestLock(accountRequests.phone);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   // The guest prompt under a linked phone closes only while it is still the page on top.
   const backOnceStored = () => {
@@ -37,12 +37,13 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
   const updatePhone = () =>
     request.run(async () => {
       try {
-        const { reply, maskedPhoneStored } = await dispatch(bindPhone(phoneText, vcodeText));
-        if (!hasUser(reply)) return 'retry';
+        const update = await dispatch(bindPhone(phoneText, vcodeText));
+        if (update?.outcome !== 'updated') return 'retry';
         Toast.show(mode.successToast);
         if (mode.backsAtOnce > 0) Navigator.back();
-        void maskedPhoneStored.then((stored) => {
-          if (stored) InteractionManager.runAfterInteractions(backOnceStored);
+        void update.maskedPhone.then((masked) => {
+          // Without the masked number the screens stay, the button still locked.
+          if (masked) InteractionManager.runAfterInteractions(backOnceStored);
         });
         return 'keepLocked';
       } catch (failure) {
@@ -81,7 +82,12 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
     >
       <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
       <ErrorLine text={errorMsgChild} />
-      <VCodeInput phoneText={phoneText} onVCodeChanged={setVcodeText} onErrMsgChanged={setErrorMsg} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
       <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );

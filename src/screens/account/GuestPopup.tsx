@@ -8,9 +8,9 @@ import { AssistantCharacter as AssistantAnimation } from '@/img/account/Assistan
 import { AccountPicture } from '@/img/account/AccountPicture';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
-import { BcEvts } from '@/services/BcEvts';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
 
 const TEAL = 'rgb(0, 200, 189)';
 

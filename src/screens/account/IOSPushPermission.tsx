@@ -5,22 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { AccountPicture } from '@/img/account/AccountPicture';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator } from '@/navigation/Navigator';
 import { push } from '@/platform/push';
 import type { PushSubscription } from '@/platform/push/types';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
-import { useAppStore } from '@/state/store';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { setAllowIOSPushPermission } from '@/state/accountActions';
+import { useAppDispatch, useAppStore } from '@/state/store';
 import { AssistantHeader } from './AssistantHeader';
-import { storeAllowIOSPush } from './interimAccountThunks';
 import { useGuestSignUp } from './useGuestSignUp';
 
-export interface IOSPushPermissionProps {
-  guestMode?: boolean;
-}
+export type IOSPushPermissionProps = ScreenProps<'/ios_push_permission'>;
 
 export function IOSPushPermission({ guestMode }: IOSPushPermissionProps): ReactElement {
   const store = useAppStore();
+  const dispatch = useAppDispatch();
   const [isGuestMode] = useState(() => !!guestMode);
   const signUpGuestUser = useGuestSignUp();
   const subscriptions = useRef<PushSubscription[]>([]);
@@ -52,11 +52,11 @@ export function IOSPushPermission({ guestMode }: IOSPushPermissionProps): ReactE
   }, []);
 
   const didClickSkip = () => {
-    void storeAllowIOSPush(false).then(gotoNext);
+    void dispatch(setAllowIOSPushPermission(false)).then(gotoNext);
   };
 
   const didClickToGrantIOSPushPermission = () => {
-    void storeAllowIOSPush(true)
+    void dispatch(setAllowIOSPushPermission(true))
       .then(() => push.requestPermissions())
       .then(({ registrationFollows }) => {
         // Without registration events to wait for, the step goes on at once, as a registration would make it.

@@ -6,13 +6,12 @@ import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
 import { VCodeInput } from '@/controls/VCodeInput';
 import { ToastMessages } from '@/model/ToastMessages';
-import { BcEvts } from '@/services/BcEvts';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { accountRequests, requestVCode, signUpByPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { AgreedTOS } from './AgreedTOS';
-import { signUpPhone } from './interimAccountThunks';
-import { cycleInfoOf } from './onboardingRules';
 import { canSubmit, signUpErrors, signUpFailureToast } from './phoneFormRules';
 import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
@@ -24,7 +23,8 @@ export function LinkPhone(): ReactElement {
   const [vcodeText, setVcodeText] = useState('');
   const [errorMsgChild, setErrorMsgChild] = useState('');
   const [errorMsg, setErrorMsg] = useState('');
-  const request = useRequestLock();
+  const request = useRequestLock(accountRequests.signUp);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   useEffect(() => {
     logger.page = 'signup';
@@ -32,14 +32,13 @@ export function LinkPhone(): ReactElement {
   }, []);
 
   const signUpUser = () => {
-    const info = store.getState().onboardingInfo;
-    // Without the onboarding answers there is nothing to sign up with.
-    if (!cycleInfoOf(info)) return;
+    // Without the onboarding period days there is nothing to sign up with, and the label stays.
+    if (!store.getState().onboardingInfo.onboardingPeriods?.length) return;
     request.run(async () => {
       try {
-        const outcome = await dispatch(signUpPhone(info, phoneText, vcodeText));
-        if (outcome === 'signedIn') return 'keepLocked';
-        Toast.show(ToastMessages.SIGNUP_FAIL);
+        const outcome = await dispatch(signUpByPhone(phoneText, vcodeText));
+        if (outcome === 'signed-in') return 'keepLocked';
+        if (outcome !== 'no-onboarding') Toast.show(ToastMessages.SIGNUP_FAIL);
       } catch (failure) {
         const toast = signUpFailureToast(failure);
         if (toast) Toast.show(toast);
@@ -77,7 +76,12 @@ export function LinkPhone(): ReactElement {
     >
       <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
       <ErrorLine text={errorMsgChild} />
-      <VCodeInput phoneText={phoneText} onVCodeChanged={setVcodeText} onErrMsgChanged={setErrorMsg} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
       <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );

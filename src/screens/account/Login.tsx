@@ -5,11 +5,11 @@ import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
 import { VCodeInput } from '@/controls/VCodeInput';
-import { BcEvts } from '@/services/BcEvts';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { accountRequests, login, requestVCode } from '@/state/accountActions';
 import { useAppDispatch } from '@/state/store';
-import { login } from './interimAccountThunks';
 import { canSubmit, loginError, loginFailureToast } from './phoneFormRules';
 import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
@@ -19,7 +19,8 @@ export function Login(): ReactElement {
   const [phoneText, setPhoneText] = useState('');
   const [vcodeText, setVcodeText] = useState('');
   const [errorMsg, setErrorMsg] = useState('');
-  const request = useRequestLock();
+  const request = useRequestLock(accountRequests.login);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   useEffect(() => {
     logger.page = 'login';
@@ -35,7 +36,7 @@ export function Login(): ReactElement {
     Keyboard.dismiss();
     request.run(async () => {
       try {
-        return (await dispatch(login(phoneText, vcodeText))) ? 'keepLocked' : 'retry';
+        return (await dispatch(login(phoneText, vcodeText))) === 'signed-in' ? 'keepLocked' : 'retry';
       } catch (failure) {
         Toast.show(loginFailureToast(failure));
         return 'retry';
@@ -57,7 +58,12 @@ export function Login(): ReactElement {
       }
     >
       <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
-      <VCodeInput phoneText={phoneText} onVCodeChanged={setVcodeText} onErrMsgChanged={setErrorMsg} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
       <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );

@@ -9,8 +9,9 @@ import { SafeAreaView } from '@/controls/SafeAreaView';
 import { ScrollPicker } from '@/controls/ScrollPicker';
 import { clock } from '@/model/clock';
 import { Colors } from '@/model/Colors';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator } from '@/navigation/Navigator';
-import { logger } from '@/services/logger';
+import { logger } from '@/services/analytics/logger';
 import { updateOnboardingInfo } from '@/state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantHeader } from './AssistantHeader';
@@ -28,10 +29,7 @@ import {
 import { PeriodEditor, type PeriodEditorHandle } from './onboardingPeriodEditor';
 import { useGuestSignUp } from './useGuestSignUp';
 
-export interface OnboardingProps {
-  step?: number;
-  guestMode?: boolean;
-}
+export type OnboardingProps = ScreenProps<'/onboarding'>;
 
 const WHEEL = { itemHeight: 80, wrapperHeight: 350, highlightColor: '#d8d8d8' } as const;
 

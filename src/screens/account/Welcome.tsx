@@ -19,9 +19,9 @@ import { AccountPicture } from '@/img/account/AccountPicture';
 import { OnboardingSlide } from '@/img/account/OnboardingSlide';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
-import { BcEvts } from '@/services/BcEvts';
-import { PiEvts } from '@/services/PiEvts';
-import { logger } from '@/services/logger';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
 import { nextSlide, slideAt, SLIDE_INTERVAL_MS, WELCOME_SLIDES } from './welcomeSlides';
 
 function didClickStart() {

@@ -3,7 +3,6 @@ import { clock } from '@/model/clock';
 import {
   birthDateOf,
   commitOf,
-  cycleInfoOf,
   CYCLE_LENGTH_LABELS,
   initialAnswers,
   isNextDisabled,
@@ -85,25 +84,4 @@ test.each([
 
 test('a missing or unknown step opens the first question', () => {
   expect([stepOf(undefined).step, stepOf(7).step, stepOf('2').step]).toEqual([0, 0, 0]);
-});
-
-describe('the sign-up body', () => {
-  const info = {
-    ttcLength: 0,
-    birthDate: 866_332_800,
-    cycleLength: 30,
-    onboardingPeriods: ['2026/12/03', '2026/12/04', '2026/12/05', '2026/12/06', '2026/12/07'],
-  };
-
-  test('five period days give pl 5 and the earliest label as first_pb', () => {
-    expect(cycleInfoOf(info)).toEqual({ cl: 30, pl: 5, first_pb: '2026/12/03', ttc_start: 0, birthday: 866_332_800 });
-  });
-
-  test("the guest sign-up sends the screen's own cycle length", () => {
-    expect(cycleInfoOf(info, 28)?.cl).toBe(28);
-  });
-
-  test.each([[{}], [{ ...info, onboardingPeriods: [] }]])('nothing is sent without period days', (partial) => {
-    expect(cycleInfoOf(partial)).toBeNull();
-  });
 });

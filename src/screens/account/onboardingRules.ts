@@ -1,7 +1,7 @@
 // The onboarding questions as data: the four steps, the wheels' labels and starting values, what each step
 // commits into `onboardingInfo`, where "下一步" leads, and the guest sign-up's body.
 import { healthProfileTranslator } from '@/model/healthProfileTranslator';
-import { PiEvts, type PiEvt } from '@/services/PiEvts';
+import { PiEvts, type PiEvt } from '@/services/analytics/PiEvts';
 import type { OnboardingInfo } from '@/state/actions';
 
 export type StepType = 'ttc_length' | 'birthday' | 'period_data' | 'cycle_length';
@@ -108,29 +108,4 @@ export type NextMove =
 export function nextMove(step: OnboardingStep, guestMode: boolean): NextMove {
   if (step.step < 3) return { kind: 'push', step: (step.step + 1) as StepNumber, guestMode };
   return guestMode ? { kind: 'guestSignUp' } : { kind: 'linkPhone' };
-}
-
-/** The onboarding part of a sign-up body. */
-export interface CycleInfo {
-  cl: number;
-  pl: number;
-  first_pb: string;
-  ttc_start: number;
-  birthday: number;
-}
-
-/**
- * The answers a sign-up sends, or null when no period day was chosen (then nothing is sent). `cycleLength`
- * stands in for the stored one where the caller holds it in its own state.
- */
-export function cycleInfoOf(info: OnboardingInfo, cycleLength = info.cycleLength): CycleInfo | null {
-  const periods = info.onboardingPeriods;
-  if (!periods || periods.length === 0) return null;
-  return {
-    cl: cycleLength as number,
-    pl: periods.length,
-    first_pb: [...periods].sort()[0],
-    ttc_start: info.ttcLength as number,
-    birthday: info.birthDate as number,
-  };
 }

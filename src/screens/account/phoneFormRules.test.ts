@@ -4,11 +4,9 @@ import {
   bindFailureToast,
   bindModeOf,
   canSubmit,
-  hasUser,
   LOGIN_FAIL,
   loginError,
   loginFailureToast,
-  signedInUser,
   signUpErrors,
   signUpFailureToast,
 } from './phoneFormRules';
@@ -44,19 +42,6 @@ test.each([
   [PHONE, '123456', { errorMsgChild: '', errorMsg: '', valid: true }],
 ])('sign-up check of %s / %s', (phone, code, errors) => {
   expect(signUpErrors(phone, code)).toEqual(errors);
-});
-
-describe('how a reply counts', () => {
-  test.each([
-    [{ user: { ue: 't', name: null } }, true, true],
-    [{ user: { name: 'x' } }, false, true],
-    [{ user: {} }, false, false],
-    [{ user: null }, false, false],
-    [undefined, false, false],
-  ])('%o signs in: %s, has a user: %s', (reply, signsIn, user) => {
-    expect(!!signedInUser(reply)).toBe(signsIn);
-    expect(hasUser(reply)).toBe(user);
-  });
 });
 
 describe('failure toasts', () => {

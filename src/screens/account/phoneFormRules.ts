@@ -41,18 +41,6 @@ export function signUpErrors(phoneText: string, vcodeText: string): PhoneFormErr
   return { errorMsgChild: '', errorMsg: '', valid: true };
 }
 
-/** A user the app can sign in with: a record holding its token. */
-export function signedInUser<U extends { ue?: unknown }>(reply: { user?: U | null } | null | undefined): U | null {
-  const user = reply?.user;
-  return user && typeof user === 'object' && typeof user.ue === 'string' && user.ue !== '' ? user : null;
-}
-
-/** A reply whose user record has at least one member, as the phone binding counts success. */
-export function hasUser(reply: { user?: object | null } | null | undefined): boolean {
-  const user = reply?.user;
-  return !!user && typeof user === 'object' && Object.keys(user).length > 0;
-}
-
 export const LOGIN_FAIL = '登录失败， 请稍后再试';
 
 /** The toast of a failed login, by its result code. */

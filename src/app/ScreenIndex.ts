@@ -1,6 +1,8 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { Calendar } from '@/components/period-editor/Calendar';
+import { PeriodEditPopup } from '@/components/period-editor/PeriodEditPopup';
 import { AssistantIntro } from '@/screens/account/AssistantIntro';
 import { ChangePhone } from '@/screens/account/ChangePhone';
 import { GuestPopup } from '@/screens/account/GuestPopup';
@@ -59,6 +61,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  Calendar,
+  PeriodEditPopup,
   Welcome,
   AssistantIntro,
   Onboarding,

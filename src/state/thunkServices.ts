@@ -20,7 +20,14 @@ export interface ThunkServices {
   >;
   readonly userStore: Pick<
     UserStore,
-    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+    | 'canShowRegisterPopup'
+    | 'clearAllUserStore'
+    | 'getUserToken'
+    | 'saveUserClientID'
+    | 'saveUserToken'
+    | 'setInsightAskForReviewStatus'
+    | 'setUserIsGuest'
+    | 'setUserIsNotGuest'
   >;
   readonly api: Pick<
     typeof APIClient,
@@ -44,6 +51,8 @@ export interface ThunkServices {
     runPredictionAndLoadData(): Promise<void>;
     /** Starts the prediction and then an unthrottled sync; completes at once. */
     runPreditionAndSyncAnyway(): Promise<void>;
+    /** The same, resolving once the prediction is done: true when it completed, false when it failed or was refused. */
+    runPredictionThenSyncAnyway(): Promise<boolean>;
   };
   readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;

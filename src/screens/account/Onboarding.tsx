@@ -26,7 +26,7 @@ import {
   TTC_LENGTH_LABELS,
   type OnboardingAnswers,
 } from './onboardingRules';
-import { PeriodEditor, type PeriodEditorHandle } from './onboardingPeriodEditor';
+import { PeriodEditor, type PeriodEditorHandle } from '@/components/period-editor/PeriodEditor';
 import { useGuestSignUp } from './useGuestSignUp';
 
 export type OnboardingProps = ScreenProps<'/onboarding'>;

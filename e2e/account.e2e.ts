@@ -69,11 +69,18 @@ async function onboard(page: Page, start: '注册新账号' | '随便逛逛', sh
   return days;
 }
 
-/** Taps the days `daysAgo` back on the onboarding calendar. */
+/** Taps the first of the days `daysAgo` back on the onboarding calendar, which marks the five from there. */
 async function tapPeriodDays(page: Page, daysAgo: number[]): Promise<string[]> {
   const labels = await Promise.all(daysAgo.map((back) => labelOf(page, back)));
-  for (const label of labels) await page.getByTestId(`day-${label}`).last().click();
+  await page.getByTestId(`day-${labels[0]}`).last().click();
+  for (const label of labels) await page.getByTestId(`day-${label}`).last().getByTestId('icon-edit-selected').waitFor();
   return labels;
+}
+
+/** Waits for a toast to show and go; it sits over the bottom button while it shows. */
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.getByText(text).waitFor({ state: 'detached' });
 }
 
 async function fillPhone(page: Page, phone: string): Promise<void> {
@@ -128,7 +135,7 @@ test('a guest answers the questions and lands on the tabs with her account and p
     },
   );
   await tap(page, '下一步');
-  await page.getByText('注册失败!').waitFor();
+  await toast(page, '注册失败!');
   expect((await stackOf(page)).flat().at(-1)).toBe('/onboarding');
   expect((await dataOn(page)).periodDays).toEqual([]);
 
@@ -182,12 +189,12 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   const wrong = codes.get(PHONE) === '000000' ? '111111' : '000000';
   await page.getByPlaceholder('请输入验证码').fill(wrong);
   await tap(page, '注册');
-  await page.getByText('验证码错误， 请重试').waitFor();
+  await toast(page, '验证码错误， 请重试');
   await fillPhone(page, OTHER_PHONE);
   // The field counts down from the first code; this one comes straight from the server.
   await page.getByPlaceholder('请输入验证码').fill(await serverCode(OTHER_PHONE));
   await tap(page, '注册');
-  await page.getByText('用户已存在， 请登录！').waitFor();
+  await toast(page, '用户已存在， 请登录！');
   await screenshot(page, 'account-signup-phone');
 
   // The right phone and code, tapped twice: one account.
@@ -226,7 +233,7 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   await fillPhone(p2, '13600136000');
   await fillCode(p2, '13600136000');
   await tap(p2, '登录');
-  await p2.getByText('用户不存在， 请重新注册').waitFor();
+  await toast(p2, '用户不存在， 请重新注册');
   await fillPhone(p2, PHONE);
   await p2.getByPlaceholder('请输入验证码').fill(await serverCode(PHONE));
   await screenshot(p2, 'account-login');
@@ -249,6 +256,8 @@ test('a guest links a phone from the guest prompt and keeps her account and reco
   const today = await labelOf(page, 0);
   await expect.poll(async () => (await pulledOf(guest.ue, today))[PERIOD]?.length ?? 0, BACKGROUND).toBe(days.length);
 
+  // As the calendar presents it after a guest saved her periods.
+  await settle(page);
   await page.evaluate(() => window.__veskTest!.navigate('present', '/guest_popup'));
   await settle(page);
   await page.getByText('注册一个账号，能保证数据不会丢失哦～').waitFor();

@@ -6,6 +6,11 @@ export * from 'react-native-web';
 
 export const InteractionManager = InteractionManagerImpl;
 
+// react-native-web's Animated stops a running animation through `global.cancelAnimationFrame`, a name that only
+// React Native's own runtime defines; without it, a view removed mid-animation throws.
+const scope = globalThis as { global?: typeof globalThis };
+if (scope.global === undefined) scope.global = globalThis;
+
 // Native turbo modules do not exist in the browser; lookups find nothing.
 export const TurboModuleRegistry = {
   get<T>(_name: string): T | null {

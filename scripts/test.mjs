@@ -42,6 +42,7 @@ function finish(code) {
 
 await run('type check', npx, ['tsc', '--noEmit', '-p', '.']);
 await run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+await run('layers', process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'lint:layers']);
 await run('format', npx, ['prettier', '--check', '--log-level', 'warn', '.']);
 await run('unit and component tests', npx, ['vitest', 'run'], { counts: true });
 if (existsSync('e2e/run.mjs')) await run('browser tests', process.execPath, ['e2e/run.mjs'], { counts: true });

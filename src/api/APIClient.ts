@@ -2,6 +2,7 @@
 import { clock } from '@/model/clock';
 import { ToastMessages } from '@/model/ToastMessages';
 import { config } from '@/api/config';
+import { shellLinks } from '@/model/shellLinks';
 import { ERROR_RC } from '@/api/ERROR_RC';
 import { FetchError, HttpError, ServerError } from '@/api/HttpError';
 import { userStore } from '@/db/userStore';
@@ -59,14 +60,6 @@ export interface ResultReply<T = unknown> {
   result?: T;
 }
 
-export interface OnboardingCycleInfo {
-  cl: number;
-  pl: number;
-  first_pb: string;
-  ttc_start: number;
-  birthday: number;
-}
-
 /** One queued change as the sync exchange sends it. */
 export interface PushedItem {
   log_type_uuid: string;
@@ -100,14 +93,6 @@ interface SessionRecord {
 }
 
 let session: SessionRecord | null = null;
-
-/**
- * Shows one of the client's own messages. The toast display is loaded on first use, so the client itself needs no
- * UI kit (the benchmarks and the server tests run it in plain Node); a display that cannot be loaded shows nothing.
- */
-function showToast(text: string): void {
-  import('@/controls/Toast').then(({ Toast }) => Toast.show(text)).catch(() => undefined);
-}
 
 function randomHexDigits(count: number): string {
   let out = '';
@@ -229,11 +214,11 @@ export class APIClient {
     const rc = envelope.rc;
     if (rc === ERROR_RC.RC_SUCCESS) return envelope.data;
     if (rc === ERROR_RC.RC_TOKEN_MISSING) {
-      showToast(ToastMessages.NO_USER_TOKEN);
+      shellLinks.showMessage(ToastMessages.NO_USER_TOKEN);
       return undefined;
     }
     if (rc === ERROR_RC.RC_USER_NOT_EXIST) {
-      showToast(ToastMessages.USER_NOT_EXIST);
+      shellLinks.showMessage(ToastMessages.USER_NOT_EXIST);
       return undefined;
     }
     throw ServerError.forResult(url, String(envelope.err_msg), typeof rc === 'number' ? rc : Number(rc), response);

@@ -19,7 +19,7 @@ import type { Insight } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
-import { store } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
 import {
   AssistantUpdatesValues,
   loadDailyLogs,
@@ -106,10 +106,18 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** Starts a prediction without waiting; its failure is ignored. Loaded on first use, as the engine is large. */
+type PredictionStarter = () => Promise<unknown>;
+let predictAfterPull: PredictionStarter = () => Promise.resolve();
+
+/** The prediction that follows an exchange which pulled records; the app unit hands in the prediction runner's. */
+export function setPredictionAfterPull(start: PredictionStarter): void {
+  predictAfterPull = start;
+}
+
+/** Starts the prediction without waiting; its failure is ignored. */
 function startPrediction(): void {
-  import('@/prediction/PredictionRunner')
-    .then(({ PredictionRunner }) => PredictionRunner.runPrediction())
+  Promise.resolve()
+    .then(() => predictAfterPull())
     .catch(() => undefined);
 }
 
@@ -117,9 +125,11 @@ let epoch = 0;
 let tail: Promise<unknown> = Promise.resolve();
 
 export class SyncService {
+  private followUps: Promise<void> = Promise.resolve();
+
   /** `currentCycle` of the prediction slice, or null when the slice is missing. */
   static getCycleInfo(): unknown {
-    const prediction = store.getState().prediction as { currentCycle?: unknown } | undefined;
+    const prediction = storeLink.getState().prediction as { currentCycle?: unknown } | undefined;
     return prediction ? (prediction.currentCycle ?? null) : null;
   }
 
@@ -138,6 +148,7 @@ export class SyncService {
   startNewAccount(): void {
     epoch += 1;
     tail = Promise.resolve();
+    this.followUps = Promise.resolve();
   }
 
   /** Whether exchanges started now still belong to the account of `since`. */
@@ -204,25 +215,43 @@ export class SyncService {
     if (written && reply.new_sync_encrypts !== undefined && reply.new_sync_encrypts !== null) {
       await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
     }
+    // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
+    // this finished exchange. Each checks the account again before it applies anything.
     if (tables.size > 0) {
       if (written) startPrediction();
-      await this.reloadStore(tables.has(dbservice.UserPeriodTable), sameAccount);
+      const periods = tables.has(dbservice.UserPeriodTable);
+      this.followUp(() => this.reloadStore(periods, sameAccount));
     }
 
-    if (Array.isArray(reply.insights)) await this.takeInsights(reply.insights, sameAccount);
+    const insights = reply.insights;
+    if (Array.isArray(insights)) this.followUp(() => this.takeInsights(insights, sameAccount));
 
     this.logPushedItems(pushed);
     return reply;
   }
 
+  /**
+   * Queues a follow-up of a finished exchange. Follow-ups run one after another in the order of their exchanges
+   * (so today's cards are compared with those stored by the exchange before), beside later exchanges.
+   */
+  private followUp(step: () => Promise<void>): void {
+    this.followUps = this.followUps.then(step, step);
+  }
+
+  /** Settles once the follow-ups queued so far have run. */
+  afterFollowUps(): Promise<void> {
+    return this.followUps;
+  }
+
   private async reloadStore(periods: boolean, sameAccount: () => boolean): Promise<void> {
+    if (!sameAccount()) return;
     try {
       if (periods) {
         const days = await dbservice.getPeriodDays();
-        if (sameAccount()) store.dispatch(loadPeriodDays(days));
+        if (sameAccount()) storeLink.dispatch(loadPeriodDays(days));
       }
       const logs = await dbservice.getAllDailyLogs(false);
-      if (sameAccount()) store.dispatch(loadDailyLogs(logs));
+      if (sameAccount()) storeLink.dispatch(loadDailyLogs(logs));
     } catch {
       // The next full load brings them.
     }
@@ -230,11 +259,13 @@ export class SyncService {
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
     const cards = list.filter(isRecord) as unknown as Insight[];
+    if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);
       if (!sameAccount()) return;
-      if (updates & AssistantUpdatesValues.forcePopup) store.dispatch(setAssistantHavingUpdatesAndForcePopup());
-      else if (updates & AssistantUpdatesValues.updated) store.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
+      if (updates & AssistantUpdatesValues.forcePopup) storeLink.dispatch(setAssistantHavingUpdatesAndForcePopup());
+      else if (updates & AssistantUpdatesValues.updated)
+        storeLink.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
     } catch {
       // Cards come again with the next exchange.
     }

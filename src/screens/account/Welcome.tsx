@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { config } from '@/api/config';
+import { buildEnv } from '@/state/buildEnv';
 import { Button } from '@/controls/Button';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
@@ -99,7 +99,7 @@ export function Welcome(): ReactElement {
   return (
     <SafeAreaView style={styles.page} bottomBehavior="padding">
       <View style={styles.topBar}>
-        {config.env === 'dev' ? (
+        {buildEnv === 'dev' ? (
           <Pressable accessibilityRole="button" onPress={didSkip} style={styles.skip}>
             <Text style={styles.skipText}>SKIP (debug)</Text>
           </Pressable>

@@ -124,17 +124,17 @@ function AssistantSlide(): ReactElement {
 /** A temperature chart: the low phase, the rise after ovulation and the cover line. */
 function TemperatureCurve(): ReactElement {
   const temps = [36.3, 36.25, 36.35, 36.3, 36.2, 36.3, 36.25, 36.15, 36.55, 36.65, 36.7, 36.75, 36.7, 36.8];
-  const x = (i: number) => 58 + i * 14.5;
+  const x = (i: number) => 70 + i * 13.2;
   const y = (t: number) => 200 - (t - 36.0) * 160;
   const points = temps.map((t, i) => `${x(i)} ${y(t)}`).join(' L');
   return (
     <G>
       <Backdrop id="s4" />
-      <Rect x={36} y={56} width={228} height={170} rx={16} fill={Colors.WHITE} />
+      <Rect x={50} y={50} width={216} height={180} rx={18} fill={Colors.WHITE} stroke="#eee5f6" strokeWidth={2} />
       {[0, 1, 2, 3].map((row) => (
-        <Line key={row} x1={52} y1={88 + row * 32} x2={248} y2={88 + row * 32} stroke="#f1eef6" strokeWidth={1.5} />
+        <Line key={row} x1={64} y1={88 + row * 32} x2={252} y2={88 + row * 32} stroke="#f1eef6" strokeWidth={1.5} />
       ))}
-      <Line x1={52} y1={y(36.4)} x2={248} y2={y(36.4)} stroke={Colors.PINK} strokeWidth={1.5} strokeDasharray="6 5" />
+      <Line x1={64} y1={y(36.4)} x2={252} y2={y(36.4)} stroke={Colors.PINK} strokeWidth={1.5} strokeDasharray="6 5" />
       <Rect x={x(7) - 8} y={72} width={16} height={140} rx={8} fill="#e3f8f6" />
       <Path d={`M${points}`} stroke={Colors.BBT_GREEN} strokeWidth={3} fill="none" strokeLinejoin="round" />
       {temps.map((t, i) => (
@@ -149,7 +149,7 @@ function TemperatureCurve(): ReactElement {
         />
       ))}
       {/* a thermometer beside the card */}
-      <G transform="translate(236 22)">
+      <G transform="translate(14 118)">
         <Rect x={8} y={0} width={16} height={62} rx={8} fill={Colors.WHITE} stroke="#e6dff0" strokeWidth={2} />
         <Rect x={13} y={22} width={6} height={40} rx={3} fill={Colors.PINK} />
         <Circle cx={16} cy={70} r={13} fill={Colors.PINK} stroke={Colors.WHITE} strokeWidth={3} />

@@ -76,7 +76,7 @@ module.exports = {
       name: 'sql-in-db-only',
       comment: 'only the database units hold the SQL connection',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(db|app|platform/database)/', TESTS] },
+      from: { path: '^(src|web)/', pathNot: ['^src/(db|app|platform/database)/', TESTS] },
       to: { path: '^src/platform/database/', dependencyTypesNot: ['type-only'] },
     },
   ],

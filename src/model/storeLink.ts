@@ -11,13 +11,17 @@ export interface StoreLink {
 }
 
 let connected: StoreLink | null = null;
-// Listeners added before the store is connected (units that subscribe while they load) join it on connection.
+// Listeners added before the store is connected (units that subscribe while they load) join it on connection,
+// and move to another store connected later (a test's own store).
 const early = new Map<() => void, () => void>();
 
 /** Hands the app's store to the units below the state layer; the app unit (and the test set-up) call it once. */
 export function connectStoreLink(store: StoreLink): void {
   connected = store;
-  for (const listener of early.keys()) early.set(listener, store.subscribe(listener));
+  for (const [listener, unsubscribe] of early) {
+    unsubscribe();
+    early.set(listener, store.subscribe(listener));
+  }
 }
 
 function current(): StoreLink {

@@ -174,6 +174,20 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   const days = await onboard(page, '注册新账号');
   await tap(page, '下一步');
   await page.getByText('关联手机号').waitFor();
+  // The send action stays inside the code row, also on a narrow phone, and the labels line up with the typed text.
+  await page.setViewportSize({ width: 320, height: 812 });
+  const row = await page.getByTestId('vcode-input').evaluate((input) => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const line = input.parentElement!;
+    const label = box(line.firstElementChild!);
+    return {
+      overflow: box(line.querySelector('[data-testid="vcode-send"]')!).right - box(line).right,
+      offset: label.top + label.height / 2 - (box(input).top + box(input).height / 2),
+    };
+  });
+  expect(row.overflow).toBeLessThanOrEqual(0);
+  expect(Math.abs(row.offset)).toBeLessThan(1);
+  await page.setViewportSize({ width: 375, height: 812 });
 
   await fillPhone(page, PHONE.slice(0, 10));
   await page.getByText('发送验证码').click();

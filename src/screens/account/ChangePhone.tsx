@@ -40,7 +40,7 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
         const update = await dispatch(bindPhone(phoneText, vcodeText));
         if (update?.outcome !== 'updated') return 'retry';
         Toast.show(mode.successToast);
-        if (mode.backsAtOnce > 0) Navigator.back();
+        if (mode.closesAtOnce) Navigator.back();
         void update.maskedPhone.then((masked) => {
           // Without the masked number the screens stay, the button still locked.
           if (masked) InteractionManager.runAfterInteractions(backOnceStored);

@@ -87,8 +87,8 @@ export interface BindMode {
   showsAgreement: boolean;
   buttonLabel: (updating: boolean) => string;
   successToast: string;
-  /** Backs taken at once on success (a second follows once the masked phone is stored). */
-  backsAtOnce: number;
+  /** Whether a success closes the screen at once (the page below follows once the masked phone is stored). */
+  closesAtOnce: boolean;
 }
 
 export function bindModeOf(isChangePhone: boolean): BindMode {
@@ -100,7 +100,7 @@ export function bindModeOf(isChangePhone: boolean): BindMode {
         showsAgreement: false,
         buttonLabel: () => '确认更换手机号',
         successToast: ToastMessages.CHANGE_PHONE_SUCCESS,
-        backsAtOnce: 0,
+        closesAtOnce: false,
       }
     : {
         title: '关联手机号',
@@ -109,6 +109,6 @@ export function bindModeOf(isChangePhone: boolean): BindMode {
         showsAgreement: true,
         buttonLabel: (updating) => (updating ? '注册中...' : '注册'),
         successToast: ToastMessages.ONBOARDING_SUCCESS,
-        backsAtOnce: 1,
+        closesAtOnce: true,
       };
 }

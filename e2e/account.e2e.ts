@@ -83,18 +83,24 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor({ state: 'detached' });
 }
 
+/** Types into a field as she would: a tap into it, then the keys. */
+async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  const field = page.getByPlaceholder(placeholder).last();
+  await field.fill('');
+  await field.click();
+  await page.keyboard.type(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
 async function fillPhone(page: Page, phone: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').last().fill(phone);
+  await typeInto(page, '请输入手机号', phone);
 }
 
 /** Asks for a code for the phone already typed and types the one the server sent. */
 async function fillCode(page: Page, phone: string, code?: string): Promise<void> {
   await page.getByText('发送验证码').last().click();
   await expect.poll(() => codes.get(phone)).toBeDefined();
-  await page
-    .getByPlaceholder('请输入验证码')
-    .last()
-    .fill(code ?? codes.get(phone)!);
+  await typeInto(page, '请输入验证码', code ?? codes.get(phone)!);
 }
 
 /** The records and cursor-free pull of an account, read with one of its tokens. */
@@ -201,19 +207,19 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
 
   // A wrong code, then a phone that already has an account.
   const wrong = codes.get(PHONE) === '000000' ? '111111' : '000000';
-  await page.getByPlaceholder('请输入验证码').fill(wrong);
+  await typeInto(page, '请输入验证码', wrong);
   await tap(page, '注册');
   await toast(page, '验证码错误， 请重试');
   await fillPhone(page, OTHER_PHONE);
   // The field counts down from the first code; this one comes straight from the server.
-  await page.getByPlaceholder('请输入验证码').fill(await serverCode(OTHER_PHONE));
+  await typeInto(page, '请输入验证码', await serverCode(OTHER_PHONE));
   await tap(page, '注册');
   await toast(page, '用户已存在， 请登录！');
   await screenshot(page, 'account-signup-phone');
 
   // The right phone and code, tapped twice: one account.
   await fillPhone(page, PHONE);
-  await page.getByPlaceholder('请输入验证码').fill(codes.get(PHONE)!);
+  await typeInto(page, '请输入验证码', codes.get(PHONE)!);
   const signUps: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/v1/user?') && r.method() === 'PUT') signUps.push(r.url());
@@ -249,7 +255,7 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   await tap(p2, '登录');
   await toast(p2, '用户不存在， 请重新注册');
   await fillPhone(p2, PHONE);
-  await p2.getByPlaceholder('请输入验证码').fill(await serverCode(PHONE));
+  await typeInto(p2, '请输入验证码', await serverCode(PHONE));
   await screenshot(p2, 'account-login');
   await tap(p2, '登录');
   await p2.getByTestId('tab-0').waitFor();

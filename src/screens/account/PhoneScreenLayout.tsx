@@ -26,9 +26,11 @@ export function PhoneScreenLayout({
 }: PhoneScreenLayoutProps): ReactElement {
   return (
     <SafeAreaView style={styles.page} bottomBehavior="padding">
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+      {/* Under the content, so a tap into a field is the field's alone and only taps beside the fields reach it. */}
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.backdrop} />
+      <View style={styles.content} pointerEvents="box-none">
         <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} pointerEvents="none">
             {title}
           </Text>
           <BackArrow />
@@ -38,10 +40,16 @@ export function PhoneScreenLayout({
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.heading}>{heading}</Text>
-        <View style={styles.form}>{children}</View>
-        <View style={styles.footer}>{footer}</View>
-      </Pressable>
+        <Text style={styles.heading} pointerEvents="none">
+          {heading}
+        </Text>
+        <View style={styles.form} pointerEvents="box-none">
+          {children}
+        </View>
+        <View style={styles.footer} pointerEvents="box-none">
+          {footer}
+        </View>
+      </View>
     </SafeAreaView>
   );
 }
@@ -52,7 +60,9 @@ export function ErrorLine({ text }: { text: string }): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WHITE, cursor: 'auto' } as never,
+  page: { flex: 1, backgroundColor: Colors.WHITE },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' } as never,
+  content: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     position: 'absolute',

@@ -162,6 +162,7 @@ test('a guest answers the questions and lands on the tabs with her account and p
     .poll(async () => (await pulledOf(user.ue, today))[PERIOD]?.map((r) => r.date_label).sort(), BACKGROUND)
     .toEqual([...days].sort());
   await expect.poll(async () => (await dataOn(page)).prediction.cycles.length, BACKGROUND).toBeGreaterThan(0);
+  await settle(page);
   await screenshot(page, 'account-guest-home');
   expect(j.errors).toEqual([]);
 });

@@ -18,6 +18,9 @@ const LAYERS = [
 ];
 
 const TESTS = '(\\.test\\.tsx?$|^test/)';
+// The kit index offers every shared control in one place, also those a screen area owns (the home card); it only
+// passes them on.
+const KIT_INDEX = '^src/controls/kitIndex\\.ts$';
 // The store's plain actions are the vocabulary of the units that dispatch into it (prediction, sync, stores).
 const STATE_VOCABULARY = '^src/state/(actions|ActionConstants|ActionTypes)\\.ts$';
 // The error values and result codes every layer branches on.
@@ -29,7 +32,7 @@ const upward = LAYERS.slice(1).map(([name, path], i) => ({
   name: `layer-${name}`,
   comment: `${name} imports only its own layer and the layers below it`,
   severity: 'error',
-  from: { path: `^${path}`, pathNot: TESTS },
+  from: { path: `^${path}`, pathNot: [TESTS, KIT_INDEX] },
   to: {
     path: `^(${LAYERS.slice(0, i + 1)
       .map(([, p]) => p)

@@ -27,7 +27,9 @@ function run(label, command, args, { counts = false } = {}) {
       }
       if (code !== 0) {
         console.error(`\n${label} failed`);
-        if (counts) total.failed = Math.max(total.failed, 1);
+        // A step without test counts (type check, lint, format) is one failure; a test run that failed without
+        // reporting a failed test (it crashed, say) counts as at least one.
+        total.failed = counts ? Math.max(total.failed, 1) : total.failed + 1;
         finish(code ?? 1);
       }
       resolve();

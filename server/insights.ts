@@ -68,7 +68,45 @@ function dayNumber(label: string): number {
   return Math.floor(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
+/** Cards a test has set for an account (by client id), sent instead of the day's own cards. */
+const setCards = new Map<string, readonly Partial<InsightCard>[]>();
+
+/**
+ * Tests: the cards the account's sync replies carry from now on (an empty list: none), or null for the day's own
+ * cards again. A card without `time` gets the time of the day's first sync.
+ */
+export function setInsightCards(clientId: string, cards: readonly Partial<InsightCard>[] | null): void {
+  if (cards === null) setCards.delete(clientId);
+  else
+    setCards.set(
+      clientId,
+      cards.map((card) => ({ ...card })),
+    );
+}
+
+/** `count` plain cards with distinct ids (tests of the unread count). */
+export function numberedInsightCards(count: number, prefix = 'card'): InsightCard[] {
+  return Array.from({ length: count }, (_, i) => ({
+    insight_id: `${prefix}-${i + 1}`,
+    title: `小贴士 ${i + 1}`,
+    text_body: '坚持记录，预测会越来越准。',
+    time: 0,
+    ctas: [],
+  }));
+}
+
 export function insightsFor(ctx: InsightContext): InsightCard[] {
+  const chosen = setCards.get(ctx.clientId);
+  if (chosen) {
+    return chosen.map((card, i) => ({
+      insight_id: `set-${i + 1}`,
+      title: '',
+      text_body: '',
+      ctas: [],
+      ...card,
+      time: card.time || ctx.time,
+    }));
+  }
   const day = ctx.today.replaceAll('/', '');
   const cards: InsightCard[] = [];
   if (ctx.isFirstDay) {

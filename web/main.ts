@@ -23,6 +23,10 @@ function showStartupFailure(rootTag: HTMLElement | null): void {
 }
 
 async function main(rootTag: HTMLElement | null): Promise<void> {
+  // The script runner loads the rules engine while the database file is read.
+  void import('@/prediction/DispatchBridge')
+    .then(({ DispatchBridge }) => DispatchBridge.warmUp())
+    .catch(() => undefined);
   await openAppDatabase();
   const [{ AppRoot }, { config }] = await Promise.all([import('@/app/AppRoot'), import('@/api/config')]);
   crashReporter.install({ dsn: null, release: null });

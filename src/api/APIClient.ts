@@ -335,13 +335,26 @@ export class APIClient {
     return APIClient.createUser('/v1/guest', { name }, { cl, pl, first_pb, ttc_start, birthday }, 'guest');
   }
 
+  /**
+   * The sync exchange. `answerTimeoutMs`, when given, gives the exchange up when the server has not begun to
+   * answer within it (the throttled exchanges of start-up and the return to the foreground use it); the whole
+   * reply still has the usual time limit.
+   */
   static syncDailyLogs(
     se: string | null,
     pushed_items: readonly PushedItem[],
     current_cycle: unknown,
     today: string,
+    answerTimeoutMs?: number,
   ): Promise<SyncReplyData | undefined> {
-    return APIClient.put('/v1/dailylog', { se, pushed_items, current_cycle, today });
+    return APIClient.send(
+      'PUT',
+      '/v1/dailylog',
+      {},
+      { json: { se, pushed_items, current_cycle, today } },
+      APIClient.requestTimeoutMs,
+      answerTimeoutMs,
+    );
   }
 
   static updatePhone(phone: string, vcode: string): Promise<UserReply | undefined> {
@@ -428,6 +441,7 @@ export class APIClient {
     query: QueryMap,
     payload: { json: BodyMap } | { form: FormData } | null,
     timeoutMs: number,
+    answerTimeoutMs?: number,
   ): Promise<T | undefined> {
     const url = APIClient.makeURL(path, query);
     const headers = await APIClient.genHeaders();
@@ -441,13 +455,22 @@ export class APIClient {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
-    const timedOut = `timed out after ${timeoutMs} ms`;
+    let timedOut = `timed out after ${timeoutMs} ms`;
+    const answerTimer =
+      answerTimeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = `no answer within ${answerTimeoutMs} ms`;
+            controller.abort();
+          }, answerTimeoutMs);
     try {
       let response: Response;
       try {
         response = await fetch(url, { method, headers, body, signal: controller.signal });
       } catch (err) {
         throw FetchError.forFailure(url, controller.signal.aborted ? timedOut : failureText(err));
+      } finally {
+        clearTimeout(answerTimer);
       }
       try {
         return (await APIClient.checkResponse(response, url)) as T | undefined;

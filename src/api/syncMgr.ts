@@ -22,7 +22,7 @@ export const syncMgr = {
     // A clock set back before the last sync does not hold the sync off until it catches up.
     if (now >= lastSyncTs && now - lastSyncTs < THROTTLE_SECONDS) return { SYNC_RC_SKIPPED: 1, syncResult: null };
     const since = syncService.accountEpoch;
-    const result = await syncService.syncWithServer();
+    const result = await syncService.syncWithServer({ throttled: true });
     // An exchange answered with result code 1001 or 1002 counts as done, so its message shows at most once in the
     // throttle window; one during which the account changed does not, so the new account's first call runs.
     if (syncService.isCurrent(since)) lastSyncTs = now;

@@ -16,3 +16,4 @@ export { PhoneInput } from './PhoneInput';
 export { StatusBarCompat } from './StatusBarCompat';
 export { TouchableItemHighlight } from './TouchableItemHighlight';
 export { TouchableItemOpacity } from './TouchableItemOpacity';
+export { HomeInfo } from '@/screens/home/HomeInfo';

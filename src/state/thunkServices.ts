@@ -14,6 +14,8 @@ export interface ThunkServices {
     | 'addLogs'
     | 'clearDB'
     | 'editPeriodDays'
+    | 'getDailyLogData'
+    | 'getPushItems'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'
@@ -23,6 +25,7 @@ export interface ThunkServices {
     | 'canShowRegisterPopup'
     | 'clearAllUserStore'
     | 'getUserToken'
+    | 'isUserGuest'
     | 'saveUserClientID'
     | 'saveUserToken'
     | 'setInsightAskForReviewStatus'
@@ -31,6 +34,7 @@ export interface ThunkServices {
   >;
   readonly api: Pick<
     typeof APIClient,
+    | 'communityQuestion'
     | 'getMaskedPhone'
     | 'login'
     | 'sendVcode'

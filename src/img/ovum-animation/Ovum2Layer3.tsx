@@ -1,0 +1,7 @@
+// Egg picture 2 of 9, layer 3: the egg.
+import type { ReactElement } from 'react';
+import { Ovum } from './eggParts';
+
+export function Ovum2Layer3(): ReactElement {
+  return <Ovum size={38} body="#FFE0D4" shell="#FDEBF4" nucleus="#E56FA2" />;
+}

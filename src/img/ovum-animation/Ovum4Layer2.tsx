@@ -1,0 +1,7 @@
+// Egg picture 4 of 9, layer 2: the follicle.
+import type { ReactElement } from 'react';
+import { Follicle } from './eggParts';
+
+export function Ovum4Layer2(): ReactElement {
+  return <Follicle size={108} fill="#FBD3E6" rim="#E59AC8" seed={12} />;
+}

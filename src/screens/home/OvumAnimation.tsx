@@ -1,0 +1,123 @@
+// The egg picture of the home card: the layers of one egg stage, kept gently wandering, breathing and turning by
+// four shared random drivers that glide to new targets every few seconds while the home screen is on top.
+import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { Animated, Easing, InteractionManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { layerAmplitudes, OvumAnimationConfig, type OvumLayer } from './OvumAnimationConfig';
+
+export interface OvumAnimationProps {
+  stage?: number;
+  animated?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+type Drivers = readonly [Animated.Value, Animated.Value, Animated.Value, Animated.Value];
+
+const range = (v: Animated.Value, from: number, to: number) =>
+  v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+
+function renderLayer(layer: OvumLayer, index: number, drivers: Drivers): ReactElement {
+  const [d1, d2, d3, d4] = drivers;
+  const a = layerAmplitudes(layer);
+  const even = index % 2 === 0;
+  const turn = drivers[index % 4];
+  const Image = layer.image;
+  return (
+    <Animated.View
+      key={index}
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        {
+          // A margin on one side moves the centred picture by half of it.
+          marginLeft: layer.offsetX ?? 0,
+          marginTop: layer.offsetY ?? 0,
+          transform: [
+            { translateX: range(d1, -a.maxTranslateX / 2, a.maxTranslateX / 2) },
+            { translateY: range(d2, -a.maxTranslateY / 2, a.maxTranslateY / 2) },
+            { scaleX: range(even ? d3 : d4, 1, 1 - a.maxScaleX) },
+            { scaleY: range(even ? d4 : d3, 1, 1 - a.maxScaleY) },
+            {
+              rotate: turn.interpolate({
+                inputRange: [0, 1],
+                outputRange: [`${-a.maxRotate}deg`, `${a.maxRotate}deg`],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <Image />
+    </Animated.View>
+  );
+}
+
+function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationProps): ReactElement {
+  const drivers = useRef<Drivers | null>(null);
+  drivers.current ??= [
+    new Animated.Value(0.5),
+    new Animated.Value(0.5),
+    new Animated.Value(0.5),
+    new Animated.Value(0.5),
+  ];
+  const animatedRef = useRef(animated);
+  animatedRef.current = animated;
+  const pending = useRef<{ cancel(): void } | null>(null);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const mounted = useRef(true);
+
+  const animate = useRef(() => {
+    if (!animatedRef.current || !mounted.current) return;
+    pending.current?.cancel();
+    pending.current = InteractionManager.runAfterInteractions(() => {
+      pending.current = null;
+      if (!mounted.current) return;
+      const pass = Animated.parallel(
+        drivers.current!.map((d) =>
+          Animated.timing(d, {
+            toValue: Math.random(),
+            duration: OvumAnimationConfig.duration,
+            delay: Math.random() * 200,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: true,
+            isInteraction: false,
+          }),
+        ),
+        { stopTogether: true },
+      );
+      running.current = pass;
+      pass.start(({ finished }) => {
+        if (running.current === pass) running.current = null;
+        if (finished) animate.current();
+      });
+    });
+  });
+
+  useEffect(() => {
+    if (animated) animate.current();
+  }, [animated]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // Removed: the running pass stops and no queued pass may start on a picture that is gone.
+      mounted.current = false;
+      pending.current?.cancel();
+      running.current?.stop();
+    };
+  }, []);
+
+  const { layers } = OvumAnimationConfig.animations[((stage % 9) + 9) % 9];
+  return (
+    <View style={[styles.frame, style]} pointerEvents="none" testID={`ovum-stage-${stage}`}>
+      {layers.map((layer, i) => renderLayer(layer, i, drivers.current!))}
+    </View>
+  );
+}
+
+export const OvumAnimation = memo(OvumAnimationImpl);
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'visible' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -162,7 +162,15 @@ test('a guest answers the questions and lands on the tabs with her account and p
     .poll(async () => (await pulledOf(user.ue, today))[PERIOD]?.map((r) => r.date_label).sort(), BACKGROUND)
     .toEqual([...days].sort());
   await expect.poll(async () => (await dataOn(page)).prediction.cycles.length, BACKGROUND).toBeGreaterThan(0);
+  // The home card shows where she is in her cycle.
+  await page
+    .getByTestId('home-info')
+    .getByText(/^(距离排卵日|推算|排卵日过了|距离下个周期)$/)
+    .first()
+    .waitFor(BACKGROUND);
   await settle(page);
+  // The home page fades in.
+  await page.waitForTimeout(800);
   await screenshot(page, 'account-guest-home');
   expect(j.errors).toEqual([]);
 });

@@ -32,6 +32,10 @@ import { ProfileStatus } from '@/screens/profile/ProfileStatus';
 import { ProfileStatusPopup } from '@/screens/profile/ProfileStatusPopup';
 import { ZorvelinWebview } from '@/screens/profile/ZorvelinWebview';
 import { Root } from '@/screens/root/Root';
+import { BBTChart } from '@/screens/bbt/BBTChart';
+import { OPKAnalyzer } from '@/screens/opk/OPKAnalyzer';
+import { OPKEditor } from '@/screens/opk/OPKEditor';
+import { OPKResult } from '@/screens/opk/OPKResult';
 
 export type ScreenName =
   | 'AssistantModal'
@@ -94,6 +98,10 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Home,
   OneDayLogPopup,
   LogPopup,
+  OPKResult,
+  OPKEditor,
+  OPKAnalyzer,
+  BBTChart,
   GuideBBT,
   GuideCM,
   GuideOPK,

@@ -11,10 +11,10 @@ if (withGlobal.global === undefined) withGlobal.global = globalThis;
 
 export const InteractionManager = InteractionManagerImpl;
 
-// react-native-web's Animated stops a running animation through `global.cancelAnimationFrame`, a name that only
-// React Native's own runtime defines; without it, a view removed mid-animation throws.
-const scope = globalThis as { global?: typeof globalThis };
-if (scope.global === undefined) scope.global = globalThis;
+// React Native's animations cancel their frames through `global`, which browsers do not have: a stopped
+// animation would otherwise throw and take the whole screen down.
+const scope = globalThis as typeof globalThis & { global?: typeof globalThis };
+scope.global ??= globalThis;
 
 // Native turbo modules do not exist in the browser; lookups find nothing.
 export const TurboModuleRegistry = {

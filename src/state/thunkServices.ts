@@ -45,6 +45,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly appStore: Pick<AppStore, 'setAppAllowIOSPushPermission' | 'setnxAppAllowIOSPushPermission'>;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;

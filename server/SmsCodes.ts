@@ -79,6 +79,13 @@ export class SmsCodes {
     return same;
   }
 
+  /** The phone's code while it can still be used (for the test API); none once used, expired or tried out. */
+  currentCode(phone: string): string | undefined {
+    const pending = this.pending.get(phone);
+    if (!pending || this.options.now() >= pending.expiresAt || pending.attempts >= this.maxAttempts) return undefined;
+    return pending.code;
+  }
+
   /** A code works once: after a successful sign-in or phone change it is gone. */
   consume(phone: string): void {
     this.pending.delete(phone);

@@ -3,7 +3,8 @@
 //   HOST               address to listen on (default 127.0.0.1)
 //   VESK_SERVER_DB     the SQLite file (default ./vesk-server.sqlite)
 //   VESK_DEV_SMS_CODE  a fixed 6-digit SMS code for development (default: random codes, printed here)
-//   VESK_TEST_FAULTS   "1" enables the test faults of server/faults.ts (never on otherwise)
+//   VESK_TEST_FAULTS   "1" enables the test API: the faults of server/faults.ts and the SMS code read of
+//                      server/smsCodeTestApi.ts (never on otherwise)
 import { startServer } from './startServer';
 
 async function main(): Promise<void> {

@@ -17,6 +17,7 @@ import { serveProductSite } from './productSite';
 import { servePhoto } from './servePhoto';
 import { serveStatic } from './serveStatic';
 import { ServerDb } from './ServerDb';
+import { handleSmsCodeRequest, SMS_CODE_PATH } from './smsCodeTestApi';
 import { SmsCodes } from './SmsCodes';
 import { SyncCursor } from './SyncCursor';
 
@@ -131,6 +132,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await handleApi(req, res, pathname.slice(API_PREFIX.length) || '/');
     } else if (pathname === FAULT_CONTROL_PATH && options.faults) {
       await handleFaultControl(faults, req, res);
+    } else if (pathname === SMS_CODE_PATH && options.faults) {
+      handleSmsCodeRequest(req, res, sms);
     } else if (pathname === COLLECTOR_PATH) {
       await collector.handle(req, res);
     } else if (pathname.startsWith(PHOTO_PREFIX)) {

@@ -3,6 +3,14 @@
 import type { ComponentType } from 'react';
 import { Calendar } from '@/components/period-editor/Calendar';
 import { PeriodEditPopup } from '@/components/period-editor/PeriodEditPopup';
+import { AssistantIntro } from '@/screens/account/AssistantIntro';
+import { ChangePhone } from '@/screens/account/ChangePhone';
+import { GuestPopup } from '@/screens/account/GuestPopup';
+import { IOSPushPermission } from '@/screens/account/IOSPushPermission';
+import { LinkPhone } from '@/screens/account/LinkPhone';
+import { Login } from '@/screens/account/Login';
+import { Onboarding } from '@/screens/account/Onboarding';
+import { Welcome } from '@/screens/account/Welcome';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { LogPopup } from '@/screens/log/LogPopup';
@@ -79,6 +87,14 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
   Calendar,
   PeriodEditPopup,
+  Welcome,
+  AssistantIntro,
+  Onboarding,
+  IOSPushPermission,
+  Login,
+  LinkPhone,
+  ChangePhone,
+  GuestPopup,
   Home,
   OneDayLogPopup,
   LogPopup,

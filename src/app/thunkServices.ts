@@ -1,6 +1,7 @@
 // The app's services as the thunks get them (redux-thunk's extra argument), wired once when this unit loads.
 import { APIClient } from '@/api/APIClient';
 import { syncMgr } from '@/api/syncMgr';
+import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
@@ -14,6 +15,7 @@ export const appThunkServices: ThunkServices = {
   dataService,
   userStore,
   api: APIClient,
+  appStore,
   syncMgr,
   prediction: {
     runPrediction: () => PredictionRunner.runPrediction(),

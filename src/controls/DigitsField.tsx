@@ -54,5 +54,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.BORDER,
   },
   label: { width: 72, fontSize: 16, color: Colors.TEXT },
-  input: { flex: 1, height: 56, fontSize: 16, color: Colors.TEXT, outlineStyle: 'none' } as never,
+  // A web text input keeps its intrinsic width as its least flex size; without `minWidth: 0` it pushes the
+  // row's right end (the send action) out of the row on narrow forms.
+  input: { flex: 1, minWidth: 0, height: 56, fontSize: 16, color: Colors.TEXT, outlineStyle: 'none' } as never,
 });

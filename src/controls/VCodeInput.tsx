@@ -118,7 +118,7 @@ export function VCodeInput({ phoneText, onVCodeChanged, onErrMsgChanged, request
 }
 
 const styles = StyleSheet.create({
-  send: { height: 56, paddingLeft: 12, justifyContent: 'center' },
+  send: { height: 56, paddingLeft: 12, flexShrink: 0, justifyContent: 'center' },
   sendText: { fontSize: 15, color: Colors.GREEN_TEXT },
   sendTextCounting: { color: Colors.TEXT_LIGHT },
 });

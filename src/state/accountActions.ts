@@ -100,7 +100,10 @@ export function login(phone: string, vcode: string): Thunk<Promise<SignInOutcome
   return (dispatch, _getState, s) =>
     accountRequests.login.track(
       (async () => {
-        const reply = await s.api.login(phone, vcode);
+        const request = s.api.login(phone, vcode);
+        // Without waiting for the answer; a value stored earlier stays.
+        s.appStore.setnxAppAllowIOSPushPermission(true).catch(ignore);
+        const reply = await request;
         if (reply === undefined) return undefined;
         const user = userWithToken(reply);
         if (!user) return 'no-user';
@@ -222,6 +225,11 @@ export function refreshMaskedPhone(): Thunk<Promise<string | null | undefined>> 
     dispatch(updateLocalUserMaskedPhone(masked));
     return masked;
   };
+}
+
+/** Stores her answer to the notification step: whether she asked for reminders. */
+export function setAllowIOSPushPermission(flag: boolean): Thunk<Promise<void>> {
+  return (_dispatch, _getState, { appStore }) => appStore.setAppAllowIOSPushPermission(flag).then(ignore, ignore);
 }
 
 /** Signs out: clears the device's data (not waited for), lets the next throttled sync run, goes to "/welcome". */

@@ -2,6 +2,7 @@
 // unit. A thunk never imports a service; tests and `renderScreen` hand in their own.
 import type { APIClient } from '@/api/APIClient';
 import type { syncMgr } from '@/api/syncMgr';
+import type { AppStore } from '@/db/appStore';
 import type { dataService } from '@/db/dataService';
 import type { UserStore } from '@/db/userStore';
 import type { Logger } from '@/services/analytics/logger';
@@ -46,6 +47,7 @@ export interface ThunkServices {
     | 'updateUserHealthProfiles'
     | 'uploadOpkPhoto'
   >;
+  readonly appStore: Pick<AppStore, 'setAppAllowIOSPushPermission' | 'setnxAppAllowIOSPushPermission'>;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {
     /** One prediction; refused with `PREDICTION_ALREADY_RUN` while one runs. */

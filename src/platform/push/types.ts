@@ -9,7 +9,14 @@ export interface PushSubscription {
   remove(): void;
 }
 
+export interface PushPermissionRequest {
+  /** Whether a registration event ("register" or "registrationError") will follow the request. */
+  readonly registrationFollows: boolean;
+}
+
 export interface PushModule {
   onRegister(handler: (token: string) => void): PushSubscription;
   onRegistrationError(handler: (error: PushRegistrationError) => void): PushSubscription;
+  /** Asks the user to allow alerts, badges and sounds; never fails. */
+  requestPermissions(): Promise<PushPermissionRequest>;
 }

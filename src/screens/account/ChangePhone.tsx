@@ -1,0 +1,99 @@
+// Binds a phone number to the signed-in account: a guest's registration (link mode) or a new number for a phone
+// account (change mode). The account and the device's data stay; only the masked phone and the guest flag change.
+import { useState, type ReactElement } from 'react';
+import { InteractionManager, Keyboard, StyleSheet } from 'react-native';
+import { PhoneInput } from '@/controls/PhoneInput';
+import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Toast } from '@/controls/Toast';
+import { VCodeInput } from '@/controls/VCodeInput';
+import type { ScreenProps } from '@/navigation/RouteParams';
+import { Navigator, topPage } from '@/navigation/Navigator';
+import { accountRequests, requestVCode, updatePhone as bindPhone } from '@/state/accountActions';
+import { useAppDispatch, useAppStore } from '@/state/store';
+import { AgreedTOS } from './AgreedTOS';
+import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
+import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { useRequestLock } from './useRequestLock';
+
+export type ChangePhoneProps = ScreenProps<'/change_phone'>;
+
+export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactElement {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const mode = bindModeOf(isChangePhone);
+  const [phoneText, setPhoneText] = useState('');
+  const [vcodeText, setVcodeText] = useState('');
+  const [errorMsgChild, setErrorMsgChild] = useState('');
+  const [errorMsg, setErrorMsg] = useState('');
+  const request = useRequestLock(accountRequests.phone);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
+
+  // The guest prompt under a linked phone closes only while it is still the page on top.
+  const backOnceStored = () => {
+    const top = topPage(store.getState().navigation.stack);
+    if (isChangePhone || top?.url === '/guest_popup') Navigator.back();
+  };
+
+  const updatePhone = () =>
+    request.run(async () => {
+      try {
+        const update = await dispatch(bindPhone(phoneText, vcodeText));
+        if (update?.outcome !== 'updated') return 'retry';
+        Toast.show(mode.successToast);
+        if (mode.closesAtOnce) Navigator.back();
+        void update.maskedPhone.then((masked) => {
+          // Without the masked number the screens stay, the button still locked.
+          if (masked) InteractionManager.runAfterInteractions(backOnceStored);
+        });
+        return 'keepLocked';
+      } catch (failure) {
+        const toast = bindFailureToast(failure, isChangePhone);
+        if (toast) Toast.show(toast);
+        return 'retry';
+      }
+    });
+
+  const didClickNext = () => {
+    if (request.held()) return;
+    const errors = signUpErrors(phoneText, vcodeText);
+    setErrorMsgChild(errors.errorMsgChild);
+    if (errors.errorMsg !== undefined) setErrorMsg(errors.errorMsg);
+    if (!errors.valid) return;
+    Keyboard.dismiss();
+    updatePhone();
+  };
+
+  return (
+    <PhoneScreenLayout
+      title={mode.title}
+      heading={mode.heading}
+      rightLink={mode.showsLoginLink ? { text: '登录', onPress: () => Navigator.push('/login') } : null}
+      footer={
+        <>
+          {mode.showsAgreement ? <AgreedTOS styles={styles.agreement} /> : null}
+          <PrimaryButton
+            text={mode.buttonLabel(request.busy)}
+            disabled={!canSubmit(phoneText, vcodeText)}
+            onPress={didClickNext}
+            style={styles.button}
+          />
+        </>
+      }
+    >
+      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
+      <ErrorLine text={errorMsgChild} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
+      <ErrorLine text={errorMsg} />
+    </PhoneScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { marginBottom: 14 },
+  button: { height: 48, borderRadius: 24 },
+});

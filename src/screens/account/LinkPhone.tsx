@@ -1,0 +1,93 @@
+// Creates a new account with a phone number, an SMS code and the onboarding answers.
+import { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { PhoneInput } from '@/controls/PhoneInput';
+import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Toast } from '@/controls/Toast';
+import { VCodeInput } from '@/controls/VCodeInput';
+import { ToastMessages } from '@/model/ToastMessages';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { accountRequests, requestVCode, signUpByPhone } from '@/state/accountActions';
+import { useAppDispatch, useAppStore } from '@/state/store';
+import { AgreedTOS } from './AgreedTOS';
+import { canSubmit, signUpErrors, signUpFailureToast } from './phoneFormRules';
+import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { useRequestLock } from './useRequestLock';
+
+export function LinkPhone(): ReactElement {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [phoneText, setPhoneText] = useState('');
+  const [vcodeText, setVcodeText] = useState('');
+  const [errorMsgChild, setErrorMsgChild] = useState('');
+  const [errorMsg, setErrorMsg] = useState('');
+  const request = useRequestLock(accountRequests.signUp);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
+
+  useEffect(() => {
+    logger.page = 'signup';
+    void logger.logEvent(PiEvts.ONBOARDING_SIGNUP_PHONE);
+  }, []);
+
+  const signUpUser = () => {
+    // Without the onboarding period days there is nothing to sign up with, and the label stays.
+    if (!store.getState().onboardingInfo.onboardingPeriods?.length) return;
+    request.run(async () => {
+      try {
+        const outcome = await dispatch(signUpByPhone(phoneText, vcodeText));
+        if (outcome === 'signed-in') return 'keepLocked';
+        if (outcome !== 'no-onboarding') Toast.show(ToastMessages.SIGNUP_FAIL);
+      } catch (failure) {
+        const toast = signUpFailureToast(failure);
+        if (toast) Toast.show(toast);
+      }
+      return 'retry';
+    });
+  };
+
+  const didClickNext = () => {
+    if (request.held()) return;
+    void logger.logEvent(BcEvts.ONBOARDING_SIGNUP_GO);
+    const errors = signUpErrors(phoneText, vcodeText);
+    setErrorMsgChild(errors.errorMsgChild);
+    if (errors.errorMsg !== undefined) setErrorMsg(errors.errorMsg);
+    if (!errors.valid) return;
+    Keyboard.dismiss();
+    signUpUser();
+  };
+
+  return (
+    <PhoneScreenLayout
+      title="关联手机号"
+      heading="请填写你的手机号码与验证码"
+      footer={
+        <>
+          <AgreedTOS styles={styles.agreement} />
+          <PrimaryButton
+            text={request.busy ? '注册中...' : '注册'}
+            disabled={!canSubmit(phoneText, vcodeText)}
+            onPress={didClickNext}
+            style={styles.button}
+          />
+        </>
+      }
+    >
+      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
+      <ErrorLine text={errorMsgChild} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
+      <ErrorLine text={errorMsg} />
+    </PhoneScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { marginBottom: 14 },
+  button: { height: 48, borderRadius: 24 },
+});

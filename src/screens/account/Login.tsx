@@ -1,0 +1,74 @@
+// Signs an existing account in on this device with its phone number and an SMS code.
+import { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { PhoneInput } from '@/controls/PhoneInput';
+import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Toast } from '@/controls/Toast';
+import { VCodeInput } from '@/controls/VCodeInput';
+import { BcEvts } from '@/services/analytics/BcEvts';
+import { PiEvts } from '@/services/analytics/PiEvts';
+import { logger } from '@/services/analytics/logger';
+import { accountRequests, login, requestVCode } from '@/state/accountActions';
+import { useAppDispatch } from '@/state/store';
+import { canSubmit, loginError, loginFailureToast } from './phoneFormRules';
+import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { useRequestLock } from './useRequestLock';
+
+export function Login(): ReactElement {
+  const dispatch = useAppDispatch();
+  const [phoneText, setPhoneText] = useState('');
+  const [vcodeText, setVcodeText] = useState('');
+  const [errorMsg, setErrorMsg] = useState('');
+  const request = useRequestLock(accountRequests.login);
+  const requestCode = (phone: string) => dispatch(requestVCode(phone));
+
+  useEffect(() => {
+    logger.page = 'login';
+    void logger.logEvent(PiEvts.ONBOARDING_LOGIN_PHONE);
+  }, []);
+
+  const clickLogin = () => {
+    if (request.held()) return;
+    void logger.logEvent(BcEvts.ONBOARDING_LOGIN_GO);
+    const error = loginError(phoneText, vcodeText);
+    setErrorMsg(error);
+    if (error) return;
+    Keyboard.dismiss();
+    request.run(async () => {
+      try {
+        return (await dispatch(login(phoneText, vcodeText))) === 'signed-in' ? 'keepLocked' : 'retry';
+      } catch (failure) {
+        Toast.show(loginFailureToast(failure));
+        return 'retry';
+      }
+    });
+  };
+
+  return (
+    <PhoneScreenLayout
+      title="手机登录"
+      heading="请填写你的手机号与验证码"
+      footer={
+        <PrimaryButton
+          text={request.busy ? '登录中...' : '登录'}
+          disabled={!canSubmit(phoneText, vcodeText)}
+          onPress={clickLogin}
+          style={styles.button}
+        />
+      }
+    >
+      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
+      <VCodeInput
+        phoneText={phoneText}
+        requestCode={requestCode}
+        onVCodeChanged={setVcodeText}
+        onErrMsgChanged={setErrorMsg}
+      />
+      <ErrorLine text={errorMsg} />
+    </PhoneScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 48, borderRadius: 24 },
+});

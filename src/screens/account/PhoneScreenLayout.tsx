@@ -1,0 +1,82 @@
+// The frame of the phone screens: a back arrow with the centred title and an optional link at the right, the
+// heading, the fields, and the agreement line and the button at the bottom. A tap outside the fields hides the
+// keyboard.
+import type { ReactElement, ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from '@/controls/SafeAreaView';
+import { Colors } from '@/model/Colors';
+import { BackArrow } from './BackArrow';
+
+export interface PhoneScreenLayoutProps {
+  title: string;
+  heading: string;
+  rightLink?: { text: string; onPress: () => void } | null;
+  /** The fields and their error lines. */
+  children: ReactNode;
+  /** The agreement line and the button. */
+  footer: ReactNode;
+}
+
+export function PhoneScreenLayout({
+  title,
+  heading,
+  rightLink,
+  children,
+  footer,
+}: PhoneScreenLayoutProps): ReactElement {
+  return (
+    <SafeAreaView style={styles.page} bottomBehavior="padding">
+      {/* Under the content, so a tap into a field is the field's alone and only taps beside the fields reach it. */}
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.backdrop} />
+      <View style={styles.content} pointerEvents="box-none">
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1} pointerEvents="none">
+            {title}
+          </Text>
+          <BackArrow />
+          {rightLink ? (
+            <Pressable accessibilityRole="link" onPress={rightLink.onPress} style={styles.rightLink}>
+              <Text style={styles.rightLinkText}>{rightLink.text}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.heading} pointerEvents="none">
+          {heading}
+        </Text>
+        <View style={styles.form} pointerEvents="box-none">
+          {children}
+        </View>
+        <View style={styles.footer} pointerEvents="box-none">
+          {footer}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** A red error line, drawn only while it has a text. */
+export function ErrorLine({ text }: { text: string }): ReactElement | null {
+  return text ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.WHITE },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' } as never,
+  content: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '500',
+    color: Colors.TEXT,
+  },
+  rightLink: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  rightLinkText: { fontSize: 16, color: Colors.GREEN_TEXT },
+  heading: { marginTop: 20, marginHorizontal: 16, fontSize: 22, fontWeight: '600', color: Colors.TEXT },
+  form: { marginTop: 28, marginHorizontal: 16 },
+  error: { marginTop: 8, fontSize: 14, color: Colors.ERROR_MSG },
+  footer: { marginTop: 'auto', paddingHorizontal: 16, paddingBottom: 28 },
+});

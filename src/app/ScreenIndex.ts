@@ -1,6 +1,7 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { AssistantModal, AssistantPlaceholderTab } from '@/screens/assistant/AssistantModal';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { Root } from '@/screens/root/Root';
@@ -53,6 +54,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  AssistantModal,
+  AssistantPlaceholderTab,
   Home,
   OneDayLogPopup,
 };

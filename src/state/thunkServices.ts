@@ -19,7 +19,14 @@ export interface ThunkServices {
   >;
   readonly userStore: Pick<
     UserStore,
-    'clearAllUserStore' | 'getUserToken' | 'saveUserClientID' | 'saveUserToken' | 'setUserIsGuest' | 'setUserIsNotGuest'
+    | 'clearAllUserStore'
+    | 'getInsights'
+    | 'getUserToken'
+    | 'saveUserClientID'
+    | 'saveUserToken'
+    | 'setInsightAskForReviewStatus'
+    | 'setUserIsGuest'
+    | 'setUserIsNotGuest'
   >;
   readonly api: Pick<
     typeof APIClient,

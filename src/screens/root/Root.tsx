@@ -28,6 +28,8 @@ import {
   setShowingAssistant,
 } from '@/state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
+import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
+import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
 import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
 
 interface TabPageConfig {
@@ -217,8 +219,10 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
       {!hideTabBar && (
         <View style={styles.assistantArea} pointerEvents="box-none">
-          {/* The assistant's halo and character are drawn here once they are built. */}
-          {updated && <View style={styles.haloBox} testID="assistant-halo" pointerEvents="none" />}
+          {updated && <AssistantHalo style={styles.haloBox} />}
+          <View style={styles.character} pointerEvents="none">
+            <AssistantAnimation animated={isTopScene} style={styles.characterScale} />
+          </View>
           <Pressable style={styles.assistantTouch} testID="assistant-button" onPress={openAssistant} />
         </View>
       )}
@@ -271,6 +275,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   haloBox: { position: 'absolute', width: 20, height: 20 },
+  character: { position: 'absolute', width: 150, height: 120, alignItems: 'center', justifyContent: 'center' },
+  characterScale: { transform: [{ scale: 0.4 }] },
   assistantTouch: { width: 56, height: 56 },
   unread: {
     position: 'absolute',

@@ -48,7 +48,20 @@ export default defineConfig({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      // react-native-web marks its modules "use client" for server-rendering frameworks; a browser bundle has no
+      // use for it. The same directive in our own code still warns.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /[\\/]node_modules[\\/]/.test(warning.id ?? '')) return;
+        warn(warning);
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     root: '.',

@@ -3,7 +3,8 @@
 // the same work done on bare SQLite (sql.js without our layer).
 // Run: npx tsx bench/db.bench.ts
 import initSqlJs from 'sql.js';
-import { openDatabase } from '@/platform/database';
+import { openDatabase, whenDurable } from '@/platform/database';
+import type { DatabaseFileStore, DatabaseJournalStore, JournalEntry, StoredJournal } from '@/platform/database';
 import { dataService } from '@/db/dataService';
 import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { schema } from '@/db/schema';
@@ -18,6 +19,56 @@ function stats(samples: number[]): { median: number; p95: number } {
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
+
+/** Stores in memory that copy what they keep, as IndexedDB's structured clone does. */
+class CloningJournalStore implements DatabaseJournalStore {
+  readonly kind = 'journal' as const;
+  private file: Uint8Array | null = null;
+  private entries: JournalEntry[] = [];
+  async load(): Promise<StoredJournal> {
+    return { file: this.file, fileSeq: 0, entries: [] };
+  }
+  async append(entries: readonly JournalEntry[]): Promise<void> {
+    this.entries.push(...structuredClone(entries));
+  }
+  async fold(file: Uint8Array): Promise<void> {
+    this.file = file.slice();
+    this.entries = [];
+  }
+}
+
+class CloningFileStore implements DatabaseFileStore {
+  private file: Uint8Array | null = null;
+  async load(): Promise<Uint8Array | null> {
+    return this.file;
+  }
+  async save(file: Uint8Array): Promise<void> {
+    this.file = file.slice();
+  }
+}
+
+/** One-record writes until durable, on a five-year database kept by `store`. */
+async function durableWrites(
+  store: DatabaseFileStore | DatabaseJournalStore,
+  data: Parameters<typeof dbservice.savePulledDailylogs>[1],
+  runs: number,
+) {
+  await openDatabase({ store });
+  await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, data);
+  await whenDurable();
+  const write = (i: number) =>
+    dataService.addLogs('VkUserDailyBbt', [
+      { uuid: `d-${i}`, date_label: label((i * 7) % DAYS), value: { data: 36.6 } },
+    ]);
+  for (let i = 0; i < 20; i++) await write(i);
+  await whenDurable();
+  return stats(
+    await timeRunsAsync(runs, async (i) => {
+      await write(i + 20);
+      await whenDurable();
+    }),
+  );
+}
 
 async function main() {
   const rows = fiveYears();
@@ -99,6 +150,13 @@ async function main() {
   );
   for (const select of bareSelects) select.free();
   bare.close();
+
+  // What a write costs until it is stored: the journal hands over one small entry, the file store the whole file.
+  const journaled = await durableWrites(new CloningJournalStore(), data, 200);
+  const filed = await durableWrites(new CloningFileStore(), data, 60);
+  console.log(
+    `one record until durable (store in memory, copying as IndexedDB does): journal median ${ms(journaled.median)}, p95 ${ms(journaled.p95)} | whole file median ${ms(filed.median)}, p95 ${ms(filed.p95)} | vs bare insert: journal ${ratio(journaled.median, bareAddOne.median)}, file ${ratio(filed.median, bareAddOne.median)}`,
+  );
 }
 
 main().catch((error: unknown) => {

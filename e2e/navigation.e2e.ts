@@ -47,16 +47,16 @@ test('tabs switch, stay drawn, and the back button returns to the home tab', asy
 test('push and present, then back through the browser back button', async () => {
   const page = j.page;
   const fullWidth = (await boxOf('tab-bar')).width;
-  // Screens not built yet show the page for paths without a screen, the home tab's page among them.
+  // Paths without a screen (as "/debug" in a build that has no debug screen) show the navigator's own page.
   const notFound = () => page.getByText('Page not found').count();
   const onRoot = await notFound();
 
   await page.evaluate(() => {
-    window.__veskTest!.navigate('push', '/guide_bbt');
+    window.__veskTest!.navigate('push', '/debug');
     // Made while the push runs: dropped.
-    window.__veskTest!.navigate('push', '/guide_cm');
+    window.__veskTest!.navigate('push', '/debug_more');
   });
-  expect(await stackOf(page)).toEqual([['/root', '/guide_bbt']]);
+  expect(await stackOf(page)).toEqual([['/root', '/debug']]);
   // The lock holds while the 500 ms slide runs, not only for the turn that made the call.
   expect(await page.evaluate(() => new Promise((r) => setTimeout(() => r(window.__veskTest!.locked()), 150)))).toBe(
     true,
@@ -69,8 +69,8 @@ test('push and present, then back through the browser back button', async () => 
   await settle(page);
   await expect.poll(notFound).toBe(onRoot);
 
-  await page.evaluate(() => window.__veskTest!.navigate('present', '/log_popup', { logType: 'Mood' }));
-  expect(await stackOf(page)).toEqual([['/root'], ['/log_popup']]);
+  await page.evaluate(() => window.__veskTest!.navigate('present', '/debug'));
+  expect(await stackOf(page)).toEqual([['/root'], ['/debug']]);
   await settle(page);
   await expect.poll(notFound).toBe(onRoot + 1);
   // The layer below shrinks to 0.9 under the presented one.

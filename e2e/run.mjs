@@ -1,8 +1,12 @@
 // `npm test` runs this after the unit tests: build the dev web app, make sure Chromium and a CJK font are there,
-// then run the browser journeys (e2e/**/*.e2e.ts) with vitest. Each journey starts the local app server on a
-// free loopback port with an in-memory database and drives Chromium through playwright-core.
-// Settings: CHROMIUM_PATH (the browser to drive; default `chromium` on PATH). The app is built into a temporary
-// folder handed to the journeys as E2E_DIST_DIR (run on their own, they serve dist/).
+// then run the browser journeys (e2e/**/*.e2e.ts) with vitest, several files at once. Each journey starts the
+// local app server on a free loopback port with an in-memory database and drives a Chromium of its own through
+// playwright-core.
+//   node e2e/run.mjs                      every journey
+//   node e2e/run.mjs e2e/data.e2e.ts ...  only these files (any vitest filter or option works)
+// Settings: CHROMIUM_PATH (the browser to drive; default `chromium` on PATH), E2E_WORKERS (journey files run at
+// once; default half the cores, at most five). The app is built into a temporary folder handed to the journeys as
+// E2E_DIST_DIR (run on their own, they serve dist/).
 // The last line is always the plain summary "N passed, N failed[, N skipped]".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -30,8 +34,8 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
-function hasCjkFont() {
-  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+function hasFont(pattern) {
+  const list = spawnSync('fc-list', [pattern], { encoding: 'utf8' });
   return list.status === 0 && list.stdout.trim() !== '';
 }
 
@@ -40,7 +44,8 @@ function aptInstall(packages) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   if (update.status !== 0) return false;
-  const install = spawnSync('apt-get', ['install', '-y', '-qq', ...packages], {
+  // Only what the tests need: the recommended extras of chromium are over a hundred packages and upgrades.
+  const install = spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], {
     stdio: 'inherit',
     env,
   });
@@ -50,12 +55,14 @@ function aptInstall(packages) {
 const isRoot = process.getuid?.() === 0;
 const missing = [];
 if (!findChromium() && !process.env.CHROMIUM_PATH) missing.push('chromium');
-if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+if (!hasFont(':lang=zh')) missing.push('fonts-noto-cjk');
+// The mood editor's faces are emoji.
+if (!hasFont(':charset=1f525')) missing.push('fonts-noto-color-emoji');
 if (missing.length > 0) {
   if (!isRoot || !onPath('apt-get') || !aptInstall(missing)) {
     fail(
       `The browser tests need ${missing.join(' and ')}. Install them with\n` +
-        `  sudo apt-get install chromium fonts-noto-cjk\n` +
+        `  sudo apt-get install --no-install-recommends chromium fonts-noto-cjk fonts-noto-color-emoji\n` +
         `or set CHROMIUM_PATH to a Chromium binary.`,
     );
   }
@@ -79,7 +86,7 @@ if (build.status !== 0) {
 }
 
 console.log('\n== browser journeys');
-const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
+const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: distDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });

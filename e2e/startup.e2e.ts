@@ -47,7 +47,7 @@ function storedFile(page: Journey['page'], write?: number[]): Promise<number[] |
   return page.evaluate(
     (bytes) =>
       new Promise<number[] | null>((resolve, reject) => {
-        const req = indexedDB.open('vesk-database', 1);
+        const req = indexedDB.open('vesk-database');
         req.onupgradeneeded = () => req.result.createObjectStore('files');
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {

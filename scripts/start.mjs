@@ -1,19 +1,37 @@
 // `npm start`: builds the web app for the local ("dev") environment and serves it with the local app server.
-import { spawnSync, spawn } from 'node:child_process';
+// The server runs inside this process (TypeScript loaded through tsx), so a signal to this process stops it: there
+// is no child left behind to hold the port.
+import { spawn } from 'node:child_process';
+import { setInterval } from 'node:timers';
+import { fileURLToPath, URL } from 'node:url';
+import { register } from 'tsx/esm/api';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
 // The local server also collects the app's analytics events, so they can be inspected while developing.
-const env = {
-  ...process.env,
-  VESK_ENV: process.env.VESK_ENV ?? 'dev',
-  VITE_ANALYTICS_COLLECTOR: process.env.VITE_ANALYTICS_COLLECTOR ?? `http://${host}:${port}/collect`,
+process.env.VESK_ENV ??= 'dev';
+process.env.VITE_ANALYTICS_COLLECTOR ??= `http://${host}:${port}/collect`;
+
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const build = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const stopBuild = (signal) => {
+  build.kill(signal);
+  process.exit(1);
 };
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+for (const signal of stopSignals) process.on(signal, stopBuild);
+const code = await new Promise((resolve) => build.on('exit', (status, signal) => resolve(signal ? 1 : status)));
+for (const signal of stopSignals) process.off(signal, stopBuild);
+if (code !== 0) process.exit(code ?? 1);
 
-const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
+register();
+await import('../server/main.ts');
 
-const server = spawn(npx, ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// Run by npm, this process is npm's child: when npm itself is stopped (even by SIGKILL, which it cannot pass on),
+// the server stops with it instead of living on as an orphan that holds the port.
+const launcher = process.ppid;
+if (process.env.npm_lifecycle_event === 'start') {
+  setInterval(() => {
+    if (process.ppid !== launcher) process.kill(process.pid, 'SIGTERM');
+  }, 500).unref();
+}

@@ -27,7 +27,9 @@ function run(label, command, args, { counts = false } = {}) {
       }
       if (code !== 0) {
         console.error(`\n${label} failed`);
-        if (counts) total.failed = Math.max(total.failed, 1);
+        // A step without test counts (type check, lint, format) is one failure; a test run that failed without
+        // reporting a failed test (it crashed, say) counts as at least one.
+        total.failed = counts ? Math.max(total.failed, 1) : total.failed + 1;
         finish(code ?? 1);
       }
       resolve();
@@ -42,6 +44,7 @@ function finish(code) {
 
 await run('type check', npx, ['tsc', '--noEmit', '-p', '.']);
 await run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+await run('layers', process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'lint:layers']);
 await run('format', npx, ['prettier', '--check', '--log-level', 'warn', '.']);
 await run('unit and component tests', npx, ['vitest', 'run'], { counts: true });
 if (existsSync('e2e/run.mjs')) await run('browser tests', process.execPath, ['e2e/run.mjs'], { counts: true });

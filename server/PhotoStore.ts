@@ -1,6 +1,8 @@
-// Uploaded pictures (profile photos, strip photos), kept in memory under unguessable ids. The total is bounded:
-// past it the oldest pictures are forgotten first.
+// Uploaded pictures (profile photos, strip photos), kept in the server's database under unguessable ids, so that
+// the addresses accounts keep still work after a restart. The total is bounded: past it the oldest pictures are
+// forgotten first.
 import { randomBytes } from 'node:crypto';
+import type { ServerDb } from './ServerDb';
 
 export interface StoredPhoto {
   type: string;
@@ -8,25 +10,41 @@ export interface StoredPhoto {
 }
 
 export class PhotoStore {
-  private readonly photos = new Map<string, StoredPhoto>();
-  private total = 0;
-
-  constructor(private readonly maxTotalBytes = 64 * 1024 * 1024) {}
+  constructor(
+    private readonly db: ServerDb,
+    private readonly now: () => number,
+    private readonly maxTotalBytes = 64 * 1024 * 1024,
+  ) {}
 
   add(type: string, data: Buffer): string {
     const id = randomBytes(16).toString('hex');
-    // Copy: the upload's buffer is a slice of the whole request body.
-    this.photos.set(id, { type, data: Buffer.from(data) });
-    this.total += data.length;
-    for (const [oldId, photo] of this.photos) {
-      if (this.total <= this.maxTotalBytes || oldId === id) break;
-      this.photos.delete(oldId);
-      this.total -= photo.data.length;
-    }
+    this.db.transaction(() => {
+      this.db.run('INSERT INTO photos (id, type, data, size, created_at) VALUES (?, ?, ?, ?, ?)', [
+        id,
+        type,
+        data,
+        data.length,
+        this.now(),
+      ]);
+      const total = this.db.get('SELECT COALESCE(SUM(size), 0) AS total FROM photos')?.total as number;
+      if (total > this.maxTotalBytes) this.forgetOldest(total, id);
+    });
     return id;
   }
 
+  private forgetOldest(total: number, keep: string): void {
+    let excess = total - this.maxTotalBytes;
+    for (const row of this.db.all('SELECT id, size FROM photos WHERE id != ? ORDER BY rowid', [keep])) {
+      if (excess <= 0) break;
+      this.db.run('DELETE FROM photos WHERE id = ?', [row.id as string]);
+      excess -= row.size as number;
+    }
+  }
+
   get(id: string): StoredPhoto | undefined {
-    return this.photos.get(id);
+    const row = this.db.get('SELECT type, data FROM photos WHERE id = ?', [id]);
+    if (!row) return undefined;
+    const bytes = row.data as Uint8Array;
+    return { type: row.type as string, data: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
   }
 }

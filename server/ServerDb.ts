@@ -64,6 +64,23 @@ CREATE TABLE IF NOT EXISTS records (
   PRIMARY KEY (account_id, tbl, rkey)
 );
 CREATE INDEX IF NOT EXISTS records_by_seq ON records (account_id, seq);
+-- Pushed items already applied, so that a replay of one (its reply was lost) is acknowledged, not applied again.
+CREATE TABLE IF NOT EXISTS applied_items (
+  account_id INTEGER NOT NULL,
+  item_key TEXT NOT NULL,
+  time_modified INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (account_id, item_key, time_modified, digest)
+);
+CREATE INDEX IF NOT EXISTS applied_items_by_seq ON applied_items (account_id, seq);
+CREATE TABLE IF NOT EXISTS photos (
+  id TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  data BLOB NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS questions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL,

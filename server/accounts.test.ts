@@ -313,7 +313,8 @@ test('the analytics collector keeps the entries it is sent and refuses anything 
     { kind: 'event', name: 'CLI_USER_CREATED', props: { type: 'guest' }, time: expect.any(Number) },
     { kind: 'userId', id: 'c-1', time: expect.any(Number) },
   ]);
-  const post = (body: string) => fetch(`${server.url}/collect`, { method: 'POST', body });
+  const post = (body: string) =>
+    fetch(`${server.url}/collect`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
   expect((await post('{"kind":"other"}')).status).toBe(400);
   expect((await post('not json')).status).toBe(400);
   expect((await fetch(`${server.url}/collect`)).status).toBe(405);
@@ -348,16 +349,24 @@ describe('the web app and the database file', () => {
     }
   });
 
-  test('accounts and tokens survive a restart on the same file; a damaged file stops the start', async () => {
+  test('accounts, tokens and pictures survive a restart on the same file; a damaged file stops the start', async () => {
     const file = join(dir, 'db', 'server.sqlite');
-    const first = await start({ dbFile: file });
+    const first = await start({ dbFile: file, publicUrl: 'http://vesk.test' });
     const user = await signUpGuest(first);
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(300, 3)]);
+    const form = new FormData();
+    form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
+    const upload = dataOf(await api(first, 'POST', '/v1/user/profile_photo/update', { token: user.ue, form }));
+    const address = (upload.result as { profile_image: string }).profile_image;
     await first.close();
-    const second = await start({ dbFile: file });
+    const second = await start({ dbFile: file, publicUrl: 'http://vesk.test' });
     try {
       expect(dataOf(await api(second, 'GET', '/v1/user/masked_phone', { token: user.ue }))).toEqual({
         masked_phone: '',
       });
+      const photo = await fetch(address.replace('http://vesk.test', second.url));
+      expect(photo.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await photo.arrayBuffer()).equals(png)).toBe(true);
       expect(readFileSync(file).includes(Buffer.from(user.ue))).toBe(false);
     } finally {
       await second.close();

@@ -43,24 +43,36 @@ export class ResultCodeFailure extends Error {
   }
 }
 
-/** A request the server cannot take at all (bad body, too large, wrong method): a plain HTTP error status. */
+/**
+ * A request the server cannot take at all (bad body, too large, wrong method): a plain HTTP error status.
+ * `bodyUnread` marks a refusal given before the body was read: its answer closes the connection, so that the rest
+ * of the body is never taken in.
+ */
 export class HttpFailure extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly bodyUnread = false,
   ) {
     super(message);
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, closeConnection = false): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    // Node ends the connection after this answer instead of reading on.
+    ...(closeConnection ? { Connection: 'close' } : {}),
   });
   res.end(text);
+}
+
+/** The answer to a request refused with an HttpFailure. */
+export function sendFailure(res: ServerResponse, failure: HttpFailure, body: unknown): void {
+  sendJson(res, failure.status, body, failure.bodyUnread);
 }
 
 export function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): void {
@@ -75,35 +87,34 @@ export function refusal(rc: number, message = RC_MESSAGES[rc] ?? `error ${rc}`):
   return { rc, err_msg: message, data: null };
 }
 
-/** Reads the whole body, refusing one larger than `limit` bytes with 413 as soon as it is seen. */
+/**
+ * Reads the whole body, refusing one larger than `limit` bytes with 413 as soon as it is seen (from its declared
+ * length, or once that many bytes have come). After a refusal nothing more is read.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpFailure(413, 'request body too large', true);
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      reject(new HttpFailure(413, 'request body too large'));
-      req.resume();
+      reject(tooLarge());
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        failed = true;
-        reject(new HttpFailure(413, 'request body too large'));
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (err) => {
-      if (!failed) reject(err);
-      failed = true;
-    });
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
   });
 }
 

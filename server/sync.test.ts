@@ -52,7 +52,7 @@ async function secondDevice(): Promise<{ first: UserReply; second: string }> {
   let code = '';
   const phoneServer = server;
   await phoneServer.close();
-  server = await start({ onSmsCode: (_p, c) => (code = c) });
+  server = await start({ onSmsCode: (_p, c) => (code = c), faults: true });
   await api(server, 'POST', '/v1/send_vcode', { body: { phone: '13900139000' } });
   const first = dataOf(
     await api(server, 'PUT', '/v1/user', { body: { phone: '86-13900139000', vcode: code, name: null } }),
@@ -130,6 +130,39 @@ describe('conflicts', () => {
   });
 });
 
+describe('replays', () => {
+  test('an item pushed again after its reply was lost is acknowledged, not applied over a newer edit', async () => {
+    const { first, second } = await secondDevice();
+    const a = first.ue;
+    const old = item('VkUserDailyBbt', 'from-a', TODAY, { data: 36.5 }, 5000);
+    const lost = api(server, 'PUT', '/v1/dailylog', {
+      token: a,
+      fault: { drop: 'after' },
+      body: { se: null, pushed_items: [old], current_cycle: null, today: TODAY },
+    });
+    await expect(lost).rejects.toThrow();
+    const b = await exchange(second, null, [item('VkUserDailyBbt', 'from-b', TODAY, { data: 36.9 }, 6000)]);
+
+    // A still holds its item and sends it again: taken (not failed), and B's newer value stays.
+    const replay = await exchange(a, null, [old]);
+    expect(replay.failed_push_uuids).toEqual([]);
+    expect(replay.pulled.VkUserDailyBbt).toEqual([{ uuid: 'from-b', date_label: TODAY, value: { data: 36.9 } }]);
+    expect((await exchange(second, b.new_sync_encrypts)).pulled).toEqual({});
+
+    // Real edits of the same key still win by arrival: one made after A's clock went back, then the old value
+    // set again by hand.
+    for (const [value, time] of [
+      [36.7, 4000],
+      [36.5, 7000],
+    ]) {
+      await exchange(a, replay.new_sync_encrypts, [item('VkUserDailyBbt', 'from-a', TODAY, { data: value }, time)]);
+      expect((await exchange(second, null)).pulled.VkUserDailyBbt).toEqual([
+        { uuid: 'from-a', date_label: TODAY, value: { data: value } },
+      ]);
+    }
+  });
+});
+
 describe('pushed items', () => {
   test.each([
     [
@@ -153,6 +186,16 @@ describe('pushed items', () => {
       { log_type_uuid: 'VkUserDailyBbt.u1', date_label: TODAY, value: '{"data"', time_modified: 1 },
     ],
     ['no time', { log_type_uuid: 'VkUserDailyBbt.u1', date_label: TODAY, value: { data: 1 } }],
+    [
+      // Sent as text: the test's own JSON.stringify could not write it either.
+      'a value nested 7000 levels deep',
+      {
+        log_type_uuid: 'VkUserDailyBbt.u1',
+        date_label: TODAY,
+        value: `{"data":${'['.repeat(7000)}${']'.repeat(7000)}}`,
+        time_modified: 1,
+      },
+    ],
   ])('%s is not taken and is listed as failed, the rest are taken', async (_name, bad) => {
     const { ue } = await signUpGuest(server);
     const good = item('VkUserDailyCm', 'c1', TODAY, { data: 3 }, 1);

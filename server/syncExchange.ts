@@ -5,6 +5,10 @@
 // Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
 // its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
 // an edit made after the clock went back must not lose to an older value and be pulled back over itself.
+// A device whose reply was lost sends the same items again. The server remembers the items it applied (key,
+// `time_modified`, a digest of day and value; the latest APPLIED_HISTORY per account) and acknowledges such a
+// replay without applying it, so that it cannot undo an edit another device made in between.
+import { createHash } from 'node:crypto';
 import { isDailyTableName, isMultiEntryTable } from '../src/model/dailyTables';
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
 import type { Accounts, Account } from './Accounts';
@@ -12,10 +16,12 @@ import { STATUS_PREGNANT } from './Accounts';
 import { isDateLabel, labelDaysBefore } from './dateLabel';
 import type { FaultSpec } from './faults';
 import { insightsFor } from './insights';
+import { isWithinDepth } from './jsonDepth';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
 export const MAX_PUSHED_ITEMS = 1000;
+export const APPLIED_HISTORY = 10_000;
 const MAX_UUID_LENGTH = 128;
 const MAX_VALUE_LENGTH = 16 * 1024;
 const MAX_CYCLE_LENGTH = 64 * 1024;
@@ -61,12 +67,17 @@ function checkItem(item: unknown): CheckedItem | string | undefined {
       return key;
     }
   }
-  if (!isObject(value)) return key;
+  // A value nested too deep is refused on its own, before anything walks it recursively.
+  if (!isObject(value) || !isWithinDepth(value)) return key;
   const text = JSON.stringify(value);
   if (text.length > MAX_VALUE_LENGTH) return key;
   const time = item.time_modified;
   if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) return key;
   return { key, table, uuid, dateLabel: item.date_label, value: text, timeModified: Math.trunc(time) };
+}
+
+function itemDigest(item: CheckedItem): string {
+  return createHash('sha256').update(`${item.dateLabel}\n${item.value}`, 'utf8').digest('base64url').slice(0, 22);
 }
 
 function recordKey(table: string, uuid: string, dateLabel: string): string {
@@ -128,8 +139,22 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
         failed.push(checked.key);
         return;
       }
+      const digest = itemDigest(checked);
+      const applied = db.get(
+        `SELECT 1 AS found FROM applied_items
+         WHERE account_id = ? AND item_key = ? AND time_modified = ? AND digest = ?`,
+        [account.id, checked.key, checked.timeModified, digest],
+      );
+      if (applied) return;
       const rkey = recordKey(checked.table, checked.uuid, checked.dateLabel);
       seq += 1;
+      db.run('INSERT INTO applied_items (account_id, item_key, time_modified, digest, seq) VALUES (?, ?, ?, ?, ?)', [
+        account.id,
+        checked.key,
+        checked.timeModified,
+        digest,
+        seq,
+      ]);
       db.run(
         `INSERT INTO records (account_id, tbl, rkey, uuid, date_label, value, time_modified, seq)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -139,8 +164,13 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
         [account.id, checked.table, rkey, checked.uuid, checked.dateLabel, checked.value, checked.timeModified, seq],
       );
     });
+    if (seq > preSeq) {
+      db.run('DELETE FROM applied_items WHERE account_id = ? AND seq <= ?', [account.id, seq - APPLIED_HISTORY]);
+    }
     const cycle =
-      isObject(body.current_cycle) || body.current_cycle === null ? JSON.stringify(body.current_cycle) : null;
+      (isObject(body.current_cycle) && isWithinDepth(body.current_cycle)) || body.current_cycle === null
+        ? JSON.stringify(body.current_cycle)
+        : null;
     db.run('UPDATE accounts SET seq = ?, current_cycle = COALESCE(?, current_cycle) WHERE id = ?', [
       seq,
       cycle !== null && cycle.length <= MAX_CYCLE_LENGTH ? cycle : null,

@@ -15,6 +15,13 @@ export async function mockApiConfig(importOriginal: () => Promise<unknown>): Pro
       get baseUrl() {
         return apiBase.url;
       },
+      supportEmailAddress: 'support@example.test',
+      get productSiteUrl() {
+        return `${apiBase.url}/site/`;
+      },
+      get guideImageBaseUrl() {
+        return `${apiBase.url}/queltstatic/cn_website/uploaded/images/`;
+      },
     },
   };
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Toast } from '@/controls/Toast';
+import { storeLink } from '@/model/storeLink';
 import { useIsTopScene } from '@/navigation/SceneView';
 import { useAppSelector } from '@/state/store';
 import { renderScreen } from './renderScreen';
@@ -15,6 +16,6 @@ test('a screen reads the preloaded store inside a top scene, with the toast host
   expect(screen.getByText('小雨 top')).toBeTruthy();
   act(() => Toast.show('已保存'));
   expect(await screen.findByText('已保存')).toBeTruthy();
-  expect(store.getState().periodDays).toEqual([]);
+  expect(storeLink.getState()).toBe(store.getState());
   unmount();
 });

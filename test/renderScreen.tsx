@@ -1,14 +1,18 @@
 // Renders one screen as the app shows it: under a real store (with its middleware and thunk services) holding the
-// given state, inside a top scene, with the dialog and toast hosts drawn above it.
+// given state, inside a top scene, with the dialog and toast hosts drawn above it. For the test, that store is the
+// app's store for the units below the state layer too (the prediction and the sync dispatch into it). `Navigator`
+// keeps the app's own store: read navigation from `store` of '@/state/store' or spy on `Navigator`.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+import { onTestFinished } from 'vitest';
 import { Provider } from 'react-redux';
 import { appThunkServices } from '@/app/thunkServices';
 import { ToastHost } from '@/controls/Toast';
+import { connectStoreLink } from '@/model/storeLink';
 import { IsTopSceneContext } from '@/navigation/SceneView';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
-import { createAppStore, type AppStore, type RootState } from '@/state/store';
+import { createAppStore, store as appStore, type AppStore, type RootState } from '@/state/store';
 import type { ThunkServices } from '@/state/thunkServices';
 
 export interface RenderScreenOptions {
@@ -26,6 +30,8 @@ export interface RenderedScreen extends RenderResult {
 
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
   const store = createAppStore(options.state, { ...appThunkServices, ...options.services });
+  connectStoreLink(store);
+  onTestFinished(() => connectStoreLink(appStore));
   const view = render(
     <Provider store={store}>
       <View style={{ flex: 1 }}>

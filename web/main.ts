@@ -1,7 +1,7 @@
 // The browser entry: open the on-device database, load the root unit, install the crash reporter and the back
 // button, then register the root component under the app key and run it.
 import { AppRegistry } from 'react-native';
-import { openDatabase } from '@/platform/database';
+import { openAppDatabase } from '@/db/openAppDatabase';
 import { BackHandler } from '@/platform/back-handler';
 import { crashReporter } from '@/platform/crash-reporter';
 
@@ -23,10 +23,11 @@ function showStartupFailure(rootTag: HTMLElement | null): void {
 }
 
 async function main(rootTag: HTMLElement | null): Promise<void> {
-  const db = await openDatabase();
-  // sql.js takes any bytes as a file; one that is not a database fails on its first read, so read once here,
-  // before anything can write to it.
-  db.all('SELECT count(*) AS n FROM sqlite_master');
+  // The script runner loads the rules engine while the database file is read.
+  void import('@/prediction/DispatchBridge')
+    .then(({ DispatchBridge }) => DispatchBridge.warmUp())
+    .catch(() => undefined);
+  await openAppDatabase();
   const [{ AppRoot }, { config }] = await Promise.all([import('@/app/AppRoot'), import('@/api/config')]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);

@@ -2,6 +2,7 @@
 import { clock } from '@/model/clock';
 import { ToastMessages } from '@/model/ToastMessages';
 import { config } from '@/api/config';
+import { shellLinks } from '@/model/shellLinks';
 import { ERROR_RC } from '@/api/ERROR_RC';
 import { FetchError, HttpError, ServerError } from '@/api/HttpError';
 import { userStore } from '@/db/userStore';
@@ -59,14 +60,6 @@ export interface ResultReply<T = unknown> {
   result?: T;
 }
 
-export interface OnboardingCycleInfo {
-  cl: number;
-  pl: number;
-  first_pb: string;
-  ttc_start: number;
-  birthday: number;
-}
-
 /** One queued change as the sync exchange sends it. */
 export interface PushedItem {
   log_type_uuid: string;
@@ -100,14 +93,6 @@ interface SessionRecord {
 }
 
 let session: SessionRecord | null = null;
-
-/**
- * Shows one of the client's own messages. The toast display is loaded on first use, so the client itself needs no
- * UI kit (the benchmarks and the server tests run it in plain Node); a display that cannot be loaded shows nothing.
- */
-function showToast(text: string): void {
-  import('@/controls/Toast').then(({ Toast }) => Toast.show(text)).catch(() => undefined);
-}
 
 function randomHexDigits(count: number): string {
   let out = '';
@@ -229,11 +214,11 @@ export class APIClient {
     const rc = envelope.rc;
     if (rc === ERROR_RC.RC_SUCCESS) return envelope.data;
     if (rc === ERROR_RC.RC_TOKEN_MISSING) {
-      showToast(ToastMessages.NO_USER_TOKEN);
+      shellLinks.showMessage(ToastMessages.NO_USER_TOKEN);
       return undefined;
     }
     if (rc === ERROR_RC.RC_USER_NOT_EXIST) {
-      showToast(ToastMessages.USER_NOT_EXIST);
+      shellLinks.showMessage(ToastMessages.USER_NOT_EXIST);
       return undefined;
     }
     throw ServerError.forResult(url, String(envelope.err_msg), typeof rc === 'number' ? rc : Number(rc), response);
@@ -350,13 +335,26 @@ export class APIClient {
     return APIClient.createUser('/v1/guest', { name }, { cl, pl, first_pb, ttc_start, birthday }, 'guest');
   }
 
+  /**
+   * The sync exchange. `answerTimeoutMs`, when given, gives the exchange up when the server has not begun to
+   * answer within it (the throttled exchanges of start-up and the return to the foreground use it); the whole
+   * reply still has the usual time limit.
+   */
   static syncDailyLogs(
     se: string | null,
     pushed_items: readonly PushedItem[],
     current_cycle: unknown,
     today: string,
+    answerTimeoutMs?: number,
   ): Promise<SyncReplyData | undefined> {
-    return APIClient.put('/v1/dailylog', { se, pushed_items, current_cycle, today });
+    return APIClient.send(
+      'PUT',
+      '/v1/dailylog',
+      {},
+      { json: { se, pushed_items, current_cycle, today } },
+      APIClient.requestTimeoutMs,
+      answerTimeoutMs,
+    );
   }
 
   static updatePhone(phone: string, vcode: string): Promise<UserReply | undefined> {
@@ -443,6 +441,7 @@ export class APIClient {
     query: QueryMap,
     payload: { json: BodyMap } | { form: FormData } | null,
     timeoutMs: number,
+    answerTimeoutMs?: number,
   ): Promise<T | undefined> {
     const url = APIClient.makeURL(path, query);
     const headers = await APIClient.genHeaders();
@@ -456,13 +455,22 @@ export class APIClient {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
-    const timedOut = `timed out after ${timeoutMs} ms`;
+    let timedOut = `timed out after ${timeoutMs} ms`;
+    const answerTimer =
+      answerTimeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = `no answer within ${answerTimeoutMs} ms`;
+            controller.abort();
+          }, answerTimeoutMs);
     try {
       let response: Response;
       try {
         response = await fetch(url, { method, headers, body, signal: controller.signal });
       } catch (err) {
         throw FetchError.forFailure(url, controller.signal.aborted ? timedOut : failureText(err));
+      } finally {
+        clearTimeout(answerTimer);
       }
       try {
         return (await APIClient.checkResponse(response, url)) as T | undefined;

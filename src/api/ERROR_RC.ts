@@ -10,6 +10,7 @@ export const ERROR_RC = {
   RC_SIGNUP_FAIL_USER_EXISTS: 1007,
 } as const;
 
+/** The community question's own result code; its screen branches on it (no unit below the screens uses it). */
 export const ERROR_RC_COMMUNITY = {
   RC_COMMUNITY_QUESTION_FAIL: 2006,
 } as const;

@@ -74,8 +74,6 @@ export class FetchError {
   }
 }
 
-export type RequestError = HttpError | ServerError | FetchError;
-
 /** The server's result code carried by a failure, if any; anything else is a general failure. */
 export function resultCodeOf(e: unknown): number | undefined {
   if (typeof e === 'object' && e !== null && 'json_rc' in e) {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { config, makeConfig, PROD_BASE_URL } from './config';
+import { config, makeConfig, PROD_BASE_URL, PRODUCT_SITE_URL } from './config';
 
 test('the build without an environment setting is the shipped one', () => {
   expect(config.env).toBe(process.env.VESK_ENV || 'prod');
@@ -17,13 +17,20 @@ test.each([
   ['nightly', {}, { env: 'unknown', baseUrl: '' }],
   [undefined, {}, { env: 'unknown', baseUrl: '' }],
 ])('environment %s with %o', (env, settings, expected) => {
-  expect(makeConfig(env, settings)).toEqual(expected);
+  expect(makeConfig(env, settings)).toMatchObject(expected);
 });
 
 test('the prod and sandbox servers are HTTPS and plain HTTP', () => {
   expect(makeConfig('prod').baseUrl).toMatch(/^https:\/\//);
   expect(makeConfig('sandbox').baseUrl).toMatch(/^http:\/\//);
   expect(makeConfig('dev').baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});
+
+test('the dev build shows the local server copy of the product site; the others the real one', () => {
+  expect(makeConfig('dev', { pageOrigin: 'http://127.0.0.1:4173' }).productSiteUrl).toBe('http://127.0.0.1:4173/site/');
+  expect(makeConfig('prod').productSiteUrl).toBe(PRODUCT_SITE_URL);
+  expect(makeConfig('prod').productSiteUrl).toMatch(/^https:\/\//);
+  expect(makeConfig('sandbox').supportEmailAddress).toMatch(/^[^@\s]+@[^@\s]+$/);
 });
 
 test('the configuration is read-only', () => {

@@ -8,12 +8,25 @@ export interface Config {
   readonly env: BuildEnv | 'unknown';
   /** Scheme, host and port of the app server, without a trailing slash. */
   readonly baseUrl: string;
+  /** The support mailbox that receives the feedback mail. */
+  readonly supportEmailAddress: string;
+  /** The root address of the product web site shown by the in-app web view. */
+  readonly productSiteUrl: string;
+  /** The picture host of the guides, ending with a slash: a picture's address is this and its file name. */
+  readonly guideImageBaseUrl: string;
 }
 
 /** Where the dev build finds the local app server when it has no page origin of its own (Node, tests). */
 export const DEV_DEFAULT_BASE_URL = 'http://127.0.0.1:8080';
 export const SANDBOX_BASE_URL = 'http://sandbox.vesk.example';
 export const PROD_BASE_URL = 'https://api.vesk.example';
+export const SUPPORT_EMAIL_ADDRESS = 'support@zorvelin.example';
+export const PRODUCT_SITE_URL = 'https://www.zorvelin.example/';
+/** The local server's copy of the product site, so the dev build's web view shows real content. */
+export const DEV_PRODUCT_SITE_PATH = '/site/';
+/** The path of the guide pictures on their host; the dev build takes them from the local server. */
+export const GUIDE_IMAGE_PATH = '/queltstatic/cn_website/uploaded/images/';
+export const GUIDE_IMAGE_HOST = 'https://static.zorvelin.example';
 
 export interface ConfigSettings {
   /** The page's own origin, when running in a browser. */
@@ -28,8 +41,14 @@ function trimSlash(url: string): string {
 
 /** Merges the base entry with the entry of `envName`. */
 export function makeConfig(envName: string | undefined, settings: ConfigSettings = {}): Config {
-  const base: Config = { env: 'unknown', baseUrl: '' };
-  const entries: Record<BuildEnv, () => Config> = {
+  const base: Config = {
+    env: 'unknown',
+    baseUrl: '',
+    supportEmailAddress: SUPPORT_EMAIL_ADDRESS,
+    productSiteUrl: PRODUCT_SITE_URL,
+    guideImageBaseUrl: `${GUIDE_IMAGE_HOST}${GUIDE_IMAGE_PATH}`,
+  };
+  const entries: Record<BuildEnv, () => Pick<Config, 'env' | 'baseUrl'>> = {
     // The local server serves the app and the API on one port, so in the browser the page's origin is the server.
     dev: () => ({ env: 'dev', baseUrl: settings.baseUrl ?? settings.pageOrigin ?? DEV_DEFAULT_BASE_URL }),
     sandbox: () => ({ env: 'sandbox', baseUrl: settings.baseUrl ?? SANDBOX_BASE_URL }),
@@ -37,7 +56,11 @@ export function makeConfig(envName: string | undefined, settings: ConfigSettings
   };
   const entry = envName && Object.prototype.hasOwnProperty.call(entries, envName) ? entries[envName as BuildEnv]() : {};
   const merged = { ...base, ...entry };
-  return Object.freeze({ ...merged, baseUrl: trimSlash(merged.baseUrl) });
+  const baseUrl = trimSlash(merged.baseUrl);
+  const dev = merged.env === 'dev';
+  const productSiteUrl = dev ? `${baseUrl}${DEV_PRODUCT_SITE_PATH}` : merged.productSiteUrl;
+  const guideImageBaseUrl = dev ? `${baseUrl}${GUIDE_IMAGE_PATH}` : merged.guideImageBaseUrl;
+  return Object.freeze({ ...merged, baseUrl, productSiteUrl, guideImageBaseUrl });
 }
 
 // The bundler replaces `process.env.VESK_ENV` with a literal; outside a bundle it is read from the process.

@@ -4,6 +4,7 @@ import { APIClient } from '@/api/APIClient';
 import type { ServerUser, SyncReplyData } from '@/api/APIClient';
 import { Toast } from '@/controls/Toast';
 import { syncMgr } from '@/api/syncMgr';
+import { setPredictionAfterPull, syncService } from '@/api/syncService';
 import { dbservice } from '@/db/dbService';
 import { userStore } from '@/db/userStore';
 import { clock } from '@/model/clock';
@@ -56,6 +57,7 @@ beforeEach(async () => {
   server().faults.clear();
   // The prediction itself is not under test here: only whether a pull starts one.
   predict = vi.spyOn(PredictionRunner, 'runPrediction').mockResolvedValue(undefined);
+  setPredictionAfterPull(() => PredictionRunner.runPrediction());
   user = await signUpGuest();
   a = newDevice();
   b = newDevice();
@@ -164,7 +166,7 @@ describe('faults: nothing queued is lost and the next exchange recovers', () => 
   });
 
   test.each([1001, 1002])(
-    'rc %i shows its message, changes nothing and does not count as a throttled sync',
+    'rc %i shows its message and counts as a throttled sync; the queued items stay queued',
     async (rc) => {
       const show = vi.spyOn(Toast, 'show');
       const before = await queuedPair();
@@ -174,7 +176,10 @@ describe('faults: nothing queued is lost and the next exchange recovers', () => 
         expect(show.mock.calls).toEqual([[rc === 1001 ? '请求异常, 请重新登录' : '用户不存在， 请重新登录']]),
       );
       expect(queue()).toEqual(before);
-      expect(syncMgr.lastSyncTs).toBe(0);
+      expect(syncMgr.lastSyncTs).toBeGreaterThan(0);
+      await expect(syncMgr.syncIfNeeded()).resolves.toEqual({ SYNC_RC_SKIPPED: 1, syncResult: null });
+      expect(show).toHaveBeenCalledTimes(1);
+      syncMgr.reset();
       await syncMgr.syncIfNeeded();
       expect(queue()).toEqual([]);
     },
@@ -341,9 +346,21 @@ describe('throttle and insight cards', () => {
     expect(seen.sent).toHaveLength(5);
   });
 
+  test('an exchange is done once its cursor is stored: it waits for none of its follow-ups', async () => {
+    let release = () => {};
+    const saving = new Promise<never>((_resolve, reject) => (release = () => reject(new Error('storage full'))));
+    vi.spyOn(userStore, 'saveInsights').mockReturnValue(saving);
+    await expect(syncMgr.syncAnyway()).resolves.toMatchObject({ SYNC_RC_DONE: 0 });
+    await expect(syncMgr.syncIfNeeded()).resolves.toMatchObject({ SYNC_RC_DONE: 0 });
+    release();
+    await syncService.afterFollowUps();
+    expect(store.getState().ui.assistant.updates).toBe(false);
+  });
+
   test('new cards raise the assistant once; the same cards again raise nothing', async () => {
     const seen = watchReplies();
     await syncMgr.syncAnyway();
+    await syncService.afterFollowUps();
     const cards = (seen.replies[0]?.insights ?? []) as { force_popup?: boolean }[];
     expect(cards.length).toBeGreaterThan(0);
     const forced = cards.findIndex((c) => c.force_popup);
@@ -353,6 +370,7 @@ describe('throttle and insight cards', () => {
     await expect(userStore.getInsights()).resolves.toEqual(cards);
     const before = store.getState().ui.assistant;
     await syncMgr.syncAnyway();
+    await syncService.afterFollowUps();
     expect(store.getState().ui.assistant).toBe(before);
   });
 });

@@ -11,7 +11,7 @@ export type SyncOutcome =
 let lastSyncTs = 0;
 
 export const syncMgr = {
-  /** Start (whole seconds) of the last throttled exchange that completed with the server's data. */
+  /** Start (whole seconds) of the last throttled exchange that completed (with data, or with 1001/1002). */
   get lastSyncTs(): number {
     return lastSyncTs;
   },
@@ -22,9 +22,10 @@ export const syncMgr = {
     // A clock set back before the last sync does not hold the sync off until it catches up.
     if (now >= lastSyncTs && now - lastSyncTs < THROTTLE_SECONDS) return { SYNC_RC_SKIPPED: 1, syncResult: null };
     const since = syncService.accountEpoch;
-    const result = await syncService.syncWithServer();
-    // An exchange answered without data (result codes 1001 and 1002) did not sync: the next call tries again.
-    if (result !== undefined && syncService.isCurrent(since)) lastSyncTs = now;
+    const result = await syncService.syncWithServer({ throttled: true });
+    // An exchange answered with result code 1001 or 1002 counts as done, so its message shows at most once in the
+    // throttle window; one during which the account changed does not, so the new account's first call runs.
+    if (syncService.isCurrent(since)) lastSyncTs = now;
     syncMgr.afterSync();
     return { SYNC_RC_DONE: 0, syncResult: result ?? null };
   },

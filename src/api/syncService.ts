@@ -19,7 +19,7 @@ import type { Insight } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
-import { store } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
 import {
   AssistantUpdatesValues,
   loadDailyLogs,
@@ -102,14 +102,58 @@ function toPushedItem(item: VkPushItem): PushedItem | null {
   return { log_type_uuid: item.log_type_uuid, date_label: item.date_label, value, time_modified: item.time_modified };
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }
 
-/** Starts a prediction without waiting; its failure is ignored. Loaded on first use, as the engine is large. */
+/**
+ * Why a reply cannot count, or null when its shape is sound: a map of data, `pulled` a map when present, the
+ * new cursor a text and `failed_push_uuids` a list of texts when present (missing: every item was taken). A reply
+ * without `pulled` is sound here; the exchange clears the queue and then fails for it.
+ */
+export function replyShapeFault(reply: unknown): string | null {
+  if (!isRecord(reply)) return 'Sync reply is not a map';
+  if (reply.failed_push_uuids !== undefined && !isTextList(reply.failed_push_uuids)) {
+    return 'Sync reply with a failed list that is not texts';
+  }
+  if (reply.pulled === undefined || reply.pulled === null) return null;
+  if (!isRecord(reply.pulled)) return 'Sync reply whose pulled records are not a map';
+  if (typeof reply.new_sync_encrypts !== 'string') return 'Sync reply without a cursor text';
+  return null;
+}
+
+export const syncTiming = {
+  /** How long an exchange waits for its rows to be stored before it gives its new cursor up (tests shorten it). */
+  durableWaitMs: 10000,
+  /** How long a throttled exchange waits for the server to begin its answer. */
+  throttledAnswerMs: 5000,
+};
+
+/** Resolves true once everything written so far is stored, false when storing failed or took too long. */
+function stored(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), syncTiming.durableWaitMs);
+  });
+  const landed = dbservice.whenDurable().then(
+    () => true,
+    () => false,
+  );
+  return Promise.race([landed, late]).finally(() => clearTimeout(timer));
+}
+
+type PredictionStarter = () => Promise<unknown>;
+let predictAfterPull: PredictionStarter = () => Promise.resolve();
+
+/** The prediction that follows an exchange which pulled records; the app unit hands in the prediction runner's. */
+export function setPredictionAfterPull(start: PredictionStarter): void {
+  predictAfterPull = start;
+}
+
+/** Starts the prediction without waiting; its failure is ignored. */
 function startPrediction(): void {
-  import('@/prediction/PredictionRunner')
-    .then(({ PredictionRunner }) => PredictionRunner.runPrediction())
+  Promise.resolve()
+    .then(() => predictAfterPull())
     .catch(() => undefined);
 }
 
@@ -117,18 +161,25 @@ let epoch = 0;
 let tail: Promise<unknown> = Promise.resolve();
 
 export class SyncService {
+  private followUps: Promise<void> = Promise.resolve();
+
   /** `currentCycle` of the prediction slice, or null when the slice is missing. */
   static getCycleInfo(): unknown {
-    const prediction = store.getState().prediction as { currentCycle?: unknown } | undefined;
+    const prediction = storeLink.getState().prediction as { currentCycle?: unknown } | undefined;
     return prediction ? (prediction.currentCycle ?? null) : null;
   }
 
-  /** One exchange; waits for the exchanges started before it. Nothing when the server gave no data. */
-  syncWithServer(): Promise<SyncReplyData | undefined> {
+  /**
+   * One exchange; waits for the exchanges started before it. Nothing when the server gave no data. A throttled
+   * exchange gives up when the server has not begun to answer within `THROTTLED_ANSWER_MS`, so a silent server
+   * holds start-up for seconds, not for the whole request time limit.
+   */
+  syncWithServer(options: { throttled?: boolean } = {}): Promise<SyncReplyData | undefined> {
     const mine = epoch;
+    const answerMs = options.throttled ? syncTiming.throttledAnswerMs : undefined;
     const run = tail.then(
-      () => this.exchange(mine),
-      () => this.exchange(mine),
+      () => this.exchange(mine, answerMs),
+      () => this.exchange(mine, answerMs),
     );
     tail = run.catch(() => undefined);
     return run;
@@ -138,6 +189,7 @@ export class SyncService {
   startNewAccount(): void {
     epoch += 1;
     tail = Promise.resolve();
+    this.followUps = Promise.resolve();
   }
 
   /** Whether exchanges started now still belong to the account of `since`. */
@@ -163,7 +215,7 @@ export class SyncService {
     }
   }
 
-  private async exchange(mine: number): Promise<SyncReplyData | undefined> {
+  private async exchange(mine: number, answerMs?: number): Promise<SyncReplyData | undefined> {
     if (mine !== epoch) return undefined;
     const currentCycle = SyncService.getCycleInfo();
     const today = VkDate.today().dateLabel();
@@ -171,7 +223,7 @@ export class SyncService {
     const pushed = queued.map(toPushedItem).filter((p): p is PushedItem => p !== null);
     const token = await userStore.getUserToken();
     const cursor = (await userStore.getUserPushEncrypts()) ?? null;
-    const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today);
+    const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today, answerMs);
     if (!reply) return undefined;
 
     // The reply is for the account that asked; sign-in and log out wipe the token, the cursor and the database.
@@ -179,8 +231,12 @@ export class SyncService {
     const sameAccount = () => mine === epoch && !!token && dbservice.getUserByUe(token) !== null;
     if (tokenNow !== token || (cursor !== null && cursorNow !== cursor) || !sameAccount()) return undefined;
 
+    // A reply of the wrong shape counts for nothing: the queue and the cursor stay, and the next exchange asks again.
+    const fault = replyShapeFault(reply);
+    if (fault !== null) throw new Error(fault);
+
     try {
-      await dbservice.clearPushedItems(pushed, textList(reply.failed_push_uuids));
+      await dbservice.clearPushedItems(pushed, (reply.failed_push_uuids as string[] | undefined) ?? []);
     } catch {
       // The items stay queued and go out again with a later exchange.
     }
@@ -200,29 +256,48 @@ export class SyncService {
       }
     }
 
+    // The new cursor is kept only once the pulled rows and the cleared queue are stored on the device: a cursor
+    // that outlived its rows would never bring them again.
+    if (written) written = await stored();
     if (!sameAccount()) return undefined;
-    if (written && reply.new_sync_encrypts !== undefined && reply.new_sync_encrypts !== null) {
-      await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
-    }
+    if (written) await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
+    // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
+    // this finished exchange. Each checks the account again before it applies anything.
     if (tables.size > 0) {
       if (written) startPrediction();
-      await this.reloadStore(tables.has(dbservice.UserPeriodTable), sameAccount);
+      const periods = tables.has(dbservice.UserPeriodTable);
+      this.followUp(() => this.reloadStore(periods, sameAccount));
     }
 
-    if (Array.isArray(reply.insights)) await this.takeInsights(reply.insights, sameAccount);
+    const insights = reply.insights;
+    if (Array.isArray(insights)) this.followUp(() => this.takeInsights(insights, sameAccount));
 
     this.logPushedItems(pushed);
     return reply;
   }
 
+  /**
+   * Queues a follow-up of a finished exchange. Follow-ups run one after another in the order of their exchanges
+   * (so today's cards are compared with those stored by the exchange before), beside later exchanges.
+   */
+  private followUp(step: () => Promise<void>): void {
+    this.followUps = this.followUps.then(step, step);
+  }
+
+  /** Settles once the follow-ups queued so far have run. */
+  afterFollowUps(): Promise<void> {
+    return this.followUps;
+  }
+
   private async reloadStore(periods: boolean, sameAccount: () => boolean): Promise<void> {
+    if (!sameAccount()) return;
     try {
       if (periods) {
         const days = await dbservice.getPeriodDays();
-        if (sameAccount()) store.dispatch(loadPeriodDays(days));
+        if (sameAccount()) storeLink.dispatch(loadPeriodDays(days));
       }
       const logs = await dbservice.getAllDailyLogs(false);
-      if (sameAccount()) store.dispatch(loadDailyLogs(logs));
+      if (sameAccount()) storeLink.dispatch(loadDailyLogs(logs));
     } catch {
       // The next full load brings them.
     }
@@ -230,11 +305,13 @@ export class SyncService {
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
     const cards = list.filter(isRecord) as unknown as Insight[];
+    if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);
       if (!sameAccount()) return;
-      if (updates & AssistantUpdatesValues.forcePopup) store.dispatch(setAssistantHavingUpdatesAndForcePopup());
-      else if (updates & AssistantUpdatesValues.updated) store.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
+      if (updates & AssistantUpdatesValues.forcePopup) storeLink.dispatch(setAssistantHavingUpdatesAndForcePopup());
+      else if (updates & AssistantUpdatesValues.updated)
+        storeLink.dispatch(setAssistantHavingUpdatesOnly(updateCounts));
     } catch {
       // Cards come again with the next exchange.
     }

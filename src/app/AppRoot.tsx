@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { registerAddLogsFollowUp } from '@/api/addLogsFollowUp';
+import './wiring';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { ToastHost } from '@/controls/Toast';
 import { appStore } from '@/db/appStore';
@@ -20,7 +20,6 @@ import '@/services/health/HealthKitService';
 import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
-import './thunkServices';
 import {
   handleAppStateChange,
   handleNativeEvent,
@@ -32,9 +31,6 @@ import {
 } from './startup';
 
 export { store as Store };
-
-// Every record write is followed by a prediction and a sync (or the sync alone).
-registerAddLogsFollowUp();
 
 export const appServices: StartupServices = {
   getUserClientID: () => userStore.getUserClientID(),

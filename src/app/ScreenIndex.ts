@@ -4,6 +4,24 @@ import type { ComponentType } from 'react';
 import { AssistantModal, AssistantPlaceholderTab } from '@/screens/assistant/AssistantModal';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
+import { LogPopup } from '@/screens/log/LogPopup';
+import { GuideHome } from '@/screens/guides/GuideHome';
+import { GuideBBT, GuideCM, GuideOPK, GuideOPKSemi, GuidePeriod } from '@/screens/guides/guideScreens';
+import { PrivatePolicyTOS } from '@/screens/legal/PrivatePolicyTOS';
+import { Community } from '@/screens/profile/Community';
+import { CommunityAskQuestion } from '@/screens/profile/CommunityAskQuestion';
+import { Me } from '@/screens/profile/Me';
+import { Profile } from '@/screens/profile/Profile';
+import { ProfileAboutUs } from '@/screens/profile/ProfileAboutUs';
+import { ProfileAppleHealth } from '@/screens/profile/ProfileAppleHealth';
+import { ProfileFollowWechat } from '@/screens/profile/ProfileFollowWechat';
+import { ProfileHealth } from '@/screens/profile/ProfileHealth';
+import { ProfileName } from '@/screens/profile/ProfileName';
+import { ProfilePhone } from '@/screens/profile/ProfilePhone';
+import { ProfilePopup } from '@/screens/profile/ProfilePopup';
+import { ProfileStatus } from '@/screens/profile/ProfileStatus';
+import { ProfileStatusPopup } from '@/screens/profile/ProfileStatusPopup';
+import { ZorvelinWebview } from '@/screens/profile/ZorvelinWebview';
 import { Root } from '@/screens/root/Root';
 
 export type ScreenName =
@@ -58,4 +76,26 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   AssistantPlaceholderTab,
   Home,
   OneDayLogPopup,
+  LogPopup,
+  GuideBBT,
+  GuideCM,
+  GuideOPK,
+  GuideOPKSemi,
+  GuidePeriod,
+  GuideHome,
+  PrivatePolicyTOS,
+  Community,
+  CommunityAskQuestion,
+  Me,
+  Profile,
+  ProfileName,
+  ProfilePhone,
+  ProfileStatus,
+  ProfileStatusPopup,
+  ProfileHealth,
+  ProfilePopup,
+  ProfileAboutUs,
+  ProfileFollowWechat,
+  ZorvelinWebview,
+  ProfileAppleHealth,
 };

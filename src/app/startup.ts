@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 import { VkDate } from '@/model/VkDate';
 import type { NativeEvent } from '@/platform/native-events/types';
 import type { PushRegistrationError } from '@/platform/push/types';
+import { isReturnToForeground } from '@/screens/root/rootShell';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import type { LoggerUser } from '@/services/analytics/logger';
 import { opkEvent, setToday, updateLocalUser } from '@/state/actions';
@@ -100,11 +101,6 @@ export function onRootShown(s: StartupServices): Promise<void> {
   const launch = launchOnce(s);
   s.setnxAppStartTime().catch(() => undefined);
   return launch;
-}
-
-/** True when the app comes back to the foreground from the background or from an interruption. */
-export function isReturnToForeground(previous: AppStateStatus | null, next: AppStateStatus): boolean {
-  return (previous === 'inactive' || previous === 'background') && next === 'active';
 }
 
 /** Records the new application state; a return to the foreground sets the store's current day again. */

@@ -170,9 +170,10 @@ describe('savePulledDailylogs', () => {
   test('finds the stored rows of more pulled days than SQLite binds in one statement', async () => {
     // SQLite refuses more than 32766 bound parameters in one statement.
     const count = 33000;
+    // Counted on the UTC calendar: in some zones a local day never existed (Pacific/Kiritimati, 1994/12/31).
     const labels = Array.from({ length: count }, (_, i) => {
-      const d = new Date(1930, 0, 1 + i);
-      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+      const d = new Date(Date.UTC(1930, 0, 1 + i));
+      return `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}`;
     });
     await dbservice._addLogs(
       FACADE_ADD_LOG_CTX,
@@ -245,9 +246,18 @@ describe('reading daily records', () => {
     expect(Object.keys(forPrediction)).toEqual(['logs', 'dates']);
   });
 
-  test('a stored value that is not JSON text fails the read that parses it', async () => {
+  test('a stored value that is not JSON text is skipped by the reads and left as it is', async () => {
+    const before = (await dbservice.getAllDailyLogs()).logs;
     schema.db.run("UPDATE VkUserDailyMood SET value = 'not json' WHERE uuid = 'm2'");
-    await expect(dbservice.getAllDailyLogs()).rejects.toThrow();
+    const after = await dbservice.getAllDailyLogs();
+    const uuids = (logs: typeof before) =>
+      Object.values(logs).flatMap((day) =>
+        Object.values(day)
+          .flat()
+          .map((r) => r.uuid),
+      );
+    expect(uuids(after.logs)).toEqual(uuids(before).filter((u) => u !== 'm2'));
+    expect(schema.db.all("SELECT value FROM VkUserDailyMood WHERE uuid = 'm2'")).toEqual([{ value: 'not json' }]);
   });
 });
 
@@ -356,12 +366,15 @@ describe('push queue', () => {
     await queueOne('sameMs', 3);
     schema.db.run("DELETE FROM VkPushItem WHERE log_type_uuid = 'VkUserDailyOpk.deleted'");
 
+    const refused = queue().find((q) => q.log_type_uuid === 'VkUserDailyOpk.failed');
     await dbservice.clearPushedItems(sent, ['VkUserDailyOpk.failed']);
+    // The refused item stays, moved behind the rest with its value and time unchanged.
     expect(queue().map((q) => q.log_type_uuid)).toEqual([
-      'VkUserDailyOpk.failed',
       'VkUserDailyOpk.later',
       'VkUserDailyOpk.sameMs',
+      'VkUserDailyOpk.failed',
     ]);
+    expect(queue().find((q) => q.log_type_uuid === 'VkUserDailyOpk.failed')).toEqual(refused);
   });
 
   test('clearPushedItems without failed keys and with a thousand items clears them all', async () => {

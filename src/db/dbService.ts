@@ -1,9 +1,10 @@
 // The database service: every read and write of the on-device database. Each write is one
 // synchronous transaction done during the call; a failed one leaves nothing behind.
 import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
-import { isDateLabel } from '@/model/isDateLabel';
+import { isDateLabel, isRecordDateLabel } from '@/model/isDateLabel';
+import { isTextWithinDepth, isWithinDepth } from '@/model/valueDepth';
 import { uuid as newUuid } from '@/model/uuid';
-import type { SqlConnection, SqlRow, SqlValue } from '@/platform/database';
+import { whenDurable, type SqlConnection, type SqlRow, type SqlValue } from '@/platform/database';
 import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
 import { isEmptyLogValue } from './isEmptyLogValue';
@@ -122,9 +123,20 @@ function requireText(value: unknown, what: string): string {
 
 /** A value given as text unchanged, any other value as its JSON text. */
 function asText(value: unknown, owner = 'A record'): string {
+  // Checked before writing it: a value nested deeper than any record's can never be sent or read back.
+  if (typeof value === 'string' ? !isTextWithinDepth(value) : !isWithinDepth(value)) {
+    throw new Error(`${owner} value is nested too deep`);
+  }
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   if (typeof text !== 'string') throw new Error(`${owner} without a value`);
   return text;
+}
+
+/** The label of a record to write: a real day in the years the server keeps. */
+function recordLabel(value: unknown): string {
+  const label = requireText(value, 'a date label');
+  if (!isRecordDateLabel(label)) throw new Error('A record needs the label of a real day');
+  return label;
 }
 
 /** Runs `query` over `keys` in chunks of bound parameters and concatenates the rows. */
@@ -159,10 +171,19 @@ function toRecord(table: DailyTableName, row: { uuid: string; date_label: string
   return newRecord(table, row.uuid, row.date_label, row.value, empty);
 }
 
-/** A stored row read back for a caller: parsing its value fails for a value that is not JSON text. */
-function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog {
+/**
+ * A stored row read back for a caller, or null for a value that is not JSON text: such a row is skipped by
+ * every read and left as it is, so one unreadable row cannot block the others.
+ */
+function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog | null {
   const value = row.value as string;
-  return newRecord(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(JSON.parse(value)));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  return newRecord(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(parsed));
 }
 
 function upsertRow(table: DailyTableName, uuid: string, label: string, value: string): void {
@@ -249,13 +270,13 @@ function addLogsNow(
     if (MULTI_ENTRY_TABLES.has(table)) {
       for (const record of records) {
         const uuid = requireText(record?.uuid, 'a uuid');
-        const label = requireText(record.date_label, 'a date label');
+        const label = recordLabel(record.date_label);
         const value = asText(record.value);
         upsertRow(table, uuid, label, value);
         stored.push(toRecord(table, { uuid, date_label: label, value }));
       }
     } else {
-      const labels = records.map((record) => requireText(record?.date_label, 'a date label'));
+      const labels = records.map((record) => recordLabel(record?.date_label));
       const byLabel = new Map<string, string>();
       for (const row of selectIn(
         `SELECT uuid, date_label FROM ${table} WHERE date_label IN`,
@@ -272,7 +293,12 @@ function addLogsNow(
           setRowValue(table, existing, value);
           stored.push(toRecord(table, { uuid: existing, date_label: label, value }));
         } else {
-          const uuid = requireText(record.uuid, 'a uuid');
+          let uuid = requireText(record.uuid, 'a uuid');
+          // A uuid that already names another day's row is not taken over: that row stays, and this day gets
+          // a row of its own.
+          if (db().all(`SELECT 1 FROM ${table} WHERE uuid = ? AND date_label <> ?`, [uuid, label]).length > 0) {
+            uuid = newUuid();
+          }
           upsertRow(table, uuid, label, value);
           // A second record of the same day in this call overwrites this row: one row a day.
           byLabel.set(label, uuid);
@@ -341,7 +367,7 @@ function collectLogs(tables: readonly DailyTableName[], skipEmpty: boolean, with
   for (const table of tables) {
     for (const row of liveRows(table)) {
       const record = parsedRecord(table, row);
-      if (skipEmpty && record.empty) continue;
+      if (!record || (skipEmpty && record.empty)) continue;
       const label = record.date_label;
       let day = logs[label];
       if (!day) {
@@ -392,7 +418,13 @@ export const dbservice = {
       let failure: unknown = null;
       for (const [table, records] of Object.entries(pulled ?? {})) {
         try {
-          results.push(addLogsNow(ctx, table, records, false));
+          // A pulled value nested too deep is left out rather than failing its table.
+          const readable = Array.isArray(records)
+            ? records.filter((r) =>
+                typeof r?.value === 'string' ? isTextWithinDepth(r.value) : isWithinDepth(r?.value),
+              )
+            : records;
+          results.push(addLogsNow(ctx, table, readable, false));
         } catch (error) {
           failure ??= error;
           results.push([]);
@@ -403,6 +435,11 @@ export const dbservice = {
     });
   },
 
+  /** Resolves once every write so far is stored on the device; rejects when storing it failed. */
+  whenDurable(): Promise<void> {
+    return whenDurable();
+  },
+
   getDailyLogData(table: string, dateLabel: string): Promise<VkBaseDailyLog[]> {
     return later(() => {
       const name = checkTable(table);
@@ -411,7 +448,7 @@ export const dbservice = {
           dateLabel,
           DELETED_VALUE,
         ])
-        .map((row) => parsedRecord(name, row));
+        .flatMap((row) => parsedRecord(name, row) ?? []);
     });
   },
 
@@ -461,9 +498,14 @@ export const dbservice = {
         .all('SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [
           DELETED_VALUE,
         ])
-        .map((row) => {
-          const value = JSON.parse(row.value as string) as { data?: unknown };
-          return { uuid: row.uuid as string, date: row.date_label as string, ts: parseInt(String(value.data), 10) };
+        .flatMap((row) => {
+          let value: { data?: unknown } | null;
+          try {
+            value = JSON.parse(row.value as string) as { data?: unknown } | null;
+          } catch {
+            return [];
+          }
+          return [{ uuid: row.uuid as string, date: row.date_label as string, ts: parseInt(String(value?.data), 10) }];
         }),
     );
   },

@@ -1,6 +1,7 @@
 // The push queue: one item per changed record, waiting to be sent by the next sync. Items are written inside the
 // record writes' own transactions (by the database service) and read and cleared by the sync.
 import { clock } from '@/model/clock';
+import { isTextWithinDepth } from '@/model/valueDepth';
 import type { SqlConnection, SqlRow } from '@/platform/database';
 import { schema, type DailyTableName, type VkPushItem } from './schema';
 
@@ -42,9 +43,47 @@ export function recordPushItems(
   }
 }
 
-/** The first 1000 queued push items, in the order the queue keeps them; at once. */
+/**
+ * Stores an item again at the end of the queue, its key, day, value and time unchanged, so items the server keeps
+ * refusing (or that can never be sent) do not hold back the ones behind them. Never drops one.
+ */
+function moveBehind(keys: readonly string[]): void {
+  if (keys.length === 0) return;
+  db().transaction(() => {
+    for (const key of keys) {
+      const [row] = db().all(
+        'SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem WHERE log_type_uuid = ?',
+        [key],
+      );
+      if (!row) continue;
+      db().run('DELETE FROM VkPushItem WHERE log_type_uuid = ?', [key]);
+      db().run('INSERT INTO VkPushItem (log_type_uuid, date_label, value, time_modified) VALUES (?, ?, ?, ?)', [
+        row.log_type_uuid,
+        row.date_label,
+        row.value,
+        row.time_modified,
+      ]);
+    }
+  });
+}
+
+/** Whether an item's value can be sent: JSON text of a value no deeper than a record's. */
+function isSendable(value: string): boolean {
+  if (!isTextWithinDepth(value)) return false;
+  try {
+    JSON.parse(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first 1000 queued push items that can be sent, in the order the queue keeps them; at once. An item whose
+ * value cannot be read is moved behind the rest and left out.
+ */
 export function readPushItems(): VkPushItem[] {
-  return db()
+  const items = db()
     .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [
       PUSH_QUEUE_LIMIT,
     ])
@@ -54,6 +93,10 @@ export function readPushItems(): VkPushItem[] {
       value: row.value as string,
       time_modified: row.time_modified as number,
     }));
+  const unsendable = items.filter((item) => !isSendable(item.value));
+  if (unsendable.length === 0) return items;
+  moveBehind(unsendable.map((item) => item.log_type_uuid));
+  return items.filter((item) => isSendable(item.value));
 }
 
 /** Every queued change, by record key and by table and day; at once. */
@@ -96,14 +139,18 @@ function sameValue(storedText: string, sentValue: unknown): boolean {
 }
 
 /**
- * Removes the sent items from the queue in one transaction, except those the server reported as failed and those
- * changed again since they were read for sending (a later time, or another value); at once.
+ * Removes the sent items from the queue in one transaction, except those the server reported as failed (moved
+ * behind the rest) and those changed again since they were read for sending (a later time, or another value);
+ * at once.
  */
 export function clearPushedItems(sent: readonly SentPushItem[], failedKeys?: readonly string[] | null): void {
   const failed = new Set(failedKeys ?? []);
   const remaining = (sent ?? []).filter((item) => !failed.has(item.log_type_uuid));
-  if (remaining.length === 0) return;
+  const sentKeys = new Set((sent ?? []).map((item) => item.log_type_uuid));
   db().transaction(() => {
+    // Refused items stay queued, behind the rest.
+    moveBehind([...failed].filter((key) => sentKeys.has(key)));
+    if (remaining.length === 0) return;
     const stored = new Map<string, { time: number; value: string }>();
     for (const row of selectKeys([...new Set(remaining.map((item) => item.log_type_uuid))])) {
       stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });

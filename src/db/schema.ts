@@ -188,15 +188,6 @@ export const DAILY_RECORD_TYPES: Readonly<Record<DailyTableName, DailyRecordType
   VkUserDailyOpk: VkUserDailyOpk as DailyRecordType,
 };
 
-/** The fourteen object types in the order they are listed to the database. */
-export const OBJECT_TYPES: readonly TableDescription[] = [
-  VkUserSchema,
-  VkUserHealthProfileSchema,
-  ...DAILY_TABLE_NAMES.map((name) => DAILY_RECORD_TYPES[name].schema),
-  VkPushItemSchema,
-  VkKeyValueItemSchema,
-];
-
 // ---- storage ----
 
 // The user row is keyed by a digest of the user token, never by the token itself, so the token

@@ -4,9 +4,9 @@ import { keyValueStorage } from '@/platform/key-value-storage';
 import { VkDate } from '@/model/VkDate';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureStoreOptions } from '@/platform/secure-store/types';
-import { logger } from '@/services/analytics/logger';
 import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/actions';
-import { store } from '@/state/store';
+import { shellLinks } from '@/model/shellLinks';
+import { storeLink } from '@/model/storeLink';
 
 /** One assistant card as the server sends it. `time` is in seconds since the Unix epoch. */
 export interface Insight {
@@ -109,7 +109,7 @@ export class UserStore {
       raw.dateLabel === label && Array.isArray(raw.insights) ? raw.insights.map((c) => c?.insight_id) : [],
     );
     let updates = 0;
-    let updateCounts = Number(store.getState().ui.assistant.updateCounts) || 0;
+    let updateCounts = Number(storeLink.getState().ui.assistant.updateCounts) || 0;
     const list = Array.isArray(cards) ? cards : [];
     for (const card of list) {
       if (known.has(card?.insight_id)) continue;
@@ -176,7 +176,7 @@ export class UserStore {
 
   async saveUserClientID(id: string): Promise<void> {
     // The analytics id goes first; its failure must not keep the id from being stored.
-    logger.setUserId(id).catch(() => undefined);
+    shellLinks.setAnalyticsUserId(id).catch(() => undefined);
     await this.set(USER_CLIENT_ID_KEY, id);
     this.epochs.clientId += 1;
     this.clientId = id;
@@ -185,7 +185,7 @@ export class UserStore {
   async removeUserClientID(): Promise<void> {
     this.epochs.clientId += 1;
     this.clientId = null;
-    logger.setUserId(null).catch(() => undefined);
+    shellLinks.setAnalyticsUserId(null).catch(() => undefined);
     await keyValueStorage.removeItem(USER_CLIENT_ID_KEY);
   }
 
@@ -235,7 +235,7 @@ export class UserStore {
   async setInsightAskForReviewStatus(status: string): Promise<void> {
     if ((await this.getInsightAskForReviewStatus()) === 'shown') return;
     if (status === 'to_show') {
-      store.dispatch(setAssistantHavingUpdatesOnly(1));
+      storeLink.dispatch(setAssistantHavingUpdatesOnly(1));
       await this.set(INSIGHT_ASK_FOR_REVIEW_KEY, `${TO_SHOW_PREFIX}${VkDate.getTodayIndex()}`);
       return;
     }

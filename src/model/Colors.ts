@@ -31,4 +31,3 @@ export const Colors = {
   QUELT_RED: 'rgb(254,68,68)',
   UNDER_LAY_COLOR: 'rgb(244,244,244)',
 } as const;
-export type ColorName = keyof typeof Colors;

@@ -58,7 +58,6 @@ export const OPK_TYPES = {
   /** Semi-quantitative: read as an LH value. */
   TYPE_SEMI_OPK: 2,
 } as const;
-export type OpkKind = (typeof OPK_TYPES)[keyof typeof OPK_TYPES];
 
 export interface OpkLevel {
   normalValue: string;

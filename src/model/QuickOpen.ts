@@ -1,6 +1,6 @@
 // Opens the photo picker and hands back the chosen pictures through a callback.
-import { Navigator } from '@/navigation/Navigator';
 import { clock } from './clock';
+import { shellLinks } from './shellLinks';
 import { randomHexDigits } from './uuid';
 
 export const PHOTO_PICKER_ROUTE = '/photo_picker' as const;
@@ -26,7 +26,7 @@ export const QuickOpen = {
   ): string {
     const params: ImagePickerParams = { requestId: QuickOpen.genRequestId(), selectSingleItem, ...options };
     if (callback) params.callback = callback;
-    Navigator.present(PHOTO_PICKER_ROUTE, params);
+    shellLinks.presentPhotoPicker(params);
     return params.requestId;
   },
 };

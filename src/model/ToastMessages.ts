@@ -27,4 +27,3 @@ export const ToastMessages = {
   ASK_QUESTION_FAIL: '提问失败, 请稍后再试',
   CANNOT_OPEN_WECHAT: '无法打开微信！',
 } as const;
-export type ToastMessageKey = keyof typeof ToastMessages;

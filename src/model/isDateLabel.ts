@@ -25,3 +25,11 @@ export function isDateLabelBetween(value: unknown, minYear: number, maxYear: num
 export function isDateLabel(value: unknown): value is string {
   return isDateLabelBetween(value, 0, 9999);
 }
+
+/** The years in which records are kept, on the device and on the server alike. */
+export const RECORD_YEARS = { min: 1900, max: 2200 } as const;
+
+/** True for the label of a real day in the years records are kept. */
+export function isRecordDateLabel(value: unknown): value is string {
+  return isDateLabelBetween(value, RECORD_YEARS.min, RECORD_YEARS.max);
+}

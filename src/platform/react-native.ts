@@ -4,6 +4,11 @@ import InteractionManagerImpl from 'react-native-web/dist/modules/InteractionMan
 
 export * from 'react-native-web';
 
+// react-native-web's animations reach `global` when one is stopped (a toast unmounted mid-fade, a transition
+// cut short); the browser only has `globalThis`.
+const withGlobal = globalThis as typeof globalThis & { global?: typeof globalThis };
+if (withGlobal.global === undefined) withGlobal.global = globalThis;
+
 export const InteractionManager = InteractionManagerImpl;
 
 // Native turbo modules do not exist in the browser; lookups find nothing.

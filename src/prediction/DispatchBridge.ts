@@ -1,10 +1,17 @@
 // The small bridge over the script runner through which the prediction evaluates the rules engine.
 import { RNDispatch } from '@/platform/dispatch';
 import type { OperationId } from '@/platform/dispatch/types';
+import { predictRulesSource } from './predictRulesSource';
 
 export class DispatchBridge {
+  /** Has the script runner load the rules engine now, so the first prediction does not wait for it. */
+  static warmUp(): void {
+    RNDispatch.keepWarm(predictRulesSource, 'predictRulesMain');
+  }
+
   /** A new operation id of the script runner. */
   static requestOperation(): Promise<OperationId> {
+    DispatchBridge.warmUp();
     return RNDispatch.requestOperation();
   }
 

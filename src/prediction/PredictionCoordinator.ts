@@ -2,7 +2,7 @@
 // a change of what the prediction depends on.
 import { syncMgr } from '@/api/syncMgr';
 import { dataService } from '@/db/dataService';
-import { store } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
 import { createPredictionCoordinator } from './createPredictionCoordinator';
 import { PredictionRunner } from './PredictionRunner';
 
@@ -12,7 +12,7 @@ const coordinator = createPredictionCoordinator({
   getAllDailyLogs: (skipEmpty) => dataService.getAllDailyLogs(skipEmpty),
   syncIfNeeded: () => syncMgr.syncIfNeeded(),
   syncAnyway: () => syncMgr.syncAnyway(),
-  dispatch: (action) => store.dispatch(action),
+  dispatch: (action) => storeLink.dispatch(action),
 });
 
 export class PredictionCoordinator {

@@ -2,7 +2,7 @@
 // script runner. At most one prediction runs at a time.
 import { dataService } from '@/db/dataService';
 import { VkDate } from '@/model/VkDate';
-import { store } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
 import { DispatchBridge } from './DispatchBridge';
 import type { LoggedPeriod, PredictionData } from './PredictedCycle';
 import { predictRulesSource } from './predictRulesSource';
@@ -28,8 +28,8 @@ export function setCycleReminderRefresher(fn: CycleReminderRefresher | null): vo
 const runner = createPredictionRunner({
   getPeriodDaysWithTimestamp: () => dataService.getPeriodDaysWithTimestamp(),
   getAllDailyLogsForPerdiction: () => dataService.getAllDailyLogsForPerdiction(),
-  getState: () => store.getState(),
-  dispatch: (action) => store.dispatch(action),
+  getState: () => storeLink.getState(),
+  dispatch: (action) => storeLink.dispatch(action),
   requestOperation: () => DispatchBridge.requestOperation(),
   dispatchCodeWithOperation: (code, id) =>
     DispatchBridge.dispatchCodeWithOperation(code, id === null ? null : String(id)),
@@ -52,7 +52,7 @@ export const PredictionRunner = {
     result: unknown,
     periods: LoggedPeriod[],
   ): [Pick<PredictionData, 'cycles' | 'currentCycle'>, LoggedPeriod[]] {
-    return [convertPredictionResult(result, periods, store.getState().localUser, VkDate.getTodayIndex()), periods];
+    return [convertPredictionResult(result, periods, storeLink.getState().localUser, VkDate.getTodayIndex()), periods];
   },
 
   /** Operation id of the evaluation under way, null when idle. */

@@ -71,3 +71,48 @@ describe('the engine text', () => {
     expect([...levels].sort()).toEqual([2.5, 3]);
   });
 });
+
+describe('the warm script context', () => {
+  test('answers the engine call as the whole text does, on a year of records', async () => {
+    const { createDispatch } = await import('@/platform/dispatch');
+    const { createVmEvaluator } = await import('@/platform/dispatch/vmEvaluator');
+    const { createWorkerEvaluator, WORKER_BOOTSTRAP_SOURCE } = await import('@/platform/dispatch/workerEvaluator');
+    const vm = await import('node:vm');
+    const { predictRulesCall } = await import('./predictRulesCall');
+    const { predictRulesSource } = await import('./predictRulesSource');
+    const worker = () => {
+      const context = vm.createContext({}) as Record<string, unknown>;
+      context.self = context;
+      const w = {
+        onmessage: null as ((e: { data: unknown }) => void) | null,
+        onerror: null,
+        postMessage: (m: unknown) =>
+          setTimeout(() => (context.onmessage as (e: { data: unknown }) => void)({ data: m }), 0),
+        terminate: () => undefined,
+      };
+      context.postMessage = (m: unknown) => setTimeout(() => w.onmessage?.({ data: m }), 0);
+      vm.runInContext(WORKER_BOOTSTRAP_SOURCE, context);
+      return w;
+    };
+    const daily = Array.from({ length: 120 }, (_, i) => {
+      const d = new Date(Date.UTC(2026, 5, 1 + i * 3));
+      const date = `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}`;
+      return i % 10 === 0 ? { date, period: 1 } : { date, temperature: 36.3 + ((i * 7) % 5) / 10 };
+    });
+    const code = predictRulesCall(predictRulesSource, {
+      daily,
+      firstPeriodLabel: '2026/06/01',
+      cycleLength: 28,
+      periodLength: 5,
+      birthday: 631152000,
+    });
+    const run = async (dispatch: ReturnType<typeof createDispatch>) =>
+      dispatch.dispatchCodeWithOperation(code, await dispatch.requestOperation());
+    const warm = createDispatch({ evaluator: createWorkerEvaluator(worker) });
+    warm.keepWarm(predictRulesSource, 'predictRulesMain');
+    const whole = await run(createDispatch({ evaluator: createVmEvaluator(vm) }));
+    expect(await run(warm)).toBe(whole);
+    // A second call in the same warm context starts from a clean memo and gives the same text.
+    expect(await run(warm)).toBe(whole);
+  });
+});

@@ -41,6 +41,15 @@ function signedInUser(reply: UserReply | undefined): ServerUser | null {
   return user && typeof user === 'object' && Object.keys(user).length > 0 ? user : null;
 }
 
+/**
+ * A user the device can sign in as: one with its token. A sign-up or login reply whose user lacks it counts as a
+ * reply without a user, so nothing is cleared or written for an account the device could not use.
+ */
+function userWithToken(reply: UserReply | undefined): ServerUser | null {
+  const user = signedInUser(reply);
+  return user && typeof user.ue === 'string' && user.ue !== '' ? user : null;
+}
+
 /** Forgets everything of the current user: the store (but navigation), the user store and the database. */
 export function clearAllClientData(): Thunk<Promise<void>> {
   return (dispatch, _getState, { scheduler, userStore, dataService }) => {
@@ -93,7 +102,7 @@ export function login(phone: string, vcode: string): Thunk<Promise<SignInOutcome
       (async () => {
         const reply = await s.api.login(phone, vcode);
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         await dispatch(saveOnboardedUser(user as ServerUserRecord) as Thunk<Promise<ServerUserRecord>>);
         await s.syncMgr.syncAnyway().catch(ignore);
@@ -135,7 +144,7 @@ export function signUpByPhone(phone: string, vcode: string): Thunk<Promise<SignU
           info.birthDate ?? 0,
         );
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         dispatch(signInWithOnboardingPeriods(user, periods));
         return 'signed-in';
@@ -164,7 +173,7 @@ export function signUpAsGuest(cycleLength?: number): Thunk<Promise<SignUpOutcome
           info.birthDate ?? 0,
         );
         if (reply === undefined) return undefined;
-        const user = signedInUser(reply);
+        const user = userWithToken(reply);
         if (!user) return 'no-user';
         dispatch(signInWithOnboardingPeriods(user, periods));
         userStore.setUserIsGuest().catch(ignore);

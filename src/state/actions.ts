@@ -178,6 +178,3 @@ export const delSexDay = (data: DailyLogRecord | readonly DailyLogRecord[]): Dat
 });
 export const clearStoreData = (): DataAction => ({ type: C.CLEAR_STORE_DATA });
 export const nothingToDo = (): DataAction => ({ type: NOTHING_TO_DO });
-
-/** Every plain action of the app's own slices (navigation has its own). */
-export type AppAction = UiAction | DataAction;

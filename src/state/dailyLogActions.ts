@@ -1,13 +1,10 @@
 // The editors' write path for daily records: the facade write (which queues the push item and starts the
 // prediction and sync), then the store update. A write that fails dispatches nothing; the editor decides what to
 // show and stays open.
-import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
+import { DELETED_VALUE, type DailyTableName, type VkBaseDailyLog } from '@/db/schema';
 import { uuid as newUuid } from '@/model/uuid';
 import { deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
 import type { Thunk } from './store';
-
-/** The value text of a record the user emptied: it stays in its table and is synced as a deletion. */
-export const DELETED_LOG_VALUE = '{}';
 
 function withTable(rows: readonly VkBaseDailyLog[], table: DailyTableName): DailyLogRecord[] & { table: string } {
   const records = rows.map((row) => ({ uuid: row.uuid, date_label: row.date_label, value: row.value }));
@@ -38,7 +35,7 @@ export function saveDailyLog(
 /** Marks the stored record `uuid` of the day deleted ("{}") and takes it out of the store. */
 export function clearDailyLog(table: DailyTableName, dateLabel: string, uuid: string): Thunk<Promise<void>> {
   return async (dispatch, _getState, { dataService }) => {
-    const rows = await dataService.addLogs(table, [{ uuid, date_label: dateLabel, value: DELETED_LOG_VALUE }]);
+    const rows = await dataService.addLogs(table, [{ uuid, date_label: dateLabel, value: DELETED_VALUE }]);
     dispatch(deleteDailyLogs(withTable(rows, table)));
   };
 }

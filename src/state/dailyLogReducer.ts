@@ -1,8 +1,7 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
-import type { UnknownAction } from 'redux';
 import { isEmptyDailyLogValue } from '@/db/isEmptyLogValue';
 import { ActionConstants } from './ActionConstants';
-import type { DailyLogRecord } from './actions';
+import type { DailyLogRecord, DataAction } from './actions';
 
 export type { DailyLogRecord };
 
@@ -178,7 +177,7 @@ function isDailyLogData(data: unknown): data is Partial<DailyLogState> {
   return data != null && typeof data === 'object';
 }
 
-export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, action: UnknownAction): DailyLogState {
+export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, action: DataAction): DailyLogState {
   switch (action.type) {
     case ActionConstants.LOAD_DAILY_LOGS: {
       const data = action.data;

@@ -3,6 +3,7 @@
 import type { Middleware, UnknownAction } from 'redux';
 import type { PeriodEdit, PeriodEditResult } from '@/db/dbService';
 import { ActionConstants } from './ActionConstants';
+import type { DataAction } from './actions';
 import { periodEditOf } from './periodDaysReducer';
 import type { RootState } from './store';
 
@@ -17,7 +18,7 @@ export function dataWritesMiddleware(writes: () => DataWrites): Middleware<objec
   return (api) => (next) => (action) => {
     const { type } = action as UnknownAction;
     if (type === ActionConstants.ADD_PERIOD_DAYS || type === ActionConstants.DELETE_PERIOD_DAYS) {
-      const edit = periodEditOf(api.getState().periodDays, action as UnknownAction);
+      const edit = periodEditOf(api.getState().periodDays, action as DataAction);
       // A failing write throws here: the action is not passed on, so the slice stays as the database is.
       if (edit) writes().editPeriodDays(edit);
       return next(action);

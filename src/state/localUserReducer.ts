@@ -1,6 +1,6 @@
 // The signed-in user as the database or the server gives it, plus the masked phone number.
-import type { UnknownAction } from 'redux';
 import { ActionConstants } from './ActionConstants';
+import type { DataAction } from './actions';
 
 export interface HealthProfileEntry {
   name: string;
@@ -21,7 +21,7 @@ export interface LocalUserState {
 
 export const localUserInitialState: LocalUserState = Object.freeze({ maskedPhone: '' }) as LocalUserState;
 
-export function localUserReducer(state: LocalUserState = localUserInitialState, action: UnknownAction): LocalUserState {
+export function localUserReducer(state: LocalUserState = localUserInitialState, action: DataAction): LocalUserState {
   switch (action.type) {
     case ActionConstants.UPDATE_LOCAL_USER: {
       const user = action.user;
@@ -29,7 +29,7 @@ export function localUserReducer(state: LocalUserState = localUserInitialState, 
       return { ...state, ...(user as Partial<LocalUserState>) };
     }
     case ActionConstants.UPDATE_LOCAL_USER_MASKED_PHONE:
-      return { ...state, maskedPhone: action.payload as string };
+      return { ...state, maskedPhone: action.payload };
     case ActionConstants.CLEAR_LOCAL_USER:
       return localUserInitialState;
     default:

@@ -1,6 +1,6 @@
 // The onboarding answers, gathered one question at a time.
-import type { UnknownAction } from 'redux';
 import { ActionConstants } from './ActionConstants';
+import type { DataAction } from './actions';
 
 export interface OnboardingInfoState {
   /** Trying since, seconds since 1970. */
@@ -10,7 +10,7 @@ export interface OnboardingInfoState {
   /** Days. */
   cycleLength?: number;
   /** Sorted date labels marked on the onboarding calendar. */
-  onboardingPeriods?: string[];
+  onboardingPeriods?: readonly string[];
   [member: string]: unknown;
 }
 
@@ -18,10 +18,10 @@ export const onboardingInfoInitialState: OnboardingInfoState = Object.freeze({})
 
 export function onboardingInfoReducer(
   state: OnboardingInfoState = onboardingInfoInitialState,
-  action: UnknownAction,
+  action: DataAction,
 ): OnboardingInfoState {
   if (action.type !== ActionConstants.UPDATE_ONBOARDING_INFO) return state;
   const info = action.onboarding_info;
   if (!info || typeof info !== 'object') return state;
-  return { ...state, ...(info as OnboardingInfoState) };
+  return { ...state, ...info };
 }

@@ -1,7 +1,7 @@
 // The period days being edited on the calendar: the labels chosen and the labels taken out.
-import type { UnknownAction } from 'redux';
 import type { DayRecord } from '@/model/CalendarDates';
 import { ActionConstants } from './ActionConstants';
+import type { DataAction } from './actions';
 
 export interface PeEditingState {
   selected: string[];
@@ -21,10 +21,10 @@ function asLabels(value: unknown): string[] {
   return typeof value === 'string' ? [value] : [];
 }
 
-export function peEditingReducer(state: PeEditingState = peEditingInitialState, action: UnknownAction): PeEditingState {
+export function peEditingReducer(state: PeEditingState = peEditingInitialState, action: DataAction): PeEditingState {
   switch (action.type) {
     case ActionConstants.START_EDITING: {
-      const days = (action.days ?? {}) as Partial<PeEditingState>;
+      const days: { selected?: unknown; removed?: unknown } = action.days ?? {};
       return { selected: [...asLabels(days.selected)], removed: [...asLabels(days.removed)] };
     }
     case ActionConstants.CLEAR_EDITING:

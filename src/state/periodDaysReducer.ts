@@ -1,8 +1,8 @@
 // The logged period days. The data-writes middleware writes the period records of an edit before this reducer
 // applies it, within the same dispatch, so records and slice agree when `dispatch` returns.
-import type { UnknownAction } from 'redux';
 import type { PeriodEdit } from '@/db/dbService';
 import { ActionConstants } from './ActionConstants';
+import type { DataAction } from './actions';
 
 export type PeriodDaysState = readonly string[];
 
@@ -36,9 +36,10 @@ function planEdit(state: PeriodDaysState, selectedValue: unknown, removedValue: 
   return { fresh, present };
 }
 
-function daysOf(action: UnknownAction): { selected?: unknown; removed?: unknown } {
-  const days = (action.days ?? {}) as { selected?: unknown; removed?: unknown };
-  return action.type === ActionConstants.DELETE_PERIOD_DAYS ? { removed: days.removed } : days;
+function daysOf(action: DataAction): { selected?: unknown; removed?: unknown } {
+  if (action.type === ActionConstants.DELETE_PERIOD_DAYS) return { removed: action.days?.removed };
+  if (action.type === ActionConstants.ADD_PERIOD_DAYS) return action.days ?? {};
+  return {};
 }
 
 /**
@@ -46,14 +47,14 @@ function daysOf(action: UnknownAction): { selected?: unknown; removed?: unknown 
  * selected days and the removed days that are in the list. The data-writes middleware makes them, in one
  * transaction, before the action reaches this reducer.
  */
-export function periodEditOf(state: PeriodDaysState, action: UnknownAction): PeriodEdit | null {
+export function periodEditOf(state: PeriodDaysState, action: DataAction): PeriodEdit | null {
   const days = daysOf(action);
   const plan = planEdit(state, days.selected, days.removed);
   return plan && { selected: plan.fresh, removed: plan.present };
 }
 
 /** New selected days are appended, then removed days that are in the list are taken out. */
-function editPeriodDays(state: PeriodDaysState, action: UnknownAction): PeriodDaysState {
+function editPeriodDays(state: PeriodDaysState, action: DataAction): PeriodDaysState {
   const days = daysOf(action);
   const plan = planEdit(state, days.selected, days.removed);
   if (!plan) return state;
@@ -67,7 +68,7 @@ function editPeriodDays(state: PeriodDaysState, action: UnknownAction): PeriodDa
 
 export function periodDaysReducer(
   state: PeriodDaysState = periodDaysInitialState,
-  action: UnknownAction,
+  action: DataAction,
 ): PeriodDaysState {
   switch (action.type) {
     case ActionConstants.ADD_PERIOD_DAYS:

@@ -2,6 +2,7 @@
 // server confirms it. Each resolves with true (confirmed and stored), false (answered without confirmation), or
 // nothing when the API client has shown its message for result codes 1001 and 1002; a failed request or local
 // write rejects.
+import { resultCodeOf } from '@/api/HttpError';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
 import { saveUserBasicInfo, saveUserHealthProfiles } from './accountActions';
@@ -70,5 +71,50 @@ export function updateProfilePhoto(address: string): Thunk<Promise<boolean | und
     if (!data.result) return false;
     await dispatch(saveUserBasicInfo(token, 'profile_image', image ?? ''));
     return true;
+  };
+}
+
+/**
+ * Back to trying to conceive. A confirmed switch also starts the prediction and an unthrottled sync at once, so
+ * that the cycles the pregnancy shortened are predicted again.
+ */
+export function switchBackToTtc(): Thunk<Promise<boolean | undefined>> {
+  return async (dispatch, _getState, { prediction }) => {
+    const confirmed = await dispatch(updateUserStatus(0));
+    if (confirmed) prediction.runPreditionAndSyncAnyway().catch(ignore);
+    return confirmed;
+  };
+}
+
+/** Whether the signed-in account is a guest; null when the flag cannot be read. */
+export function readIsGuest(): Thunk<Promise<boolean | null>> {
+  return (_dispatch, _getState, { userStore }) => userStore.isUserGuest().catch(() => null);
+}
+
+/** How many local changes have not reached the server yet; 0 when the queue cannot be read. */
+export function countUnsyncedRecords(): Thunk<Promise<number>> {
+  return async (_dispatch, _getState, { dataService }) => {
+    try {
+      return (await dataService.getPushItems()).length;
+    } catch {
+      return 0;
+    }
+  };
+}
+
+/** How a question ended: answered (with the server's `result`), answered without data, or failed (with its code). */
+export type QuestionReply =
+  { kind: 'answered'; result: boolean } | { kind: 'noData' } | { kind: 'failed'; code?: number };
+
+/** Sends one community question as typed. */
+export function askCommunityQuestion(question: string): Thunk<Promise<QuestionReply>> {
+  return async (_dispatch, _getState, { api }) => {
+    try {
+      const data = await api.communityQuestion(question);
+      if (data === undefined || data === null) return { kind: 'noData' };
+      return { kind: 'answered', result: data.result === true };
+    } catch (e) {
+      return { kind: 'failed', code: resultCodeOf(e) };
+    }
   };
 }

@@ -13,6 +13,8 @@ export interface ThunkServices {
     | 'addLogs'
     | 'clearDB'
     | 'editPeriodDays'
+    | 'getDailyLogData'
+    | 'getPushItems'
     | 'saveOnboardedUser'
     | 'updateLocalUserHealthProfile'
     | 'updateLocalUserInfo'
@@ -22,6 +24,7 @@ export interface ThunkServices {
     | 'clearAllUserStore'
     | 'getInsights'
     | 'getUserToken'
+    | 'isUserGuest'
     | 'saveUserClientID'
     | 'saveUserToken'
     | 'setInsightAskForReviewStatus'
@@ -30,6 +33,7 @@ export interface ThunkServices {
   >;
   readonly api: Pick<
     typeof APIClient,
+    | 'communityQuestion'
     | 'getMaskedPhone'
     | 'login'
     | 'sendVcode'

@@ -1,8 +1,7 @@
 // The `ui` slice: assistant overlay state, tab bar, the current day, the home tab's selection and the
 // ovulation-test hand-overs.
-import type { UnknownAction } from 'redux';
 import { VkDate } from '@/model/VkDate';
-import type { NewOpk, OpkEvent } from './actions';
+import type { NewOpk, OpkEvent, UiAction } from './actions';
 import { ActionTypes } from './ActionTypes';
 
 export interface AssistantState {
@@ -46,38 +45,35 @@ export function makeInitialUiState(): UiState {
   };
 }
 
-type Fields = Record<string, unknown>;
-
-export function uiReducer(state: UiState | undefined, action: UnknownAction): UiState {
+export function uiReducer(state: UiState | undefined, action: UiAction): UiState {
   const s = state ?? makeInitialUiState();
-  const a = action as UnknownAction & Fields;
   switch (action.type) {
     case ActionTypes.SET_SHOWING_ASSISTANT:
-      return { ...s, assistant: { ...s.assistant, showing: Boolean(a.payload) } };
+      return { ...s, assistant: { ...s.assistant, showing: Boolean(action.payload) } };
     case ActionTypes.SET_ASSISTANT_HAVING_UPDATES:
       return {
         ...s,
         assistant: {
           ...s.assistant,
-          updates: (a.payload as number | false | undefined) ?? 0,
-          updateCounts: (a.updateCounts as number | undefined) ?? 0,
+          updates: action.payload ?? 0,
+          updateCounts: action.updateCounts ?? 0,
         },
       };
     case ActionTypes.SET_HIDE_TABBAR:
-      return { ...s, hideTabBar: Boolean(a.hide) };
+      return { ...s, hideTabBar: Boolean(action.hide) };
     case ActionTypes.SET_TODAY:
-      return a.payload == null ? s : { ...s, today: a.payload as VkDate };
+      return action.payload == null ? s : { ...s, today: action.payload };
     case ActionTypes.SET_HOME_CURRENT_DATE_INDEX:
       return {
         ...s,
-        home: { ...s.home, currentDateIndex: a.payload as number, lastDateIndex: s.home.currentDateIndex },
+        home: { ...s.home, currentDateIndex: action.payload, lastDateIndex: s.home.currentDateIndex },
       };
     case ActionTypes.SET_TAB_INDEX:
-      return { ...s, home: { ...s.home, activeTabIndex: a.payload as number } };
+      return { ...s, home: { ...s.home, activeTabIndex: action.payload } };
     case ActionTypes.SET_NEW_OPK:
-      return { ...s, newOpk: (a.payload as NewOpk | undefined) ?? {} };
+      return { ...s, newOpk: action.payload ?? {} };
     case ActionTypes.SET_OPK_EVENT:
-      return { ...s, opkEvent: (a.payload as OpkEvent | undefined) ?? {} };
+      return { ...s, opkEvent: action.payload ?? {} };
     default:
       return s;
   }

@@ -112,6 +112,15 @@ describe('sign-up', () => {
     },
   );
 
+  test('a reply whose user has no token signs nothing in and writes nothing', async () => {
+    const { store, recorder } = setup({ signupUser: vi.fn(async () => ({ user: { status: 0 } as never })) });
+    store.dispatch(updateOnboardingInfo(answers));
+    recorder.spy(dataService, ['clearDB', 'editPeriodDays']);
+    expect(await store.dispatch(signUpByPhone('13800138000', '123456'))).toBe('no-user');
+    expect(recorder.calls).toEqual([]);
+    expect(store.getState().onboardingInfo).toEqual(answers);
+  });
+
   test('without onboarding period days nothing is sent', async () => {
     const signupUser = vi.fn();
     const { store } = setup({ signupUser });

@@ -47,10 +47,19 @@ export class IndexedDbFileStore implements DatabaseFileStore {
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(OBJECT_STORE)) req.result.createObjectStore(OBJECT_STORE);
       };
-      this.opened = request(req).catch((error: unknown) => {
-        this.opened = null;
-        throw error;
-      });
+      this.opened = request(req)
+        .then((db) => {
+          // A newer version opened elsewhere (a reloaded tab) must not wait for this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.opened = null;
+          };
+          return db;
+        })
+        .catch((error: unknown) => {
+          this.opened = null;
+          throw error;
+        });
     }
     return this.opened;
   }

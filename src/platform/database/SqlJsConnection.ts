@@ -1,20 +1,37 @@
 import type { Database, Statement } from 'sql.js';
-import type { SqlConnection, SqlParams, SqlRow, SqlValue } from './types';
+import type { JournalEntry, SqlConnection, SqlParams, SqlRow, SqlValue } from './types';
+
+/** What one committed write hands to persistence. */
+export interface CommittedWork {
+  /** The statements that stayed in effect, with copies of their values; empty unless recording. */
+  statements: JournalEntry['statements'];
+}
+
+type Recorded = [sql: string, params: SqlParams];
+
+const CHANGE_MARKS_SQL = 'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version)';
 
 // Prepared statements are kept for reuse; the texts with long IN lists vary, so the cache is bounded.
 const STATEMENT_CACHE_SIZE = 128;
 
 /**
- * A synchronous connection over one sql.js database. `onCommit` is told after every committed
- * write: the end of an outermost transaction, or a statement run outside any transaction.
+ * A synchronous connection over one sql.js database. `onCommit` is told after every committed write that changed
+ * something: the end of an outermost transaction, or a statement run outside any transaction. A commit that
+ * changed no row and no schema (the schema's own "create if missing" at each start) is not reported.
+ * With `record`, the statements that stayed in effect are handed over too; those undone by a savepoint
+ * rollback are dropped.
  */
 export class SqlJsConnection implements SqlConnection {
   private depth = 0;
   private readonly statements = new Map<string, Statement>();
+  /** One list of recorded statements per open transaction level. */
+  private readonly frames: Recorded[][] = [];
+  private before: readonly [number, number] = [0, 0];
 
   constructor(
     private readonly db: Database,
-    private readonly onCommit: () => void,
+    private readonly onCommit: (work: CommittedWork) => void,
+    private readonly record = false,
   ) {}
 
   get inTransaction(): boolean {
@@ -22,6 +39,8 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   run(sql: string, params: SqlParams = []): void {
+    const outside = this.depth === 0;
+    if (outside) this.before = this.changeMarks();
     const statement = this.prepare(sql);
     try {
       statement.bind(params as SqlValue[]);
@@ -29,7 +48,12 @@ export class SqlJsConnection implements SqlConnection {
     } finally {
       statement.reset();
     }
-    if (this.depth === 0) this.onCommit();
+    const recorded: Recorded | null = this.record ? [sql, params.map(copyValue)] : null;
+    if (!outside) {
+      if (recorded) this.frames[this.frames.length - 1].push(recorded);
+      return;
+    }
+    if (this.changedSince(this.before)) this.onCommit({ statements: recorded ? [recorded] : [] });
   }
 
   all(sql: string, params: SqlParams = []): SqlRow[] {
@@ -55,25 +79,51 @@ export class SqlJsConnection implements SqlConnection {
   transaction<T>(work: () => T): T {
     const outer = this.depth === 0;
     const savepoint = `sp${this.depth}`;
+    if (outer) this.before = this.changeMarks();
     this.db.exec(outer ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
     this.depth += 1;
+    this.frames.push([]);
     let result: T;
     try {
       result = work();
     } catch (error) {
       this.depth -= 1;
+      this.frames.pop();
       this.undo(outer, savepoint);
       throw error;
     }
     this.depth -= 1;
+    const frame = this.frames.pop() as Recorded[];
     try {
       this.db.exec(outer ? 'COMMIT' : `RELEASE ${savepoint}`);
     } catch (error) {
       this.undo(outer, savepoint);
       throw error;
     }
-    if (outer) this.onCommit();
+    if (!outer) {
+      const parent = this.frames[this.frames.length - 1];
+      for (const r of frame) parent.push(r);
+    } else if (this.changedSince(this.before)) {
+      this.onCommit({ statements: frame });
+    }
     return result;
+  }
+
+  /** Rows changed so far and the schema's version: both unchanged means the work wrote nothing. */
+  private changeMarks(): readonly [number, number] {
+    const statement = this.prepare(CHANGE_MARKS_SQL);
+    try {
+      statement.step();
+      const [changes, schema] = statement.get() as [number, number];
+      return [changes, schema];
+    } finally {
+      statement.reset();
+    }
+  }
+
+  private changedSince(before: readonly [number, number]): boolean {
+    const after = this.changeMarks();
+    return after[0] !== before[0] || after[1] !== before[1];
   }
 
   exportFile(): Uint8Array {
@@ -87,6 +137,7 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   private undo(outer: boolean, savepoint: string): void {
+    if (outer) this.frames.length = 0;
     try {
       this.db.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
     } catch {
@@ -111,4 +162,9 @@ export class SqlJsConnection implements SqlConnection {
     }
     return statement;
   }
+}
+
+/** Bytes are copied so that a caller reusing its buffer cannot change what the journal replays. */
+function copyValue(value: SqlValue): SqlValue {
+  return value instanceof Uint8Array ? value.slice() : value;
 }

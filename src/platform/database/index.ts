@@ -1,12 +1,31 @@
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
+import type { BindParams, Database } from 'sql.js';
 import { FilePersister } from './FilePersister';
-import { IndexedDbFileStore } from './IndexedDbFileStore';
+import { IndexedDbJournalStore } from './IndexedDbJournalStore';
+import { JournalPersister } from './JournalPersister';
 import { SqlJsConnection } from './SqlJsConnection';
-import type { DatabaseFileStore, DatabasePlatform, OpenDatabaseOptions, SqlConnection } from './types';
+import type {
+  DatabaseFileStore,
+  DatabaseJournalStore,
+  DatabasePlatform,
+  JournalEntry,
+  OpenDatabaseOptions,
+  SqlConnection,
+} from './types';
 
-export type { DatabaseFileStore, SqlConnection, SqlParams, SqlRow, SqlValue } from './types';
+export type {
+  DatabaseFileStore,
+  DatabaseJournalStore,
+  JournalEntry,
+  SqlConnection,
+  SqlParams,
+  SqlRow,
+  SqlValue,
+  StoredJournal,
+} from './types';
 export { IndexedDbFileStore } from './IndexedDbFileStore';
+export { IndexedDbJournalStore } from './IndexedDbJournalStore';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 const isBrowser = !isNode && typeof window !== 'undefined';
@@ -30,9 +49,43 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
+interface Persister {
+  whenDurable(): Promise<void>;
+  /** Writes everything as it stands, ahead of the page going away. */
+  onHide(): Promise<void>;
+}
+
 interface OpenState {
   connection: SqlJsConnection;
-  persister: FilePersister | null;
+  persister: Persister | null;
+}
+
+function isJournalStore(store: DatabaseFileStore | DatabaseJournalStore): store is DatabaseJournalStore {
+  return (store as DatabaseJournalStore).kind === 'journal';
+}
+
+/**
+ * Replays the journal over the loaded file, each entry in a transaction of its own. An entry that cannot be
+ * replayed ends the replay: the ones after it were written on top of it. Tells how many were applied.
+ */
+function replay(db: Database, entries: readonly JournalEntry[]): number {
+  let applied = 0;
+  for (const entry of [...entries].sort((a, b) => a.seq - b.seq)) {
+    try {
+      db.exec('BEGIN');
+      for (const [sql, params] of entry.statements) db.run(sql, params as BindParams);
+      db.exec('COMMIT');
+      applied += 1;
+    } catch {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // nothing was open
+      }
+      break;
+    }
+  }
+  return applied;
 }
 
 let current: OpenState | null = null;
@@ -42,7 +95,7 @@ function flushOnHide(): void {
   if (hideListenersAdded || !isBrowser) return;
   hideListenersAdded = true;
   const flush = () => {
-    void current?.persister?.flush().catch(() => undefined);
+    void current?.persister?.onHide().catch(() => undefined);
   };
   window.addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
@@ -52,24 +105,57 @@ function flushOnHide(): void {
 
 async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConnection> {
   const SQL = await loadEngine();
-  const store: DatabaseFileStore | null =
-    options.store !== undefined ? options.store : isBrowser ? new IndexedDbFileStore() : null;
-  // The previous connection's last writes reach the file store before the file is read again.
+  const store = options.store !== undefined ? options.store : isBrowser ? new IndexedDbJournalStore() : null;
+  // The previous connection's last writes reach the store before it is read again.
   const previous = current;
   if (previous) {
     current = null;
-    await previous.persister?.flush().catch(() => undefined);
+    await previous.persister?.whenDurable().catch(() => undefined);
     previous.connection.close();
   }
-  const file = store ? await store.load() : null;
-
-  let persister: FilePersister | null = null;
-  const connection = new SqlJsConnection(new SQL.Database(file), () => persister?.markDirty());
-  if (store) {
-    persister = new FilePersister(store, () => (connection.inTransaction ? null : connection.exportFile()));
-    flushOnHide();
+  if (!store) {
+    current = { connection: new SqlJsConnection(new SQL.Database(), () => undefined), persister: null };
+    return current.connection;
   }
-  current = { connection, persister };
+  flushOnHide();
+  if (!isJournalStore(store)) {
+    const file = await store.load();
+    let persister: FilePersister | null = null;
+    const connection = new SqlJsConnection(new SQL.Database(file), () => persister?.markDirty());
+    persister = new FilePersister(store, () => (connection.inTransaction ? null : connection.exportFile()));
+    const filePersister = persister;
+    current = {
+      connection,
+      persister: { whenDurable: () => filePersister.flush(), onHide: () => filePersister.flush() },
+    };
+    return connection;
+  }
+
+  const stored = await store.load();
+  const db = new SQL.Database(stored.file);
+  const applied = replay(db, stored.entries);
+  const lastSeq = stored.entries.reduce((max, e) => Math.max(max, e.seq), stored.fileSeq);
+  let journal: JournalPersister | null = null;
+  const connection = new SqlJsConnection(db, (work) => journal?.commit(work.statements), true);
+  journal = new JournalPersister(
+    store,
+    () => (connection.inTransaction ? null : connection.exportFile()),
+    lastSeq,
+    applied,
+  );
+  const persister = journal;
+  // Entries that could not be replayed are dropped by folding in what was.
+  if (applied < stored.entries.length) await persister.fold().catch(() => undefined);
+  current = {
+    connection,
+    persister: {
+      whenDurable: () => persister.whenDurable(),
+      onHide: async () => {
+        await persister.whenDurable();
+        await persister.fold();
+      },
+    },
+  };
   return connection;
 }
 
@@ -78,9 +164,11 @@ function getDatabase(): SqlConnection {
   return current.connection;
 }
 
-async function flushDatabase(): Promise<void> {
-  await current?.persister?.flush();
+async function whenDurable(): Promise<void> {
+  await current?.persister?.whenDurable();
 }
 
-export const database: DatabasePlatform = { openDatabase, getDatabase, flushDatabase };
-export { openDatabase, getDatabase, flushDatabase };
+const flushDatabase = whenDurable;
+
+export const database: DatabasePlatform = { openDatabase, getDatabase, whenDurable, flushDatabase };
+export { openDatabase, getDatabase, whenDurable, flushDatabase };

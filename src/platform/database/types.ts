@@ -35,12 +35,40 @@ export interface DatabaseFileStore {
   save(file: Uint8Array): Promise<void>;
 }
 
+/** One committed write transaction as its statements with their bound values, in the order they ran. */
+export interface JournalEntry {
+  /** Increasing by one per committed transaction that changed something. */
+  readonly seq: number;
+  readonly statements: readonly (readonly [sql: string, params: SqlParams])[];
+}
+
+/** What a journal store holds: the last folded file, the number of the last entry in it, and the newer entries. */
+export interface StoredJournal {
+  file: Uint8Array | null;
+  fileSeq: number;
+  entries: JournalEntry[];
+}
+
+/**
+ * A file store with a write-behind journal: each committed transaction is appended as a small entry, so what a
+ * commit hands to persistence does not grow with the database. Now and then the file is folded: written whole and
+ * stamped with the last entry it holds, with the entries it holds deleted in the same store transaction.
+ */
+export interface DatabaseJournalStore {
+  readonly kind: 'journal';
+  load(): Promise<StoredJournal>;
+  /** Resolves once the entries are stored (durable); rejects when they were not. */
+  append(entries: readonly JournalEntry[]): Promise<void>;
+  /** Stores `file` as holding every entry up to `seq` and deletes those entries, all or nothing. */
+  fold(file: Uint8Array, seq: number): Promise<void>;
+}
+
 export interface OpenDatabaseOptions {
   /**
-   * The file store to load from and save to. Default: the browser's IndexedDB file in a
-   * browser, none (a fresh in-memory database) elsewhere.
+   * Where the database lasts between runs. Default: the browser's IndexedDB journal in a browser, none (a fresh
+   * in-memory database) elsewhere.
    */
-  store?: DatabaseFileStore | null;
+  store?: DatabaseFileStore | DatabaseJournalStore | null;
 }
 
 export interface DatabasePlatform {
@@ -51,6 +79,11 @@ export interface DatabasePlatform {
   openDatabase(options?: OpenDatabaseOptions): Promise<SqlConnection>;
   /** The current connection; throws when the database has not been opened. */
   getDatabase(): SqlConnection;
-  /** Resolves once every committed transaction so far is in the file store. */
+  /**
+   * Resolves once every transaction committed before the call is stored; rejects when storing it failed (it stays
+   * pending and is stored again by the next attempt).
+   */
+  whenDurable(): Promise<void>;
+  /** The same as `whenDurable`. */
   flushDatabase(): Promise<void>;
 }

@@ -24,6 +24,42 @@ export const EVALUATOR_SOURCE = `(function (code) {
   }
 })`;
 
+/**
+ * Script text of a function that calls the function `entry` with the arguments in `args` (JSON texts separated
+ * by commas, as a call's argument list writes them) and answers as `EVALUATOR_SOURCE` does.
+ * JSON.parse reads those literals exactly as the script's own parser would. Arguments that are not JSON answer
+ * "x": the caller then evaluates the whole text instead.
+ */
+export const CALL_EVALUATOR_SOURCE = `(function (entry, args) {
+  var stringify = JSON.stringify;
+  var list;
+  try {
+    list = JSON.parse('[' + args + ']');
+  } catch (_) {
+    return 'x';
+  }
+  try {
+    var value = entry.apply(null, list);
+    var json = stringify(value);
+    return typeof json === 'string' ? 'v' + json : 'u';
+  } catch (error) {
+    var message;
+    try {
+      message = String(error && typeof error === 'object' && 'message' in error ? error.message : error);
+    } catch (_) {
+      message = 'unreadable error';
+    }
+    return 'e' + message;
+  }
+})`;
+
+/** The argument text of `code` when it is exactly `source` and one call of `entry`, else null. */
+export function warmCallArgs(code: string, source: string, entry: string): string | null {
+  const head = `${source}\n ${entry}(`;
+  if (code.length < head.length + 2 || !code.endsWith(');') || !code.startsWith(head)) return null;
+  return code.slice(head.length, -2);
+}
+
 /** Reads the evaluator's answer (anything else than its own strings counts as a script error). */
 export function readEvaluatorAnswer(answer: unknown): EvaluationOutcome {
   if (typeof answer === 'string' && answer.length > 0) {

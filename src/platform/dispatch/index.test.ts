@@ -124,3 +124,54 @@ describe('script runner operations', () => {
     expect(await failureOf(evaluate(dispatch, '1'))).toBe('unavailable');
   });
 });
+
+describe('a warm context for the rules engine', () => {
+  const engine =
+    'var calls = 0;\nfunction entry(list, label, n, flag, rec) { calls += 1; return { list: list, label: label, n: n, flag: flag, rec: rec, calls: calls }; }';
+  const call = (args: string) => `${engine}\n entry(${args});`;
+
+  function warmDispatch() {
+    const workers: VmWorker[] = [];
+    const dispatch = createDispatch({
+      evaluator: createWorkerEvaluator(() => {
+        const w = new VmWorker();
+        workers.push(w);
+        return w;
+      }),
+    });
+    dispatch.keepWarm(engine, 'entry');
+    return { dispatch, workers };
+  }
+
+  test('answers an entry call in the loaded context exactly as evaluating the whole text would', async () => {
+    const { dispatch, workers } = warmDispatch();
+    const cold = createDispatch({ evaluator: createVmEvaluator(vm) });
+    const args = '[{"date":"2018/01/01","temperature":36.5}], "2018\\u2028/01", 27, true, {"birthday":null}';
+    const expected = JSON.parse(await evaluate(cold, call(args))) as Record<string, unknown>;
+    const first = JSON.parse(await evaluate(dispatch, call(args))) as Record<string, unknown>;
+    expect(first).toEqual(expected);
+    // The second call reuses the warm context (its state shows it): no new worker was made for it.
+    const second = JSON.parse(await evaluate(dispatch, call(args))) as Record<string, unknown>;
+    expect(second.calls).toBe(2);
+    expect(workers).toHaveLength(1);
+  });
+
+  test('any other text is evaluated whole in a fresh context', async () => {
+    const { dispatch, workers } = warmDispatch();
+    // Matches the frame of a call, but its "arguments" are code.
+    expect(await evaluate(dispatch, call('1); entry(2'))).toBe(JSON.stringify({ list: 2, calls: 2 }));
+    expect(await evaluate(dispatch, `${engine}\n 40 + 2;`)).toBe('42');
+    expect(workers.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a cancel in the warm context replaces it', async () => {
+    const { dispatch, workers } = warmDispatch();
+    const id = await dispatch.requestOperation();
+    const running = dispatch.dispatchCodeWithOperation(call('1, "a", 2, true, {}'), id);
+    dispatch.cancelOperation(id);
+    expect(await failureOf(running)).toBe('cancelled');
+    expect(workers[0].terminated).toBe(true);
+    expect(JSON.parse(await evaluate(dispatch, call('1, "a", 2, true, {}'))).calls).toBe(1);
+    expect(workers.filter((w) => !w.terminated)).toHaveLength(1);
+  });
+});

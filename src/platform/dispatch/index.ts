@@ -64,6 +64,10 @@ export function createDispatch(options: CreateDispatchOptions = {}): DispatchMod
       return outcome.json;
     },
 
+    keepWarm(source, entry) {
+      evaluator?.keepWarm?.(source, entry);
+    },
+
     cancelOperation(operationId) {
       const cancel = operations.get(operationId);
       operations.delete(operationId);

@@ -37,6 +37,13 @@ export interface DispatchModule {
    * script's final value; rejects with a `DispatchError` (see `DispatchFailureCode`).
    */
   dispatchCodeWithOperation(code: string, operationId: OperationId, options?: DispatchOptions): Promise<string>;
+  /**
+   * Lets the runner keep one context warm that already holds `source`. A later text that is exactly `source`,
+   * a line break, a blank and one call `entry(...)` of JSON arguments is then answered by calling `entry` in
+   * that context, with the same answer as evaluating the whole text afresh; any other text is evaluated whole.
+   * Runners without such a context ignore it.
+   */
+  keepWarm(source: string, entry: string): void;
   /** Stops one operation (its evaluation rejects with 'cancelled'); unknown ids are ignored. */
   cancelOperation(operationId: OperationId): void;
   cancelAllOperations(): void;
@@ -48,4 +55,6 @@ export type EvaluationOutcome = { ok: true; json: string } | { ok: false; failur
 /** One way of evaluating a script apart from the app (a Web Worker, a Node vm context). */
 export interface ScriptEvaluator {
   evaluate(code: string, timeLimitMs: number): { done: Promise<EvaluationOutcome>; cancel(): void };
+  /** See `DispatchModule.keepWarm`. */
+  keepWarm?(source: string, entry: string): void;
 }

@@ -1,6 +1,7 @@
-// Browser: each script runs in a dedicated Web Worker of its own, terminated when it answers, runs
-// past its time limit or is cancelled.
-import { EVALUATOR_SOURCE, readEvaluatorAnswer } from './evaluatorSource';
+// Browser: a script runs in a dedicated Web Worker of its own, terminated when it answers, runs past its time
+// limit or is cancelled. One more worker may be kept warm with a script already loaded (the rules engine), so
+// a text that only calls its entry skips compiling the script again; a time-out or cancel there replaces it.
+import { CALL_EVALUATOR_SOURCE, EVALUATOR_SOURCE, readEvaluatorAnswer, warmCallArgs } from './evaluatorSource';
 import type { EvaluationOutcome, ScriptEvaluator } from './types';
 
 /** The part of a Worker the evaluator uses (tests pass their own). */
@@ -11,9 +12,26 @@ export interface WorkerLike {
   terminate(): void;
 }
 
-export const WORKER_BOOTSTRAP_SOURCE = `self.onmessage = function (event) {
+// A warm worker loads the script once and keeps its entry function (the script's own top-level bindings live on
+// in that function's scope); each call message then calls it.
+export const WORKER_BOOTSTRAP_SOURCE = `var warmEntry = null;
+self.onmessage = function (event) {
+  var data = event.data;
+  if (data && typeof data === 'object' && data.kind === 'load') {
+    try {
+      warmEntry = (0, eval)(String(data.source) + '\\n;' + String(data.entry));
+    } catch (_) {
+      warmEntry = null;
+    }
+    self.postMessage({ kind: 'loaded', ok: typeof warmEntry === 'function' });
+    return;
+  }
+  if (data && typeof data === 'object' && data.kind === 'call') {
+    self.postMessage({ kind: 'answer', answer: (${CALL_EVALUATOR_SOURCE})(warmEntry, String(data.args)) });
+    return;
+  }
   self.onmessage = null;
-  self.postMessage((${EVALUATOR_SOURCE})(String(event.data)));
+  self.postMessage((${EVALUATOR_SOURCE})(String(data)));
 };`;
 
 let bootstrapUrl: string | null = null;
@@ -25,49 +43,169 @@ function defaultCreateWorker(): WorkerLike {
   return new Worker(bootstrapUrl) as unknown as WorkerLike;
 }
 
-export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCreateWorker): ScriptEvaluator {
+interface Run {
+  done: Promise<EvaluationOutcome>;
+  cancel(): void;
+}
+
+/**
+ * Sends one message to `worker` and settles with its answer, a failure of the worker, the time limit or a
+ * cancel; the worker is terminated unless it answered and `keep` is set.
+ */
+function runOn(
+  worker: WorkerLike,
+  message: unknown,
+  timeLimitMs: number,
+  read: (data: unknown) => EvaluationOutcome | null,
+  keep: boolean,
+  onLost: () => void,
+): Run {
+  let finished = false;
+  let settle: (outcome: EvaluationOutcome) => void = () => undefined;
+  const done = new Promise<EvaluationOutcome>((resolve) => {
+    settle = resolve;
+  });
+  const finish = (outcome: EvaluationOutcome, answered: boolean): void => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    worker.onmessage = null;
+    worker.onerror = null;
+    if (!(answered && keep)) {
+      worker.terminate();
+      onLost();
+    }
+    settle(outcome);
+  };
+  worker.onmessage = (event) => {
+    const outcome = read(event.data);
+    if (outcome) finish(outcome, true);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault?.();
+    finish({ ok: false, failure: { code: 'script_error', message: event.message || 'Script failed' } }, false);
+  };
+  // Every answer arrives on a later turn, after the timer exists.
+  const timer = setTimeout(
+    () => finish({ ok: false, failure: { code: 'timeout', message: `Script stopped after ${timeLimitMs} ms` } }, false),
+    timeLimitMs,
+  );
+  worker.postMessage(message);
   return {
-    evaluate(code, timeLimitMs) {
-      let finished = false;
-      let settle: (outcome: EvaluationOutcome) => void = () => undefined;
-      const done = new Promise<EvaluationOutcome>((resolve) => {
-        settle = resolve;
-      });
-      let worker: WorkerLike | null = null;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (outcome: EvaluationOutcome): void => {
-        if (finished) return;
-        finished = true;
-        if (timer !== undefined) clearTimeout(timer);
-        if (worker) {
-          worker.onmessage = null;
-          worker.onerror = null;
-          worker.terminate();
-        }
-        settle(outcome);
-      };
-      try {
-        worker = createWorker();
-        worker.onmessage = (event) => finish(readEvaluatorAnswer(event.data));
+    done,
+    cancel: () => finish({ ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } }, false),
+  };
+}
+
+const NOT_JSON_ARGS = 'x';
+
+export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCreateWorker): ScriptEvaluator {
+  let warm: { source: string; entry: string } | null = null;
+  let warmWorker: { worker: WorkerLike; ready: Promise<boolean>; busy: boolean } | null = null;
+
+  const startWarm = (): void => {
+    if (!warm || warmWorker) return;
+    try {
+      const worker = createWorker();
+      const ready = new Promise<boolean>((resolve) => {
+        worker.onmessage = (event) => {
+          const data = event.data as { kind?: string; ok?: boolean } | null;
+          if (data && data.kind === 'loaded') resolve(data.ok === true);
+        };
         worker.onerror = (event) => {
           event.preventDefault?.();
-          finish({ ok: false, failure: { code: 'script_error', message: event.message || 'Script failed' } });
+          resolve(false);
         };
-        timer = setTimeout(
-          () => finish({ ok: false, failure: { code: 'timeout', message: `Script stopped after ${timeLimitMs} ms` } }),
-          timeLimitMs,
-        );
-        worker.postMessage(code);
-      } catch (error) {
-        finish({
-          ok: false,
-          failure: { code: 'unavailable', message: error instanceof Error ? error.message : 'No worker' },
-        });
+      });
+      warmWorker = { worker, ready, busy: false };
+      worker.postMessage({ kind: 'load', source: warm.source, entry: warm.entry });
+    } catch {
+      warmWorker = null;
+    }
+  };
+
+  const evaluateFresh = (code: string, timeLimitMs: number): Run => {
+    let worker: WorkerLike;
+    try {
+      worker = createWorker();
+    } catch (error) {
+      const failure = { code: 'unavailable' as const, message: error instanceof Error ? error.message : 'No worker' };
+      return { done: Promise.resolve({ ok: false, failure }), cancel: () => undefined };
+    }
+    return runOn(worker, code, timeLimitMs, readEvaluatorAnswer, false, () => undefined);
+  };
+
+  const evaluateWarm = (code: string, args: string, timeLimitMs: number): Run => {
+    const slot = warmWorker as NonNullable<typeof warmWorker>;
+    slot.busy = true;
+    let inner: Run | null = null;
+    let cancelled = false;
+    const started = Date.now();
+    const done = slot.ready.then(async (ready): Promise<EvaluationOutcome> => {
+      if (cancelled) return { ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } };
+      if (!ready || warmWorker !== slot) {
+        slot.busy = false;
+        if (warmWorker === slot) {
+          slot.worker.terminate();
+          warmWorker = null;
+        }
+        inner = evaluateFresh(code, Math.max(1, timeLimitMs - (Date.now() - started)));
+        return inner.done;
       }
-      return {
-        done,
-        cancel: () => finish({ ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } }),
-      };
+      let notJson = false;
+      inner = runOn(
+        slot.worker,
+        { kind: 'call', args },
+        Math.max(1, timeLimitMs - (Date.now() - started)),
+        (data) => {
+          const answer = (data as { kind?: string; answer?: unknown } | null)?.answer;
+          if (answer === NOT_JSON_ARGS) {
+            notJson = true;
+            return { ok: false, failure: { code: 'script_error', message: 'not JSON' } };
+          }
+          return (data as { kind?: string } | null)?.kind === 'answer' ? readEvaluatorAnswer(answer) : null;
+        },
+        true,
+        () => {
+          // Stopped mid-run: the next run gets a fresh warm context.
+          if (warmWorker === slot) warmWorker = null;
+        },
+      );
+      const outcome = await inner.done;
+      slot.busy = false;
+      if (!notJson) return outcome;
+      inner = evaluateFresh(code, Math.max(1, timeLimitMs - (Date.now() - started)));
+      return inner.done;
+    });
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        if (inner) inner.cancel();
+        else if (warmWorker === slot) {
+          slot.worker.terminate();
+          warmWorker = null;
+        }
+      },
+    };
+  };
+
+  return {
+    keepWarm(source, entry) {
+      if (warm && warm.source === source && warm.entry === entry) return;
+      warmWorker?.worker.terminate();
+      warmWorker = null;
+      warm = { source, entry };
+      startWarm();
+    },
+    evaluate(code, timeLimitMs) {
+      const args = warm ? warmCallArgs(code, warm.source, warm.entry) : null;
+      if (args === null) return evaluateFresh(code, timeLimitMs);
+      startWarm();
+      if (!warmWorker || warmWorker.busy) return evaluateFresh(code, timeLimitMs);
+      const run = evaluateWarm(code, args, timeLimitMs);
+      void run.done.then(() => startWarm());
+      return run;
     },
   };
 }

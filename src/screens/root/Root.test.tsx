@@ -16,12 +16,13 @@ import {
 import { resetAction } from '@/state/navigationReducer';
 import { createAppStore, store as processStore } from '@/state/store';
 import { Root } from './Root';
+import { provideRootShell } from './rootShell';
 
-const late = vi.hoisted(() => ({
+const late = {
   syncIfNeeded: vi.fn(async () => undefined),
   refreshRoutineRemindersOncePerDay: vi.fn(),
-}));
-vi.mock('@/app/backgroundWork', () => late);
+};
+provideRootShell(late);
 
 function TopProbe() {
   return <Text testID="community-probe">{useIsTopScene() ? 'top' : 'under'}</Text>;
@@ -163,11 +164,17 @@ describe('back key and app state', () => {
     const sub = BackHandler.addEventListener('hardwareBackPress', below);
     const { store, view } = renderRoot();
     act(() => void store.dispatch(setActiveTabIndex(3)));
-    expect(BackHandler.press()).toBe(true);
+    // The key press selects the home tab, a state change of the container: it runs inside act like any event.
+    const press = () => {
+      let handled = false;
+      act(() => void (handled = BackHandler.press()));
+      return handled;
+    };
+    expect(press()).toBe(true);
     expect(store.getState().ui.home.activeTabIndex).toBe(0);
     expect(tabLogs()).toEqual([1]);
     expect(below).not.toHaveBeenCalled();
-    BackHandler.press();
+    press();
     expect(below).toHaveBeenCalledTimes(1);
     sub.remove();
     view.unmount();

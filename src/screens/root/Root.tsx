@@ -1,6 +1,6 @@
 // The main screen of a signed-in user: four tab pages side by side under a tab bar of five slots, whose middle
 // slot belongs to the assistant. Tabs are drawn the first time they are chosen and then stay drawn.
-import { Fragment, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   AppState,
   Dimensions,
@@ -11,12 +11,9 @@ import {
   type AppStateStatus,
   type LayoutChangeEvent,
 } from 'react-native';
-import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from '@/app/backgroundWork';
-import { isReturnToForeground } from '@/app/startup';
 import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
-import { ScreenIndex } from '@/app/ScreenIndex';
 import { BackHandler } from '@/platform/back-handler';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { LogPp } from '@/services/analytics/LogPp';
@@ -30,6 +27,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
 import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
+import { isReturnToForeground, rootShell } from './rootShell';
 import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
 
 interface TabPageConfig {
@@ -143,8 +141,10 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     let appState: AppStateStatus | null = AppState.currentState ?? null;
     const handleAppStateChange = (next: AppStateStatus) => {
       if (isReturnToForeground(appState, next)) {
-        syncIfNeeded().catch(() => undefined);
-        refreshRoutineRemindersOncePerDay();
+        rootShell()
+          .syncIfNeeded()
+          .catch(() => undefined);
+        rootShell().refreshRoutineRemindersOncePerDay();
       }
       appState = next;
     };
@@ -154,7 +154,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
       return true;
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
-    refreshRoutineRemindersOncePerDay();
+    rootShell().refreshRoutineRemindersOncePerDay();
     const back = BackHandler.addEventListener('hardwareBackPress', didClickBackAndroid);
     return () => {
       subscription.remove();
@@ -167,7 +167,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     if (width > 0 && width !== contentWidth) setContentWidth(width);
   };
 
-  const AssistantModal = ScreenIndex.AssistantModal as ComponentType | undefined;
+  const AssistantModal = rootShell().AssistantModal;
   const showsBackToToday = activeTabIndex === tabHomeIndex && homeCurrentDateIndex !== today.getDateIndex();
   const updated = hasUpdateBit(assistantUpdates, AssistantUpdatesValues.updated);
 

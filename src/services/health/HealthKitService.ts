@@ -8,7 +8,7 @@ import type { HKDeleteAnswer } from '@/platform/health/types';
 import { keyValueStorage } from '@/platform/key-value-storage';
 import type { KeyValueStorage } from '@/platform/key-value-storage/types';
 import type { DailyLogState } from '@/state/dailyLogReducer';
-import { store } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
 import { HealthKitBridge, type HealthKitBridgeApi } from './HealthKitBridge';
 import { HKTypeIdentifier, HKUnit } from './healthKitTypes';
 import { flowSamples, logSamples } from './healthSamples';
@@ -210,7 +210,7 @@ export class HealthKitMirror {
 }
 
 export const HealthKitService = new HealthKitMirror({
-  store,
+  store: storeLink,
   bridge: HealthKitBridge,
   storage: keyValueStorage,
   runAfterInteractions: (task) => {

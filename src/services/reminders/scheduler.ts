@@ -5,9 +5,8 @@ import { userStore } from '@/db/userStore';
 import { VkDate } from '@/model/VkDate';
 import { reminders } from '@/platform/reminders';
 import type { RemindersModule } from '@/platform/reminders/types';
-import { setCycleReminderRefresher } from '@/prediction/PredictionRunner';
-import { setLogReminderRefresher } from '@/state/store';
-import { store, type RootState } from '@/state/store';
+import { storeLink } from '@/model/storeLink';
+import type { RootState } from '@/state/store';
 import { CYCLE_REMINDER_GROUP, CycleReminderBuilder } from './CycleReminderBuilder';
 import { LOG_REMINDER_GROUP, LogReminderBuilder } from './LogReminderBuilder';
 import type { ReminderBuilder, ReminderRecord } from './reminderRecord';
@@ -112,12 +111,8 @@ export function createScheduler(deps: SchedulerDeps): Scheduler {
 }
 
 export const scheduler: Scheduler = createScheduler({
-  getState: () => store.getState(),
+  getState: () => storeLink.getState(),
   getUserClientID: () => userStore.getUserClientID(),
   reminders,
   todayIndex: () => VkDate.getTodayIndex(),
 });
-
-// The prediction runner and the daily-log slice ask for their refreshes through these hooks.
-setCycleReminderRefresher(() => scheduler.refreshCycleReminders());
-setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());

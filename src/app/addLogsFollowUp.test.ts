@@ -1,4 +1,4 @@
-import { registerAddLogsFollowUp } from '@/api/addLogsFollowUp';
+import { registerAddLogsFollowUp } from '@/app/addLogsFollowUp';
 import { syncMgr } from '@/api/syncMgr';
 import { dataService, setAfterAddLogs } from '@/db/dataService';
 import { PredictionRunner } from '@/prediction/PredictionRunner';

@@ -1,0 +1,128 @@
+// The guides and the legal texts as a reader meets them: each article reads whole, links open the guide they name
+// and close back to the one they came from, and the layout holds when the picture host cannot be reached.
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
+
+let j: Journey;
+beforeEach(async () => {
+  j = await startJourney();
+  await openApp(j);
+  await signIn(j.page, await signUpGuest(j.server));
+  await j.page.getByTestId('tab-0').waitFor();
+  await settle(j.page);
+});
+afterEach(async () => {
+  await j.close();
+});
+
+async function present(url: string, params?: Record<string, unknown>): Promise<void> {
+  await j.page.evaluate(([u, p]) => window.__veskTest!.navigate('present', u as string, p as never), [url, params]);
+  await settle(j.page);
+}
+
+const PICTURES = '/queltstatic/cn_website/uploaded/images/';
+
+test('the ovulation guide opens the semi-quantitative guide from its link run only, and closes back to it', async () => {
+  const page = j.page;
+  await present('/guide_opk');
+  await expect.poll(() => page.getByText('排卵测试(OPK)', { exact: true }).count()).toBe(1);
+  // Pictures arrive from the picture host.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (prefix) => [...document.images].filter((i) => i.src.includes(prefix) && i.naturalWidth > 0).length,
+        PICTURES,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await screenshot(page, 'guides-opk');
+
+  // The plain runs around the link do nothing.
+  await page
+    .getByText('第二步：阅读产品说明书', { exact: false })
+    .first()
+    .click({ position: { x: 4, y: 4 } });
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_opk']]);
+
+  await page.getByText('半定量试纸', { exact: true }).first().click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_opk'], ['/guide_opk_semi']]);
+  await expect.poll(() => page.getByText('半定量试纸/卡/笔', { exact: true }).count()).toBe(1);
+  await page.getByText('可以换用半定量试纸').scrollIntoViewIfNeeded();
+  await screenshot(page, 'guides-opk-semi');
+  await page.getByLabel('返回').last().click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_opk']]);
+
+  // The second link, a whole line, opens it too.
+  await page.getByText('2. 半定量排卵试纸').click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_opk'], ['/guide_opk_semi']]);
+  expect(j.errors).toEqual([]);
+});
+
+test('the period guide shows the calendar key, and the mucus guide opens today’s log from anywhere on its row', async () => {
+  const page = j.page;
+  await present('/guide_period');
+  for (const label of [
+    '推算为排卵日',
+    '经期',
+    '推算为经期',
+    '推算的历史经期',
+    '有同房记录的日期',
+    '有其他记录的日期',
+  ]) {
+    await expect.poll(() => page.getByText(label, { exact: true }).count()).toBe(1);
+  }
+  expect(await page.getByText('(易孕期)', { exact: false }).count()).toBe(1);
+  await screenshot(page, 'guides-period');
+  await page.getByLabel('返回').last().click();
+  await settle(page);
+
+  await present('/guide_cm');
+  await page.getByText('观察完记得把手洗干净', { exact: false }).click({ position: { x: 4, y: 4 } });
+  await settle(page);
+  const stack = await stackOf(page);
+  expect(stack[stack.length - 1]).toEqual(['/one_day_log']);
+});
+
+test('without the picture host every text shows and the article does not move', async () => {
+  const page = j.page;
+  await page.route(`**${PICTURES}**`, (route) => route.abort());
+  await present('/guide_bbt');
+  const references = page.getByText('参考：', { exact: true });
+  await references.scrollIntoViewIfNeeded();
+  const before = await references.boundingBox();
+  await page.waitForTimeout(300);
+  expect(await references.boundingBox()).toEqual(before);
+  expect(await page.getByText('高温期短于11天', { exact: true }).count()).toBe(1);
+  await screenshot(page, 'guides-bbt-offline');
+});
+
+test('the terms and the privacy policy open each other, one layer each, and close in reverse order', async () => {
+  const page = j.page;
+  await present('/private_policy_tos', { isTOS: true });
+  await expect.poll(() => page.getByText('版本日期：2018年1月23日').count()).toBe(1);
+  await screenshot(page, 'legal-tos');
+  await page.getByText('隐私政策', { exact: true }).last().click();
+  await settle(page);
+  await page.getByText('服务条款', { exact: true }).last().scrollIntoViewIfNeeded();
+  await page.getByText('服务条款', { exact: true }).last().click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([
+    ['/root'],
+    ['/private_policy_tos'],
+    ['/private_policy_tos'],
+    ['/private_policy_tos'],
+  ]);
+  for (const layers of [3, 2, 1]) {
+    await page.getByLabel('返回').last().click();
+    await settle(page);
+    expect((await stackOf(page)).length).toBe(layers);
+  }
+  await present('/private_policy_tos');
+  await expect.poll(() => page.getByText('隐私政策', { exact: true }).count()).toBeGreaterThan(0);
+  await screenshot(page, 'legal-privacy');
+  expect(j.errors).toEqual([]);
+});

@@ -1,0 +1,28 @@
+// The app's wiring, done once when the root unit loads: the store and the shell reach the units below them
+// through their links, the thunks get the app's services, and the hooks between the services are set. Nothing
+// below `src/app/` imports a unit above its own layer; this is where the upward calls are handed down.
+import type { ComponentType } from 'react';
+import { setPredictionAfterPull } from '@/api/syncService';
+import { PredictionRunner, setCycleReminderRefresher } from '@/prediction/PredictionRunner';
+import { provideRootShell } from '@/screens/root/rootShell';
+import { scheduler } from '@/services/reminders/scheduler';
+import { setLogReminderRefresher, store } from '@/state/store';
+import { registerAddLogsFollowUp } from './addLogsFollowUp';
+import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from './backgroundWork';
+import { connectLinks } from './connectLinks';
+import { ScreenIndex } from './ScreenIndex';
+import './thunkServices';
+
+connectLinks(store);
+// Every record write is followed by a prediction and a sync (or the sync alone).
+registerAddLogsFollowUp();
+// A sync that pulled records predicts again.
+setPredictionAfterPull(() => PredictionRunner.runPrediction());
+// The prediction runner and the daily-log upserts ask for their reminder refreshes.
+setCycleReminderRefresher(() => scheduler.refreshCycleReminders());
+setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());
+provideRootShell({
+  AssistantModal: ScreenIndex.AssistantModal as ComponentType | undefined,
+  syncIfNeeded,
+  refreshRoutineRemindersOncePerDay,
+});

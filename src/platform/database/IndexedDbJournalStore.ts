@@ -1,0 +1,100 @@
+import type { DatabaseJournalStore, JournalEntry, StoredJournal } from './types';
+
+const FILES = 'files';
+const JOURNAL = 'journal';
+const VERSION = 2;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+function asBytes(stored: unknown): Uint8Array | null {
+  // Checked by shape: the stored copy may come from another realm's typed-array classes.
+  if (ArrayBuffer.isView(stored)) return new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
+  if (stored instanceof ArrayBuffer) return new Uint8Array(stored);
+  return null;
+}
+
+/**
+ * The database file and its journal in one IndexedDB database. The file sits where earlier versions kept it,
+ * so an existing file is read as it is (as holding no journal entry).
+ */
+export class IndexedDbJournalStore implements DatabaseJournalStore {
+  readonly kind = 'journal' as const;
+  private opened: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly databaseName = 'vesk-database',
+    private readonly fileKey = 'main',
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+  ) {}
+
+  async load(): Promise<StoredJournal> {
+    const db = await this.open();
+    const tx = db.transaction([FILES, JOURNAL], 'readonly');
+    const files = tx.objectStore(FILES);
+    const [file, seq] = await Promise.all([
+      request(files.get(this.fileKey)),
+      request(files.get(`${this.fileKey}-seq`)),
+    ]);
+    const fileSeq = typeof seq === 'number' ? seq : 0;
+    const entries = (await request(
+      tx.objectStore(JOURNAL).getAll(IDBKeyRange.lowerBound(fileSeq, true)),
+    )) as JournalEntry[];
+    return { file: asBytes(file), fileSeq, entries };
+  }
+
+  async append(entries: readonly JournalEntry[]): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(JOURNAL, 'readwrite');
+    const journal = tx.objectStore(JOURNAL);
+    for (const entry of entries) journal.put(entry);
+    await completion(tx);
+  }
+
+  async fold(file: Uint8Array, seq: number): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction([FILES, JOURNAL], 'readwrite');
+    const files = tx.objectStore(FILES);
+    files.put(file, this.fileKey);
+    files.put(seq, `${this.fileKey}-seq`);
+    tx.objectStore(JOURNAL).delete(IDBKeyRange.upperBound(seq));
+    await completion(tx);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.opened) {
+      const req = this.factory.open(this.databaseName, VERSION);
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+        if (!db.objectStoreNames.contains(JOURNAL)) db.createObjectStore(JOURNAL, { keyPath: 'seq' });
+      };
+      this.opened = request(req)
+        .then((db) => {
+          // A newer version opened elsewhere (a reloaded tab) must not wait for this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.opened = null;
+          };
+          return db;
+        })
+        .catch((error: unknown) => {
+          this.opened = null;
+          throw error;
+        });
+    }
+    return this.opened;
+  }
+}

@@ -185,7 +185,6 @@ test('the rows open their editors, the ovulation-test analysis and the temperatu
   for (const [target, path] of opens) {
     await target.click();
     await expect.poll(() => stackOf(page)).toEqual([['/root'], [path]]);
-    await page.getByText('Page not found').waitFor();
     await settle(page);
     await browserBack(page);
     await expect.poll(() => stackOf(page)).toEqual([['/root']]);

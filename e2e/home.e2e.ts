@@ -47,12 +47,20 @@ interface Phone extends Device {
   account: SeededAccount;
 }
 
+/** A screenshot once transitions and fades have ended. */
+async function look(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
+
 async function homeOf(options: SeedOptions): Promise<Phone> {
   const account = await seedAccount(j.server, options);
   const device = await newDevice(j.browser);
   await openApp({ server: j.server, page: device.page });
   await signIn(device.page, await account.login());
   await device.page.getByTestId('home-info').waitFor();
+  await settle(device.page);
   // The pulled records reach the card once the start-up prediction has run on them.
   if (options.periodDays?.length) {
     await expect
@@ -93,8 +101,8 @@ test.each([
     await phone.page.getByText('添加经期记录').click();
     await expect.poll(() => stackOf(phone.page)).toEqual([['/root'], ['/period_edit_popup']]);
   }
-  if (name === 'before ovulation') await screenshot(phone.page, 'home-card');
-  if (name === 'pregnant since today, yesterday') await screenshot(phone.page, 'home-card-no-cycle');
+  if (name === 'before ovulation') await look(phone.page, 'home-card');
+  if (name === 'pregnant since today, yesterday') await look(phone.page, 'home-card-no-cycle');
   expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
@@ -132,7 +140,7 @@ test('paging: today, another day, back to today, a future day, into the next wee
     .getByTestId(`one-day-log-${today + 1}`)
     .getByText('记得这天回来记录噢！')
     .waitFor();
-  await screenshot(page, 'home-future-day');
+  await look(page, 'home-future-day');
 
   // From Saturday, a drag of the day pager into Sunday turns the week row by one week.
   await chooseDay(page, sunday + 6);
@@ -174,7 +182,7 @@ test('the rows open their editors, the ovulation-test analysis and the temperatu
   await list.getByText('36.50°C').waitFor();
   await list.getByText('+0.15').waitFor();
   await list.getByText('蛋清状').waitFor();
-  await screenshot(page, 'home-day-list');
+  await look(page, 'home-day-list');
 
   const opens = [
     [list.getByText('同房'), '/log_popup'],
@@ -199,7 +207,7 @@ test('a pregnant user switches back to trying to conceive', async () => {
   const { page } = phone;
   await page.getByTestId('home-info-content').getByText('已经怀孕').waitFor();
   await page.getByTestId('home-info-content').getByText('11天').waitFor();
-  await screenshot(page, 'home-pregnant');
+  await look(page, 'home-pregnant');
   await page.getByText('再次备孕').click();
   await page.getByText('确定切换为备孕状态吗？').waitFor();
   await page.getByText('确定', { exact: true }).click();

@@ -118,9 +118,40 @@ function rowStatus(page: Page, title: string) {
   return top(page, title).locator('xpath=following-sibling::*[1]');
 }
 
+/** What the home tab's card says for today, read on the home tab. */
+async function homeCardText(page: Page): Promise<string> {
+  await page.getByTestId('tab-0').click();
+  return (await page.getByTestId('home-info-content').first().textContent()) ?? '';
+}
+
+/** The titles of the card's stages within a cycle. */
+const ORDINARY_HOME_TITLE = /经期|距离排卵日|排卵日|排卵日过了|距离下个周期/;
+
+/** A period logged on the device that began `daysBack` days ago, and the prediction the next start runs on it. */
+async function logPeriodAndRestart(page: Page, daysBack: number): Promise<void> {
+  await page.evaluate((back) => {
+    const label = (d: Date) =>
+      `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+    const days = [0, 1, 2, 3, 4].map((i) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back + i);
+      return label(d);
+    });
+    window.__veskTest!.addPeriodDays(days);
+  }, daysBack);
+  await expect.poll(() => page.evaluate(() => window.__veskTest!.data().periodDays.length)).toBe(5);
+  await page.reload();
+  await waitForStack(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__veskTest!.data().prediction.cycles.length), BACKGROUND)
+    .toBeGreaterThan(0);
+  await openMeTab(page);
+}
+
 test('status: to pregnant and back, then a failing server changes nothing', async () => {
   const { page } = j;
   await signedInOnMe();
+  await logPeriodAndRestart(page, 12);
   await expect.poll(() => rowStatus(page, '状态').textContent()).toBe('备孕中');
   await screenshot(page, 'profile-me');
 
@@ -137,6 +168,9 @@ test('status: to pregnant and back, then a failing server changes nothing', asyn
   await expect.poll(() => rowStatus(page, '状态').textContent()).toBe('我怀孕了');
   const switched = await serverUser();
   expect(profileOf(switched, 'time_switch_pregnant')).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+  await expect.poll(() => homeCardText(page)).toContain('已经怀孕');
+  await screenshot(page, 'profile-home-pregnant');
+  await openMeTab(page);
 
   await tap(page, '状态');
   await tap(page, '备孕中');
@@ -147,6 +181,10 @@ test('status: to pregnant and back, then a failing server changes nothing', asyn
   await page.getByTestId('navbar-nav').last().click();
   await settle(page);
   await expect.poll(() => rowStatus(page, '状态').textContent()).toBe('备孕中');
+  // The home card takes the status at once, without a reload.
+  await expect.poll(() => homeCardText(page), BACKGROUND).toMatch(ORDINARY_HOME_TITLE);
+  expect(await homeCardText(page)).not.toContain('已经怀孕');
+  await openMeTab(page);
 
   // With the server out of reach: no message of the screen's own, and the status stays.
   await expect.poll(() => page.getByTestId('toast').count(), BACKGROUND).toBe(0);
@@ -259,12 +297,22 @@ test('name and about: a trimmed name, the version, the feedback mail and the leg
   expect(lines[8]).toMatch(/^ {2}应用版本号：\S+\*\*$/);
   expect(lines.slice(9)).toEqual(['  ']);
 
-  // Each legal text is pushed on the current stack, so back returns here.
-  for (const title of ['服务条款', '隐私政策']) {
+  // Each legal text is pushed on the current stack under its own title, and its back arrow returns here.
+  for (const [title, heading, name] of [
+    ['服务条款', '协议双方', 'tos'],
+    ['隐私政策', '我们收集的信息', 'privacy'],
+  ] as const) {
     await tap(page, title);
+    await top(page, heading).waitFor();
     expect((await stackOf(page)).at(-1)).toEqual(['/root', '/profile_about_us', '/private_policy_tos']);
-    await page.evaluate(() => window.__veskTest!.back());
+    // The title stands beside the back arrow.
+    const barTitle = page.getByTestId('navbar-nav').last().locator('xpath=following-sibling::*[1]');
+    expect(await barTitle.textContent()).toBe(title);
+    await screenshot(page, `profile-legal-${name}`);
+    await page.getByTestId('navbar-nav').last().click();
     await settle(page);
+    expect((await stackOf(page)).at(-1)).toEqual(['/root', '/profile_about_us']);
+    await top(page, '用户反馈').waitFor();
   }
   expect(unexpected(j.errors)).toEqual([]);
 });

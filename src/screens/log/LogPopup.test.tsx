@@ -171,6 +171,26 @@ describe('the shared save path', () => {
     ]);
   });
 
+  test.each([
+    // kind, table, stored data (none: an empty day), row written by Save pressed at once
+    [LogType.SYMPTOM, 'VkUserDailySymptom', undefined, '{"data":{}}'],
+    [LogType.FLOW, 'VkUserDailyFlow', 2, '{"data":2}'],
+    [LogType.SUPPLEMENT, 'VkUserDailySupplement', { vitamin_d: 0 }, '{"data":{"vitamin_d":0}}'],
+  ])('%s: Save pressed at once writes a live record, never the deletion mark', async (logType, table, data, value) => {
+    if (data !== undefined) await seed(table, data);
+    const addLogs = vi.spyOn(appThunkServices.dataService, 'addLogs');
+    const { store } = await open({ logType, dateIdx: TODAY_IDX });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '保存' }).getAttribute('aria-disabled')).not.toBe('true'),
+    );
+    save();
+    await waitFor(() => expect(stack()).toEqual([['/root']]));
+    expect(addLogs).toHaveBeenCalledTimes(1);
+    expect(rows(table)).toEqual([expect.objectContaining({ date_label: TODAY, value })]);
+    // The empty symptom map counts as empty: the day is not listed for it.
+    expect(store.getState().dailyLog.dates).toEqual(data === undefined ? [] : [TODAY]);
+  });
+
   test('a failed load is shown and releases the input', async () => {
     const getDailyLogData = () => Promise.reject(new Error('database locked'));
     await open(

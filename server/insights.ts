@@ -83,6 +83,16 @@ function dayNumber(label: string): number {
   return Math.floor(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
+let welcomePopsUp = true;
+
+/**
+ * Whether a new account's welcome card asks the assistant to open by itself (the default). The browser journeys
+ * turn it off, so the overlay covers no other screen's journey; the assistant journey sets forced cards itself.
+ */
+export function setWelcomeCardPopsUp(on: boolean): void {
+  welcomePopsUp = on;
+}
+
 /** Cards a test has set for an account (by client id), sent instead of the day's own cards. */
 const setCards = new Map<string, readonly Partial<InsightCard>[]>();
 
@@ -134,7 +144,7 @@ export function insightsFor(ctx: InsightContext): InsightCard[] {
         { text: '开始记录', link: 'appnav://log_popup' },
         { text: '知道了', link: 'appnav://_back' },
       ],
-      force_popup: true,
+      force_popup: welcomePopsUp,
     });
   }
   if (ctx.pregnantSinceToday) {

@@ -102,6 +102,8 @@ test.each([
     await expect.poll(() => stackOf(phone.page)).toEqual([['/root'], ['/period_edit_popup']]);
   }
   if (name === 'before ovulation') await look(phone.page, 'home-card');
+  if (name === 'the ovulation day') await look(phone.page, 'home-card-ovulation');
+  if (name === 'a delayed period') await look(phone.page, 'home-card-delayed');
   if (name === 'pregnant since today, yesterday') await look(phone.page, 'home-card-no-cycle');
   expect(phone.errors).toEqual([]);
   await phone.context.close();

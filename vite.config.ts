@@ -41,6 +41,9 @@ export default defineConfig({
     ],
   },
   define: {
+    // react-native-web's copy of Animated stops an animation through Node's `global`; in the browser it is
+    // the window's own global object.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.VESK_ENV': JSON.stringify(process.env.VESK_ENV ?? 'prod'),
     'process.env.VESK_BASE_URL': JSON.stringify(process.env.VESK_BASE_URL ?? ''),

@@ -2,6 +2,8 @@
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
 import { AssistantModal, AssistantPlaceholderTab } from '@/screens/assistant/AssistantModal';
+import { Calendar } from '@/components/period-editor/Calendar';
+import { PeriodEditPopup } from '@/components/period-editor/PeriodEditPopup';
 import { Home } from '@/screens/home/Home';
 import { OneDayLogPopup } from '@/screens/home/OneDayLogPopup';
 import { LogPopup } from '@/screens/log/LogPopup';
@@ -23,6 +25,10 @@ import { ProfileStatus } from '@/screens/profile/ProfileStatus';
 import { ProfileStatusPopup } from '@/screens/profile/ProfileStatusPopup';
 import { ZorvelinWebview } from '@/screens/profile/ZorvelinWebview';
 import { Root } from '@/screens/root/Root';
+import { BBTChart } from '@/screens/bbt/BBTChart';
+import { OPKAnalyzer } from '@/screens/opk/OPKAnalyzer';
+import { OPKEditor } from '@/screens/opk/OPKEditor';
+import { OPKResult } from '@/screens/opk/OPKResult';
 
 export type ScreenName =
   | 'AssistantModal'
@@ -74,9 +80,15 @@ export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
   AssistantModal,
   AssistantPlaceholderTab,
+  Calendar,
+  PeriodEditPopup,
   Home,
   OneDayLogPopup,
   LogPopup,
+  OPKResult,
+  OPKEditor,
+  OPKAnalyzer,
+  BBTChart,
   GuideBBT,
   GuideCM,
   GuideOPK,

@@ -14,6 +14,8 @@ export interface VeskTestData {
 
 export interface VeskTestHooks {
   saveOnboardedUser(user: ServerUserRecord): Promise<void>;
+  /** Signs up a guest with the given onboarding period days, as the onboarding's last step does; gives its token. */
+  signUpAsGuest(onboardingPeriods: readonly string[]): Promise<string | undefined>;
   navigate(kind: 'push' | 'present' | 'reset', url: string, params?: NavParams): void;
   back(): void;
   dismiss(): void;
@@ -49,6 +51,24 @@ export async function installDevHooks(win: Window): Promise<void> {
     async saveOnboardedUser(user) {
       const { saveOnboardedUser } = await import('@/state/accountActions');
       await store.dispatch(saveOnboardedUser(user) as Parameters<typeof store.dispatch>[0]);
+    },
+    async signUpAsGuest(onboardingPeriods) {
+      const { signUpAsGuest } = await import('@/state/accountActions');
+      store.dispatch(actions.updateOnboardingInfo({ onboardingPeriods, cycleLength: 28 }));
+      await store.dispatch(signUpAsGuest());
+      // The sign-in the sign-up starts goes on after it resolves; the token is there once it has stored the user.
+      return new Promise<string | undefined>((resolve) => {
+        const check = () => {
+          const { ue } = store.getState().localUser;
+          if (!ue) return false;
+          resolve(ue);
+          return true;
+        };
+        if (check()) return;
+        const unsubscribe = store.subscribe(() => {
+          if (check()) unsubscribe();
+        });
+      });
     },
     navigate(kind, url, params) {
       Navigator.openUrl(kind, url, params);

@@ -19,6 +19,7 @@ export const appThunkServices: ThunkServices = {
     runPrediction: () => PredictionRunner.runPrediction(),
     runPredictionAndLoadData: () => runPredictionAndLoadData(),
     runPreditionAndSyncAnyway: () => PredictionCoordinator.runPreditionAndSyncAnyway(),
+    runPredictionThenSyncAnyway: () => PredictionCoordinator.runPredictionThenSyncAnyway(),
   },
   logger,
   scheduler,

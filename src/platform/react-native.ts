@@ -11,6 +11,11 @@ if (withGlobal.global === undefined) withGlobal.global = globalThis;
 
 export const InteractionManager = InteractionManagerImpl;
 
+// React Native's animations cancel their frames through `global`, which browsers do not have: a stopped
+// animation would otherwise throw and take the whole screen down.
+const scope = globalThis as typeof globalThis & { global?: typeof globalThis };
+scope.global ??= globalThis;
+
 // Native turbo modules do not exist in the browser; lookups find nothing.
 export const TurboModuleRegistry = {
   get<T>(_name: string): T | null {

@@ -20,6 +20,11 @@ export class PredictionCoordinator {
   static runPreditionAndSyncAnyway(): Promise<void> {
     return coordinator.runPreditionAndSyncAnyway();
   }
+
+  /** The same, resolving once the prediction is done: true when it completed, false when it failed or was refused. */
+  static runPredictionThenSyncAnyway(): Promise<boolean> {
+    return coordinator.runPredictionThenSyncAnyway();
+  }
 }
 
 /**

@@ -88,12 +88,17 @@ describe('runPredictionAndLoadData', () => {
 
 describe('runPreditionAndSyncAnyway', () => {
   test.each([
-    ['success', 'ok' as Outcome, ['predict', 'syncAnyway']],
-    ['already running', new VkError(VkErrorCodes.PREDICTION_ALREADY_RUN, 'Already running'), ['predict', 'syncAnyway']],
-    ['no period yet', new VkError(VkErrorCodes.PREDICTION_NOT_STARTED), ['predict', 'syncAnyway']],
-    ['evaluation error', new VkError(VkErrorCodes.PREDICTION_GENERAL_ERR), ['predict', 'syncAnyway']],
-    ['a database failure', new Error('disk'), ['predict']],
-  ])('%s', async (_name, prediction, expected) => {
+    ['success', 'ok' as Outcome, ['predict', 'syncAnyway'], true],
+    [
+      'already running',
+      new VkError(VkErrorCodes.PREDICTION_ALREADY_RUN, 'Already running'),
+      ['predict', 'syncAnyway'],
+      false,
+    ],
+    ['no period yet', new VkError(VkErrorCodes.PREDICTION_NOT_STARTED), ['predict', 'syncAnyway'], false],
+    ['evaluation error', new VkError(VkErrorCodes.PREDICTION_GENERAL_ERR), ['predict', 'syncAnyway'], false],
+    ['a database failure', new Error('disk'), ['predict'], false],
+  ])('%s', async (_name, prediction, expected, completed) => {
     const { calls, coordinator } = world({ prediction, syncs: [new Error('sync failed')] });
     let resolved = false;
     void coordinator.runPreditionAndSyncAnyway().then(() => (resolved = true));
@@ -101,6 +106,12 @@ describe('runPreditionAndSyncAnyway', () => {
     expect(resolved).toBe(true);
     await settle();
     expect(calls).toEqual(expected);
+
+    // The waiting variant runs the same steps and tells whether the prediction completed.
+    const waited = world({ prediction, syncs: [new Error('sync failed')] });
+    expect(await waited.coordinator.runPredictionThenSyncAnyway()).toBe(completed);
+    await settle();
+    expect(waited.calls).toEqual(expected);
   });
 
   test('the sync starts only after the prediction has ended', async () => {

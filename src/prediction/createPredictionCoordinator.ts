@@ -20,6 +20,8 @@ export interface PredictionCoordinatorApi {
   runPredictionAndLoadData(): Promise<void>;
   /** Resolves at once; the prediction and the sync run on and their failures reach no caller. */
   runPreditionAndSyncAnyway(): Promise<void>;
+  /** The same, resolving once the prediction is done: true when it completed, false when it failed or was refused. */
+  runPredictionThenSyncAnyway(): Promise<boolean>;
 }
 
 export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): PredictionCoordinatorApi {
@@ -48,17 +50,28 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
     if (syncFailure) throw syncFailure.cause;
   }
 
-  function runPreditionAndSyncAnyway(): Promise<void> {
+  function runPredictionThenSyncAnyway(): Promise<boolean> {
     const sync = () => {
       deps.syncAnyway().catch(debug);
     };
-    deps.runPrediction().then(sync, (e: unknown) => {
-      // A refused or failed prediction still lets the change reach the server; a database failure does not.
-      if (isPredictionError(e)) sync();
-      else debug(e);
-    });
+    return deps.runPrediction().then(
+      () => {
+        sync();
+        return true;
+      },
+      (e: unknown) => {
+        // A refused or failed prediction still lets the change reach the server; a database failure does not.
+        if (isPredictionError(e)) sync();
+        else debug(e);
+        return false;
+      },
+    );
+  }
+
+  function runPreditionAndSyncAnyway(): Promise<void> {
+    void runPredictionThenSyncAnyway();
     return Promise.resolve();
   }
 
-  return { runPredictionAndLoadData, runPreditionAndSyncAnyway };
+  return { runPredictionAndLoadData, runPreditionAndSyncAnyway, runPredictionThenSyncAnyway };
 }

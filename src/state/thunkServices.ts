@@ -21,6 +21,7 @@ export interface ThunkServices {
   >;
   readonly userStore: Pick<
     UserStore,
+    | 'canShowRegisterPopup'
     | 'clearAllUserStore'
     | 'getInsights'
     | 'getUserToken'
@@ -44,6 +45,7 @@ export interface ThunkServices {
     | 'updateProfilePhoto'
     | 'updateStatus'
     | 'updateUserHealthProfiles'
+    | 'uploadOpkPhoto'
   >;
   readonly syncMgr: Pick<typeof syncMgr, 'reset' | 'syncAnyway'>;
   readonly prediction: {
@@ -53,6 +55,8 @@ export interface ThunkServices {
     runPredictionAndLoadData(): Promise<void>;
     /** Starts the prediction and then an unthrottled sync; completes at once. */
     runPreditionAndSyncAnyway(): Promise<void>;
+    /** The same, resolving once the prediction is done: true when it completed, false when it failed or was refused. */
+    runPredictionThenSyncAnyway(): Promise<boolean>;
   };
   readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;

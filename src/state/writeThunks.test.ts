@@ -22,6 +22,7 @@ const newUser = () => ({ ue: UE, status: 0, name: null, client_id: 'c-1', health
 function setup(api: Partial<ThunkServices['api']> = {}) {
   const recorder = createCallRecorder();
   const runPreditionAndSyncAnyway = vi.fn(() => Promise.resolve());
+  const runPredictionThenSyncAnyway = vi.fn(() => Promise.resolve(true));
   const services: ThunkServices = {
     ...appThunkServices,
     api: { ...appThunkServices.api, ...api },
@@ -30,10 +31,11 @@ function setup(api: Partial<ThunkServices['api']> = {}) {
       runPrediction: vi.fn(() => Promise.resolve()),
       runPredictionAndLoadData: vi.fn(() => Promise.resolve()),
       runPreditionAndSyncAnyway,
+      runPredictionThenSyncAnyway,
     },
     navigator: { reset: (path) => recorder.note(`reset ${path}`) },
   };
-  return { store: createAppStore(undefined, services), recorder, runPreditionAndSyncAnyway };
+  return { store: createAppStore(undefined, services), recorder, runPredictionThenSyncAnyway };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,21 +63,22 @@ describe('daily records', () => {
 
 describe('period edit', () => {
   test('records and slice change together, then the prediction and sync start', async () => {
-    const { store, runPreditionAndSyncAnyway } = setup();
-    await store.dispatch(savePeriodEdit({ selected: [D1], removed: [] }));
+    const { store, runPredictionThenSyncAnyway } = setup();
+    const { predicted } = await store.dispatch(savePeriodEdit({ selected: [D1], removed: [] }));
     expect(store.getState().periodDays).toEqual([D1]);
     expect(await dataService.getPeriodDays()).toEqual([D1]);
-    expect(runPreditionAndSyncAnyway).toHaveBeenCalledTimes(1);
+    expect(runPredictionThenSyncAnyway).toHaveBeenCalledTimes(1);
+    expect(await predicted).toBe(true);
   });
 
   test('a failed write rejects, changes nothing and starts no follow-up', async () => {
-    const { store, runPreditionAndSyncAnyway } = setup();
+    const { store, runPredictionThenSyncAnyway } = setup();
     vi.spyOn(dataService, 'editPeriodDays').mockImplementation(() => {
       throw new Error('disk full');
     });
     await expect(store.dispatch(savePeriodEdit({ selected: [D1], removed: [] }))).rejects.toThrow('disk full');
     expect(store.getState().periodDays).toEqual([]);
-    expect(runPreditionAndSyncAnyway).not.toHaveBeenCalled();
+    expect(runPredictionThenSyncAnyway).not.toHaveBeenCalled();
   });
 });
 

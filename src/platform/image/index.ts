@@ -1,4 +1,5 @@
 // Browser implementation: pictures are loaded into an <img>, redrawn on a canvas and kept as blob addresses.
+import { localPhotos } from '@/platform/local-photos';
 import type { CropSpec, ImagePlatform, ImageSize } from './types';
 
 export type { CropSpec, ImagePlatform, ImageSize } from './types';
@@ -53,6 +54,11 @@ export const image: ImagePlatform = {
   },
 
   async readFile(uri: string): Promise<Blob> {
+    if (localPhotos.owns(uri)) {
+      const kept = await localPhotos.read(uri);
+      if (!kept) throw new Error('Cannot read image (not kept on this device)');
+      return kept;
+    }
     const res = await fetch(uri);
     if (!res.ok) throw new Error(`Cannot read image (${res.status})`);
     return res.blob();

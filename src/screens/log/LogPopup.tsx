@@ -10,6 +10,7 @@ import { CMLogCard } from './CMLogCard';
 import { FlowLogCard } from './FlowLogCard';
 import { HPTLogCard } from './HPTLogCard';
 import { MoodLog } from './MoodLog';
+import OPKTypeChooser from '../opk/OPKTypeChooser';
 import { SexLogCard } from './SexLogCard';
 import { SupplementLogCard } from './SupplementLogCard';
 import { SymptomLog } from './SymptomLog';
@@ -32,6 +33,7 @@ export const LOG_EDITORS: Partial<Record<LogType, LogEditorEntry>> = {
   [LogType.MOOD]: { Editor: MoodLog, fillsScreen: true },
   [LogType.SEX]: { Editor: SexLogCard },
   [LogType.SYMPTOM]: { Editor: SymptomLog, fillsScreen: true },
+  [LogType.OPK]: { Editor: OPKTypeChooser },
 };
 
 function editorOf(logType: string | undefined): LogEditorEntry | undefined {

@@ -83,14 +83,15 @@ function dayNumber(label: string): number {
   return Math.floor(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
-let welcomePopsUp = true;
+let dailyCardsSent = true;
 
 /**
- * Whether a new account's welcome card asks the assistant to open by itself (the default). The browser journeys
- * turn it off, so the overlay covers no other screen's journey; the assistant journey sets forced cards itself.
+ * Whether accounts get the day's own cards (the default). The browser journeys turn them off, so no welcome card
+ * opens the assistant over another journey's screens and no unread bubble covers them; a journey that needs cards
+ * sets them per account.
  */
-export function setWelcomeCardPopsUp(on: boolean): void {
-  welcomePopsUp = on;
+export function setDailyCardsSent(on: boolean): void {
+  dailyCardsSent = on;
 }
 
 /** Cards a test has set for an account (by client id), sent instead of the day's own cards. */
@@ -132,6 +133,7 @@ export function insightsFor(ctx: InsightContext): InsightCard[] {
       time: card.time || ctx.time,
     }));
   }
+  if (!dailyCardsSent) return [];
   const day = ctx.today.replaceAll('/', '');
   const cards: InsightCard[] = [];
   if (ctx.isFirstDay) {
@@ -144,7 +146,7 @@ export function insightsFor(ctx: InsightContext): InsightCard[] {
         { text: '开始记录', link: 'appnav://log_popup' },
         { text: '知道了', link: 'appnav://_back' },
       ],
-      force_popup: welcomePopsUp,
+      force_popup: true,
     });
   }
   if (ctx.pregnantSinceToday) {

@@ -3,20 +3,19 @@
 // Run: npx tsx bench/prediction.bench.ts  (or npm run bench)
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
-import { buildPredictRulesSource } from '../scripts/predictRulesPlugin';
+import { buildPredictRulesSource, registerPredictRulesSourceHook } from '../scripts/predictRulesPlugin';
 import { dbservice, PULLED_ADD_LOG_CTX } from '@/db/dbService';
 import type { DailyLogInput } from '@/db/dbService';
 import { openDatabase } from '@/platform/database';
 import { VkDate } from '@/model/VkDate';
 import { createAppStore } from '@/state/store';
 import { updateLocalUser, updateOnboardingInfo } from '@/state/actions';
-import { DispatchBridge } from '@/prediction/DispatchBridge';
 import { buildDailyData, createPredictionRunner, daysToPeriods } from '@/prediction/createPredictionRunner';
 import { predictRulesCall, type RulesDailyEntry } from '@/prediction/predictRulesCall';
 import { predictRulesMain } from '@/prediction/predictRules';
 import { median, timeRunsAsync } from './timing';
 
-const ENGINE_RUNS = 9;
+const ENGINE_RUNS = 25;
 const RUNNER_RUNS = 5;
 const BARE_RUNS = 51;
 
@@ -133,14 +132,23 @@ function timeSync(runs: number, prepare: () => void, body: () => void): number {
 
 const engineSource = buildPredictRulesSource();
 
-// Counts the cycle steps of one evaluation: every predictCycle call computes cycles first..end.
+// Counts the cycle steps one evaluation computes (a cycle whose inputs did not change is skipped, not computed);
+// an engine without a per-cycle step counts every cycle each predictCycle call covers.
 const STEP_COUNTER = `
 var __benchSteps = 0;
-var __benchPredictCycle = predictCycle;
-predictCycle = function (l, t, f, first, end, map) {
-  __benchSteps += Math.max(0, Math.min(end, f.length) - Math.max(first, 0));
-  return __benchPredictCycle(l, t, f, first, end, map);
-};`;
+if (typeof predictCycleStep === 'function') {
+  var __benchStep = predictCycleStep;
+  predictCycleStep = function () {
+    __benchSteps++;
+    return __benchStep.apply(this, arguments);
+  };
+} else {
+  var __benchPredictCycle = predictCycle;
+  predictCycle = function (l, t, f, first, end, map) {
+    __benchSteps += Math.max(0, Math.min(end, f.length) - Math.max(first, 0));
+    return __benchPredictCycle(l, t, f, first, end, map);
+  };
+}`;
 
 function countCycleSteps(daily: RulesDailyEntry[], first: string, cl: number, pl: number): number {
   const call = predictRulesCall(`${engineSource}\n${STEP_COUNTER}`, {
@@ -156,6 +164,10 @@ function countCycleSteps(daily: RulesDailyEntry[], first: string, cl: number, pl
 function fmt(ms: number): string {
   return ms >= 100 ? ms.toFixed(0) : ms >= 1 ? ms.toFixed(2) : ms.toFixed(3);
 }
+
+// The bridge reads the engine text from the build's virtual module, which a Node hook serves here.
+await registerPredictRulesSourceHook();
+const { DispatchBridge } = await import('@/prediction/DispatchBridge');
 
 async function benchUser(user: SyntheticUser) {
   await openDatabase({ store: null });
@@ -239,14 +251,17 @@ async function benchUser(user: SyntheticUser) {
     'bare pass ms': fmt(bareMs),
     'engine / bare': (engineMs / Math.max(bareMs, 1e-6)).toFixed(0),
     _checksum: checksum,
+    _engineMs: engineMs,
   };
 }
 
 async function main() {
-  const rows = [];
+  const rows: Awaited<ReturnType<typeof benchUser>>[] = [];
   for (const user of users) rows.push(await benchUser(user));
   console.log(`prediction benchmark (engine ${ENGINE_RUNS} runs, runPrediction ${RUNNER_RUNS} runs, medians)`);
-  console.table(rows.map(({ _checksum: _c, ...row }) => row));
+  console.table(rows.map(({ _checksum: _c, _engineMs: _e, ...row }) => row));
+  const engineMsOf = (name: string) => rows.find((r) => r.user === name)?._engineMs ?? NaN;
+  console.log(`engine growth from 5 to 10 years: ${(engineMsOf('10 years') / engineMsOf('5 years')).toFixed(2)}x`);
 }
 
 main().catch((error: unknown) => {

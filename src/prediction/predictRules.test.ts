@@ -446,6 +446,20 @@ describe('ovulation from strip tests', () => {
 });
 
 describe('ovulation from coded test results', () => {
+  test('the debug lists of a final cycle keep day indexes while the logged detections get labels', () => {
+    const r = run([...period(0), ...temps(8, RISE), test_(12, 1)]);
+    const logged = r.a[0].ov as { display_ov: unknown; ov_lv: number }[];
+    expect(logged.map((x) => [x.ov_lv, x.display_ov])).toEqual([
+      [3, day(13)],
+      [1, day(13)],
+    ]);
+    const { pos_opk, bbt } = r.p[0].ov_debug!.ov_detections;
+    expect([...pos_opk, ...bbt].map((x) => [x.ov_lv, x.display_ov])).toEqual([
+      [1, DAY0 + 13],
+      [3, DAY0 + 13],
+    ]);
+  });
+
   test.each([
     ['single +', [test_(12, 1)], 13, 12.5, 'detected single +, 1 day after POS'],
     ['-+', [test_(11, 2), test_(12, 1)], 13, 13, 'detected -+, 1 day after POS'],

@@ -136,6 +136,36 @@ interface TempRise {
   maxInLow: number;
 }
 
+/**
+ * Final cycles from `from` on whose step was put off: the steps of the original order there would only
+ * have read stored averages and been overwritten before anything read them.
+ */
+interface PendingCycles {
+  from: number;
+}
+
+/** What one cycle step read: while all of it stays the same, running the step again changes nothing. */
+interface CycleStepInputs {
+  memoGeneration: number;
+  dayMap: DayMap;
+  /** The number of earlier cycles the averages run over (the count of logged starts only counts through it). */
+  f: number;
+  pb: unknown;
+  pe: unknown;
+  pl: unknown;
+  ov: unknown;
+  ovCount: number;
+  nextPb: unknown;
+  prevPb: number | undefined;
+  prevCl: number | undefined;
+  ownCl: number;
+  readFp: boolean;
+  keyFp: unknown;
+  readPl: boolean;
+  keyPl: unknown;
+  median: number | undefined;
+}
+
 type Lists = { a: LoggedCycle[]; t: PlanCycle[]; p: PlanCycle[] };
 type DayMap = Map<number, WorkEntry>;
 
@@ -187,8 +217,24 @@ const POS_TEXTS: Record<string, string> = {
 // Working state of one evaluation
 
 let memo = new Map<string, number>();
+/** Counts the memo's resets, so that a cycle step knows whether the averages it read are still stored. */
+let memoGeneration = 0;
 let age = DEFAULT_AGE;
 let today = 0;
+/** The median cycle length over final[0..f-1] last computed, kept while none of those lengths changes. */
+let medianCache: {
+  final: PlanCycle[] | null;
+  f: number;
+  m: number;
+  seed: LoggedCycle | null;
+  seedCl: unknown;
+  value: number;
+} = { final: null, f: 0, m: 0, seed: null, seedCl: undefined, value: 0 };
+
+function resetMemo(): void {
+  memo = new Map();
+  memoGeneration++;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Days
@@ -206,10 +252,23 @@ export function _dateToIndex(label: unknown): number {
   const y = Number(m[1]);
   const mo = Number(m[2]);
   const d = Number(m[3]);
-  const date = new Date(Date.UTC(2000, mo - 1, d));
-  date.setUTCFullYear(y);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return NaN;
-  return Math.round((date.getTime() - EPOCH_MS) / MS_PER_DAY);
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return NaN;
+  return daysFromCivil(y, mo, d) - EPOCH_DAYS_FROM_UNIX;
+}
+
+function daysInMonth(y: number, mo: number): number {
+  if (mo === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
+}
+
+/** Days from 1970/01/01 to a proleptic Gregorian date (the calendar of Date.UTC), without a Date. */
+function daysFromCivil(year: number, mo: number, d: number): number {
+  const y = mo <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (mo > 2 ? mo - 3 : mo + 9) + 2) / 5) + d - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 /** Label of a day index (rounded, halves up); null for a day that is no number. */
@@ -347,6 +406,20 @@ export function _medianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: n
   values.sort((x, y) => x - y);
   const mid = values.length >> 1;
   return values.length % 2 === 1 ? values[mid] : (values[mid - 1] + values[mid]) / 2;
+}
+
+function cachedMedianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: number): number {
+  const c = medianCache;
+  if (c.final === final && c.f === f && c.m === m && c.seed === seed && c.seedCl === seed.cl) return c.value;
+  const value = _medianCl(f, final, seed, m);
+  medianCache = { final, f, m, seed, seedCl: seed.cl, value };
+  return value;
+}
+
+/** Every write of a final cycle's length goes through here, so the cached median stays true. */
+function setFinalCl(final: PlanCycle[], k: number, cl: number): void {
+  if (medianCache.final === final && k < medianCache.f && final[k].cl !== cl) medianCache.final = null;
+  final[k].cl = cl;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -569,11 +642,13 @@ export function _predictOvulation(
 ): number | null {
   const detections = Array.isArray(logged.ov) ? logged.ov : null;
   const list = detections ?? [];
+  // Copies: the result labels the logged detections' days, while the debug lists keep day indexes.
+  const listed = (level: number): OvDetection[] => list.filter((x) => x.ov_lv === level).map((x) => ({ ...x }));
   const debugInfo: OvDebug = {
     ov_detections: {
-      pos_opk: list.filter((x) => x.ov_lv === 1),
-      high_opk: list.filter((x) => x.ov_lv === 2),
-      bbt: list.filter((x) => x.ov_lv === 3),
+      pos_opk: listed(1),
+      high_opk: listed(2),
+      bbt: listed(3),
     },
     neg_ov: '',
     restrict: '',
@@ -696,6 +771,7 @@ export function initPredict(
   periodLength: number,
 ): void {
   const fp = cycleLength - _lutealLength(cycleLength);
+  medianCache.final = null;
   for (const list of [logged, template, final] as LoggedCycle[][]) {
     const c = list[0];
     c.pb = start;
@@ -721,6 +797,51 @@ function applyNegativeDelay(final: PlanCycle, nextLogged: LoggedCycle | undefine
   }
 }
 
+/** What the running cycle step has read of the stored averages and the median. */
+const stepRecord = {
+  keyCycle: null as PlanCycle | null,
+  readFp: false,
+  keyFp: undefined as unknown,
+  readPl: false,
+  keyPl: undefined as unknown,
+  median: undefined as number | undefined,
+  consistent: true,
+};
+
+function startStepRecord(final: PlanCycle[], f: number): void {
+  const r = stepRecord;
+  r.keyCycle = final[f > 0 ? f - 1 : 0];
+  r.readFp = false;
+  r.keyFp = undefined;
+  r.readPl = false;
+  r.keyPl = undefined;
+  r.median = undefined;
+  r.consistent = true;
+}
+
+function recordedAvg(f: number, final: PlanCycle[], field: 'fp' | 'pl', seed: LoggedCycle, m: number): number {
+  const r = stepRecord;
+  const key = (r.keyCycle as PlanCycle)[field];
+  if (field === 'fp') {
+    if (r.readFp && key !== r.keyFp) r.consistent = false;
+    r.readFp = true;
+    r.keyFp = key;
+  } else {
+    if (r.readPl && key !== r.keyPl) r.consistent = false;
+    r.readPl = true;
+    r.keyPl = key;
+  }
+  return _weightedAvg(f, final, field, seed, m);
+}
+
+function recordedMedianCl(f: number, final: PlanCycle[], seed: LoggedCycle, m: number): number {
+  const r = stepRecord;
+  const v = cachedMedianCl(f, final, seed, m);
+  if (r.median !== undefined && r.median !== v) r.consistent = false;
+  r.median = v;
+  return v;
+}
+
 export function predictCycle(
   logged: LoggedCycle[],
   template: PlanCycle[],
@@ -728,105 +849,225 @@ export function predictCycle(
   firstCycle: number,
   endCycle: number,
   dayMapIn?: DayMap,
+  steps?: (CycleStepInputs | undefined)[],
+  pending?: PendingCycles,
+  shapeIn?: LoggedShape,
+  settled?: boolean[],
 ): void {
   const dayMap = dayMapIn ?? new Map();
   const from = Math.max(firstCycle, 0);
   const to = Math.min(endCycle, final.length);
-  let starts = 0;
-  for (const c of logged) if (hasStart(c)) starts++;
+  const { starts, lastStart, lastDetection } = shapeIn ?? loggedShape(logged);
   const m = starts - 1;
-  const seed = logged[0];
-  // Every open cycle takes the median over the same f (= L - 1) earlier cycles, so one sort serves the
-  // whole range; a write to one of those cycles' `cl` drops it.
-  let medianOf = -1;
-  let median = 0;
-  const medianCl = (f: number): number => {
-    if (f !== medianOf) {
-      median = _medianCl(f, final, seed, m);
-      medianOf = f;
-    }
-    return median;
-  };
-  const setCl = (k: number, cl: number): void => {
-    if (k < medianOf && final[k].cl !== cl) medianOf = -1;
-    final[k].cl = cl;
-  };
-
   for (let u = from; u < to; u++) {
-    const a = logged[u];
-    const next = logged[u + 1];
-    const closed = hasStart(next);
-    const f = Math.min(u, starts - 1);
-    const tm = template[u];
-    const fn = final[u];
-
-    // Template: the expectation from cycle lengths alone.
-    if (closed) {
-      tm.pb = a.pb as number;
-      tm.cl = (next.pb as number) - tm.pb;
-      tm.ol = _lutealLength(tm.cl);
-      tm.fp = tm.cl - tm.ol;
-      tm.pl = hasEnd(a) ? a.pe - (a.pb as number) : 3;
-    } else {
-      tm.pb = hasStart(a) ? a.pb : final[u - 1].pb + final[u - 1].cl;
-      tm.fp = _weightedAvg(f, final, 'fp', seed, m);
-      tm.ol = tm.fp >= 14 ? 14 : _lutealLength(medianCl(f));
-      tm.cl = tm.fp + tm.ol;
-      tm.pl = _weightedAvg(f, final, 'pl', seed, m);
-    }
-    tm.pe = hasEnd(a) ? a.pe : tm.pb + Math.round(tm.pl);
-    tm.ov = Math.max(tm.pe + 3, tm.pb + tm.fp);
-    tm.fb = Math.max(tm.pe + 2, tm.ov - 5);
-    tm.fe = Math.max(tm.pe + 3, tm.ov + 1);
-    tm.pk = Math.max(tm.pe + 2, tm.ov - 1);
-
-    // Final: the template corrected by the observations and bounded by the logged periods.
-    fn.pb = hasStart(a) ? a.pb : tm.pb;
-    if (u > 0) setCl(u - 1, fn.pb - final[u - 1].pb);
-    if (closed) setCl(u, (next.pb as number) - fn.pb);
-    if (hasStart(a) && hasEnd(a)) fn.pl = a.pe - a.pb;
-    else if (a.pl !== undefined && a.pl !== null) fn.pl = a.pl;
-    else fn.pl = Math.round(_weightedAvg(f, final, 'pl', seed, m));
-    fn.pe = hasEnd(a) ? a.pe : fn.pb + fn.pl;
-
-    const level = _predictOvulation(fn, a, tm, closed, dayMap);
-    const restrictions: string[] = [];
-    if (level === null || level > 2) {
-      applyNegativeDelay(fn, next, dayMap);
-      const bounded = Math.min(fn.ov, tm.ov + 8);
-      if (bounded !== fn.ov) {
-        fn.ov = bounded;
-        restrictions.push('restricted by initial predicted OV(' + _indexToDate(tm.ov) + '),');
+    if (steps) {
+      const last = steps[u];
+      if (settled && settled[u] === true && last !== undefined) {
+        // Settled: nothing it reads has changed since its step.
+      } else if (last === undefined || !stepUnchanged(last, logged, final, u, m, dayMap)) {
+        const fn = final[u];
+        const { pb, cl, pl } = fn;
+        const step = predictCycleStep(logged, template, final, u, m, dayMap);
+        steps[u] = step;
+        if (settled) {
+          if (fn.pb !== pb || fn.cl !== cl || fn.pl !== pl) settled[u + 1] = false;
+          settled[u] = step !== undefined && u < lastStart;
+        }
+      } else if (settled) {
+        settled[u] = u < lastStart;
       }
+    } else {
+      predictCycleStep(logged, template, final, u, m, dayMap);
     }
-    fn.ov = Math.max(fn.ov, fn.pe + 1);
-    if (fn.ov === fn.pe + 1) restrictions.push('restricted by PE(' + _indexToDate(fn.pe) + '),');
-    if (closed) {
-      const limit = (next.pb as number) - 7;
-      fn.ov = Math.min(fn.ov, limit);
-      if (fn.ov === limit) restrictions.push('restricted by next PB(' + _indexToDate(next.pb as number) + '),');
+    // Past the last logged start and the last detection, every later step is open, has no detection and
+    // reads the same stored averages as this one: until something reads them, they can wait.
+    if (pending && u + 1 < to && u >= lastStart && u >= lastDetection && nextStepKeepsLength(final[u])) {
+      pending.from = u + 1;
+      return;
     }
-    (fn.ov_debug as OvDebug).restrict += restrictions.join('');
-
-    fn.fe = fn.ov + 1;
-    fn.fb = Math.max(fn.ov - 5, fn.pe + 1);
-    fn.pk = fn.ov - 1;
-    if (fn.fe <= fn.fb) {
-      fn.fe = fn.fb;
-      fn.ov = fn.fb;
-      fn.pk = fn.fb;
-    }
-    fn.fp = fn.ov - fn.pb + (fn.internal_ov_delta ? fn.internal_ov_delta : 0);
-    if (!closed) {
-      fn.ol = fn.fp >= 14 ? 14 : _lutealLength(medianCl(f));
-      setCl(u, Math.round(fn.fp + fn.ol));
-    }
-    fn.ol = fn.cl - fn.fp;
   }
+  if (pending) pending.from = Math.max(pending.from, to);
+}
+
+/** Where the logged starts and detections are; a caller that tracks it saves a count per re-prediction. */
+interface LoggedShape {
+  starts: number;
+  lastStart: number;
+  lastDetection: number;
+}
+
+function loggedShape(logged: LoggedCycle[]): LoggedShape {
+  const shape: LoggedShape = { starts: 0, lastStart: -1, lastDetection: -1 };
+  for (let k = 0; k < logged.length; k++) {
+    const c = logged[k];
+    if (hasStart(c)) {
+      shape.starts++;
+      shape.lastStart = k;
+    }
+    if (Array.isArray(c.ov) && c.ov.length > 0) shape.lastDetection = k;
+  }
+  return shape;
+}
+
+/** The next open cycle starts where this one ends, and writes back this cycle's length unchanged. */
+function nextStepKeepsLength(c: PlanCycle): boolean {
+  return c.pb + c.cl - c.pb === c.cl;
+}
+
+/** Computes the template and final cycle u; tells what it read when running it again would change nothing. */
+function predictCycleStep(
+  logged: LoggedCycle[],
+  template: PlanCycle[],
+  final: PlanCycle[],
+  u: number,
+  m: number,
+  dayMap: DayMap,
+): CycleStepInputs | undefined {
+  const starts = m + 1;
+  const seed = logged[0];
+  const prevClBefore = u > 0 ? final[u - 1].cl : undefined;
+  startStepRecord(final, Math.min(u, starts - 1));
+
+  const a = logged[u];
+  const next = logged[u + 1];
+  const closed = hasStart(next);
+  const f = Math.min(u, starts - 1);
+  const tm = template[u];
+  const fn = final[u];
+
+  // Template: the expectation from cycle lengths alone.
+  if (closed) {
+    tm.pb = a.pb as number;
+    tm.cl = (next.pb as number) - tm.pb;
+    tm.ol = _lutealLength(tm.cl);
+    tm.fp = tm.cl - tm.ol;
+    tm.pl = hasEnd(a) ? a.pe - (a.pb as number) : 3;
+  } else {
+    tm.pb = hasStart(a) ? a.pb : final[u - 1].pb + final[u - 1].cl;
+    tm.fp = recordedAvg(f, final, 'fp', seed, m);
+    tm.ol = tm.fp >= 14 ? 14 : _lutealLength(recordedMedianCl(f, final, seed, m));
+    tm.cl = tm.fp + tm.ol;
+    tm.pl = recordedAvg(f, final, 'pl', seed, m);
+  }
+  tm.pe = hasEnd(a) ? a.pe : tm.pb + Math.round(tm.pl);
+  tm.ov = Math.max(tm.pe + 3, tm.pb + tm.fp);
+  tm.fb = Math.max(tm.pe + 2, tm.ov - 5);
+  tm.fe = Math.max(tm.pe + 3, tm.ov + 1);
+  tm.pk = Math.max(tm.pe + 2, tm.ov - 1);
+
+  // Final: the template corrected by the observations and bounded by the logged periods.
+  fn.pb = hasStart(a) ? a.pb : tm.pb;
+  if (u > 0) setFinalCl(final, u - 1, fn.pb - final[u - 1].pb);
+  if (closed) setFinalCl(final, u, (next.pb as number) - fn.pb);
+  if (hasStart(a) && hasEnd(a)) fn.pl = a.pe - a.pb;
+  else if (a.pl !== undefined && a.pl !== null) fn.pl = a.pl;
+  else fn.pl = Math.round(recordedAvg(f, final, 'pl', seed, m));
+  fn.pe = hasEnd(a) ? a.pe : fn.pb + fn.pl;
+
+  const level = _predictOvulation(fn, a, tm, closed, dayMap);
+  const restrictions: string[] = [];
+  if (level === null || level > 2) {
+    applyNegativeDelay(fn, next, dayMap);
+    const bounded = Math.min(fn.ov, tm.ov + 8);
+    if (bounded !== fn.ov) {
+      fn.ov = bounded;
+      restrictions.push('restricted by initial predicted OV(' + _indexToDate(tm.ov) + '),');
+    }
+  }
+  fn.ov = Math.max(fn.ov, fn.pe + 1);
+  if (fn.ov === fn.pe + 1) restrictions.push('restricted by PE(' + _indexToDate(fn.pe) + '),');
+  if (closed) {
+    const limit = (next.pb as number) - 7;
+    fn.ov = Math.min(fn.ov, limit);
+    if (fn.ov === limit) restrictions.push('restricted by next PB(' + _indexToDate(next.pb as number) + '),');
+  }
+  (fn.ov_debug as OvDebug).restrict += restrictions.join('');
+
+  fn.fe = fn.ov + 1;
+  fn.fb = Math.max(fn.ov - 5, fn.pe + 1);
+  fn.pk = fn.ov - 1;
+  if (fn.fe <= fn.fb) {
+    fn.fe = fn.fb;
+    fn.ov = fn.fb;
+    fn.pk = fn.fb;
+  }
+  fn.fp = fn.ov - fn.pb + (fn.internal_ov_delta ? fn.internal_ov_delta : 0);
+  if (!closed) {
+    fn.ol = fn.fp >= 14 ? 14 : _lutealLength(recordedMedianCl(f, final, seed, m));
+    setFinalCl(final, u, Math.round(fn.fp + fn.ol));
+  }
+  fn.ol = fn.cl - fn.fp;
+
+  // A step that kept the ovulation day of its previous computation, or that moved the previous cycle's
+  // length, may give another result when run again.
+  const r = stepRecord;
+  if (!r.consistent || (fn.ov_debug as OvDebug).base === undefined) return undefined;
+  if (u > 0 && final[u - 1].cl !== prevClBefore) return undefined;
+  return {
+    memoGeneration,
+    dayMap,
+    f: Math.min(u, m),
+    pb: a.pb,
+    pe: a.pe,
+    pl: a.pl,
+    ov: a.ov,
+    ovCount: Array.isArray(a.ov) ? a.ov.length : -1,
+    nextPb: next ? next.pb : undefined,
+    prevPb: u > 0 ? final[u - 1].pb : undefined,
+    prevCl: prevClBefore,
+    ownCl: fn.cl,
+    readFp: r.readFp,
+    keyFp: r.keyFp,
+    readPl: r.readPl,
+    keyPl: r.keyPl,
+    median: r.median,
+  };
+}
+
+/** True when nothing cycle u's last step read has changed since, so running it again would change nothing. */
+function stepUnchanged(
+  s: CycleStepInputs,
+  logged: LoggedCycle[],
+  final: PlanCycle[],
+  u: number,
+  m: number,
+  dayMap: DayMap,
+): boolean {
+  const a = logged[u];
+  const next = logged[u + 1];
+  const f = Math.min(u, m);
+  if (s.memoGeneration !== memoGeneration || s.dayMap !== dayMap || s.f !== f) return false;
+  if (a.pb !== s.pb || a.pe !== s.pe || a.pl !== s.pl || a.ov !== s.ov) return false;
+  if ((Array.isArray(a.ov) ? a.ov.length : -1) !== s.ovCount) return false;
+  if ((next ? next.pb : undefined) !== s.nextPb) return false;
+  if (final[u].cl !== s.ownCl) return false;
+  if (u > 0 && (final[u - 1].pb !== s.prevPb || final[u - 1].cl !== s.prevCl)) return false;
+  const keyCycle = final[f > 0 ? f - 1 : 0];
+  if (s.readFp && keyCycle.fp !== s.keyFp) return false;
+  if (s.readPl && keyCycle.pl !== s.keyPl) return false;
+  if (s.median !== undefined && cachedMedianCl(f, final, logged[0], m) !== s.median) return false;
+  return true;
+}
+
+/** The last logged cycle that may hold anything: every one after it is empty. */
+interface LoggedExtent {
+  last: number;
+}
+
+/** Empties the logged cycles from k on; one that is still empty stays as it is (nothing holds on to them). */
+function clearFrom(logged: LoggedCycle[], k: number, extent: LoggedExtent): void {
+  const end = Math.min(extent.last, logged.length - 1);
+  for (let i = k; i <= end; i++) if (!isEmptyCycle(logged[i])) logged[i] = {};
+  extent.last = Math.min(extent.last, k - 1);
+}
+
+function isEmptyCycle(c: LoggedCycle): boolean {
+  for (const key in c) if (Object.prototype.hasOwnProperty.call(c, key)) return false;
+  return true;
 }
 
 /** Applies a period marker on its day; tells whether the logged cycles changed. */
-function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
+function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[], extent: LoggedExtent): boolean {
   const d = entry.dateIndex;
   const o = _findLoggedIndex(d, logged);
   if (o === -1) return false;
@@ -834,7 +1075,8 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
   if (isStartCode(entry.period)) {
     if (d === cycle.pb || o === logged.length - 1) return false;
     Object.assign(logged[o + 1], { pb: d, pe: null, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    for (let k = o + 2; k < logged.length; k++) logged[k] = {};
+    clearFrom(logged, o + 2, extent);
+    extent.last = Math.max(extent.last, o + 1);
     return true;
   }
   if (isEndCode(entry.period)) {
@@ -842,7 +1084,8 @@ function applyPeriodMarker(entry: WorkEntry, logged: LoggedCycle[]): boolean {
     if (hasEnd(cycle) && !(cycle.pe >= d)) return false;
     if (cycle.pe === d - 1) return false;
     Object.assign(cycle, { pe: d - 1, fb: null, fe: null, ov: null, ov_lv: null, pk: null });
-    for (let k = o + 1; k < logged.length; k++) logged[k] = {};
+    clearFrom(logged, o + 1, extent);
+    extent.last = Math.max(extent.last, o);
     return true;
   }
   return false;
@@ -857,33 +1100,101 @@ export function applyDailyDataAfterMigration(
   _firstCycle: number,
 ): void {
   const dayMap = _rawToDict(entries);
-  const repredictFrom = (j: number): void => predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap);
+  // Each re-prediction runs over every later cycle, but a cycle whose inputs did not change since its
+  // last step is skipped: running it again would give the same cycle and read the same stored averages.
+  const steps: (CycleStepInputs | undefined)[] = [];
+  // The open cycles after the last logged start are re-predicted only once something reads them.
+  const pending: PendingCycles = { from: cycleCount };
+  const catchUp = (): void => {
+    if (pending.from < cycleCount) {
+      predictCycle(logged, template, final, pending.from, cycleCount, dayMap, steps, undefined, shape, settled);
+      changedFrom(pending.from);
+    }
+    pending.from = cycleCount;
+  };
+  // Before the logged cycles change: put-off steps that a re-prediction from j would not redo run now,
+  // on the inputs they had.
+  const beforeChange = (j: number): void => {
+    if (Math.max(j, 0) > pending.from) catchUp();
+  };
+  const repredictFrom = (j: number): void => {
+    predictCycle(logged, template, final, Math.max(j, 0), cycleCount, dayMap, steps, pending, shape, settled);
+    changedFrom(Math.max(j, 0));
+  };
+  let shape = loggedShape(logged);
+  // Set in the detection pass, see there.
+  let settled: boolean[] | undefined = undefined;
 
-  // Period pass.
+  // The cycle holding a day, as _findPbIndexBefore finds it. For a later day the scan may start where the
+  // last one stopped: every cycle before that stop ends on or before the earlier day, and so before this
+  // one. A re-prediction from j may change cycle j - 1 (its length) and those after it.
+  let hintDay = NaN;
+  let hintStop = 0;
+  const changedFrom = (j: number): void => {
+    hintStop = Math.min(hintStop, Math.max(j - 1, 0));
+  };
+  const cycleHolding = (day: number): number => {
+    let i = day >= hintDay ? hintStop : 0;
+    hintDay = day;
+    for (; i < final.length; i++) {
+      const c = final[i];
+      if (c.pb > day) {
+        hintStop = i;
+        return i - 1;
+      }
+      if (c.pb <= day && day < c.pb + c.cl) {
+        hintStop = i;
+        return i;
+      }
+    }
+    hintStop = final.length;
+    return NONE;
+  };
+
+  // Period pass. A day before the first cycle is the only one _findPbIndexBefore gives -1 for.
+  const extent: LoggedExtent = { last: logged.length - 1 };
   for (const e of entries) {
     if (!isStartCode(e.period) && !isEndCode(e.period)) continue;
-    if (_findPbIndexBefore(e.dateIndex, final) === -1) continue;
+    if (final.length > 0 && final[0].pb > e.dateIndex) continue;
     const o = _findLoggedIndex(e.dateIndex, logged);
-    if (applyPeriodMarker(e, logged)) repredictFrom(o - 1);
+    beforeChange(o - 1);
+    if (applyPeriodMarker(e, logged, extent)) {
+      shape = loggedShape(logged);
+      repredictFrom(o - 1);
+    }
   }
+  catchUp();
 
   // Detection pass.
-  memo = new Map();
+  resetMemo();
+  // A closed cycle (one before the last logged start) reads, besides the fixed markers, only its own
+  // detections and the previous final cycle's start, length and period length. Once stepped with the
+  // memo of this pass it is settled until one of those changes, and needs no check.
+  const settledCycles: boolean[] = [];
+  settled = settledCycles;
   for (const e of entries) {
     if (e.period !== undefined && e.period !== null && e.period !== 0) continue;
-    const c = _findPbIndexBefore(e.dateIndex, final);
+    // The look-up stops at the cycle holding the day: one before the put-off ones needs none of them.
+    if (pending.from < cycleCount) {
+      const before = final[pending.from - 1];
+      if (!(e.dateIndex < before.pb + before.cl)) catchUp();
+    }
+    const c = cycleHolding(e.dateIndex);
     if (c === -1 || c === NONE) continue;
     const detector = e.ovulation_test ? _updateByOvTest : hasOpk(e) ? _updateByOpk : _updateByTemperature;
     const found = detector(e, c, e.dateIndex, logged, template, dayMap);
     if (!found) continue;
     const cycle = logged[c];
+    beforeChange(c - 1);
     if (!Array.isArray(cycle.ov)) cycle.ov = [];
     cycle.ov.push(found);
+    settledCycles[c] = false;
+    shape.lastDetection = Math.max(shape.lastDetection, c);
     repredictFrom(c - 1);
   }
 
-  // Final pass, then the cover lines from each final ovulation day.
-  predictCycle(logged, template, final, 0, cycleCount, dayMap);
+  // Final pass (it runs every put-off step), then the cover lines from each final ovulation day.
+  predictCycle(logged, template, final, 0, cycleCount, dayMap, steps, undefined, shape, settledCycles);
   for (const fn of final) {
     const line = _coverLine(fn.ov, dayMap);
     if (line !== null) fn.cover_line = line;
@@ -996,7 +1307,7 @@ function mainPass(
 
   if (!forecastOn) {
     const last = lists.p[lists.p.length - 1];
-    if (last && last.pb + last.cl < now + 1) last.cl = now + 1 - last.pb;
+    if (last && last.pb + last.cl < now + 1) setFinalCl(lists.p, lists.p.length - 1, now + 1 - last.pb);
   }
 
   return toResult(lists);
@@ -1124,7 +1435,8 @@ function readAge(profile: RulesProfile | null | undefined): number {
  */
 /** Starts an evaluation: empties the memo and reads today and the user's age. */
 export function _startEvaluation(nowMs: number, profile?: RulesProfile | null): void {
-  memo = new Map();
+  resetMemo();
+  medianCache.final = null;
   today = _todayIndex(nowMs);
   age = readAge(profile);
 }

@@ -275,8 +275,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   haloBox: { position: 'absolute', width: 20, height: 20 },
-  character: { position: 'absolute', width: 150, height: 120, alignItems: 'center', justifyContent: 'center' },
-  characterScale: { transform: [{ scale: 0.4 }] },
+  // The 150 x 120 canvas drawn at 0.4 inside a box of that size, which clips the canvas's own layout box so it
+  // makes nothing below the tab bar scrollable.
+  character: { position: 'absolute', width: 60, height: 48, overflow: 'hidden' },
+  characterScale: { position: 'absolute', left: -45, top: -36, transform: [{ scale: 0.4 }] },
   assistantTouch: { width: 56, height: 56 },
   unread: {
     position: 'absolute',

@@ -83,8 +83,8 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   const backs = Array.from({ length: 60 }, (_, i) => i);
   const days = await daysOf(j.page, backs);
   const today = days[0];
-  // Periods from 58, 30 and 4 days ago, five days each; a temperature on nearly every day, today's included.
-  const periodBacks = [58, 30, 4].flatMap((start) => [0, 1, 2, 3, 4].map((k) => start - k));
+  // Periods from 58, 26 and 4 days ago, five days each (the oldest cycle, 32 days, is wider than the screen); a temperature on nearly every day, today's included.
+  const periodBacks = [58, 26, 4].flatMap((start) => [0, 1, 2, 3, 4].map((k) => start - k));
   await seed(user.ue, today.label, [
     ...periodBacks.map((b) => ({ table: 'VkUserDailyPeriod', day: days[b], data: String(days[b].midnight) })),
     ...backs
@@ -122,6 +122,20 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   await previous.click();
   await expect.poll(() => previous.getAttribute('aria-disabled')).toBe('true');
   await screenshot(j.page, 'bbt-oldest-cycle');
+  // A drag with the mouse scrolls the chart and selects no day.
+  const banner = await chart.getByText(/^\d{4}年\d{2}月\d{2}日$/).textContent();
+  const scrolled = () =>
+    surface.evaluate((el) => {
+      for (let n = el.parentElement; n; n = n.parentElement) if (n.scrollWidth > n.clientWidth) return n.scrollLeft;
+      return -1;
+    });
+  const oldest = (await surface.boundingBox())!;
+  await j.page.mouse.move(oldest.x + 300, oldest.y + 200);
+  await j.page.mouse.down();
+  await j.page.mouse.move(oldest.x + 200, oldest.y + 200, { steps: 5 });
+  await j.page.mouse.up();
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  expect(await chart.getByText(/^\d{4}年\d{2}月\d{2}日$/).textContent()).toBe(banner);
   await next.click();
   await expect.poll(windowText).not.toBe(current);
 

@@ -2,10 +2,11 @@
 // and close back to the one they came from, and the layout holds when the picture host cannot be reached.
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
+import { SMS_CODE, seedAccount } from './seedAccount';
 
 let j: Journey;
 beforeEach(async () => {
-  j = await startJourney();
+  j = await startJourney({ devSmsCode: SMS_CODE, smsIntervalMs: 0 });
   await openApp(j);
   await signIn(j.page, await signUpGuest(j.server));
   await j.page.getByTestId('tab-0').waitFor();
@@ -62,9 +63,12 @@ test('the ovulation guide opens the semi-quantitative guide from its link run on
   expect(j.errors).toEqual([]);
 });
 
-test('the period guide shows the calendar key, and the mucus guide opens today’s log from anywhere on its row', async () => {
+test('the calendar’s info opens the period guide with the calendar key, and the mucus guide opens today’s log from anywhere on its row', async () => {
   const page = j.page;
-  await present('/guide_period');
+  await page.getByText('日历', { exact: true }).last().click();
+  await page.getByTestId('info-button').click();
+  await settle(page);
+  await expect.poll(() => page.getByText('经期日历', { exact: true }).count()).toBe(1);
   for (const label of [
     '推算为排卵日',
     '经期',
@@ -79,25 +83,70 @@ test('the period guide shows the calendar key, and the mucus guide opens today�
   await screenshot(page, 'guides-period');
   await page.getByLabel('返回').last().click();
   await settle(page);
+  expect(await stackOf(page)).toEqual([['/root']]);
+  expect(await page.getByTestId('info-button').isVisible()).toBe(true);
 
   await present('/guide_cm');
+  await page.getByText('如何测试宫颈黏液？', { exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (prefix) => [...document.images].filter((i) => i.src.includes(prefix) && i.naturalWidth > 0).length >= 2,
+    PICTURES,
+  );
+  await screenshot(page, 'guides-cm');
   await page.getByText('观察完记得把手洗干净', { exact: false }).click({ position: { x: 4, y: 4 } });
   await settle(page);
   const stack = await stackOf(page);
   expect(stack[stack.length - 1]).toEqual(['/one_day_log']);
 });
 
-test('without the picture host every text shows and the article does not move', async () => {
+test('without the picture host every text shows and no article moves', async () => {
   const page = j.page;
   await page.route(`**${PICTURES}**`, (route) => route.abort());
-  await present('/guide_bbt');
-  const references = page.getByText('参考：', { exact: true });
-  await references.scrollIntoViewIfNeeded();
-  const before = await references.boundingBox();
-  await page.waitForTimeout(300);
-  expect(await references.boundingBox()).toEqual(before);
-  expect(await page.getByText('高温期短于11天', { exact: true }).count()).toBe(1);
-  await screenshot(page, 'guides-bbt-offline');
+  for (const [route, lastText] of [
+    ['/guide_bbt', '参考：'],
+    ['/guide_cm', '参考：'],
+    ['/guide_opk', '参考：'],
+    ['/guide_opk_semi', '颜色变深：可能是卵泡黄素化'],
+    ['/guide_period', '参考：'],
+  ]) {
+    await present(route);
+    const last = page.getByText(lastText, { exact: true }).last();
+    await last.scrollIntoViewIfNeeded();
+    const before = await last.boundingBox();
+    await page.waitForTimeout(300);
+    expect(await last.boundingBox(), route).toEqual(before);
+    if (route === '/guide_bbt') {
+      expect(await page.getByText('高温期短于11天', { exact: true }).count()).toBe(1);
+      await screenshot(page, 'guides-bbt-offline');
+    }
+    await page.getByLabel('返回').last().click();
+    await settle(page);
+  }
+  expect(await stackOf(page)).toEqual([['/root']]);
+});
+
+test('the current-cycle page names the day of her logged period and scrolls one screen down to the sections', async () => {
+  const page = j.page;
+  const account = await seedAccount(j.server, { periodDays: [-2, -1, 0, 1, 2] });
+  await signIn(page, await account.login());
+  await expect.poll(() => page.getByTestId('tab-0').count()).toBe(1);
+  await settle(page);
+  await page.getByTestId('home-info-middle').click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root'], ['/guide_home']]);
+  await expect.poll(() => page.getByText('(周期第3天)', { exact: true }).count()).toBe(1);
+  expect(await page.getByText('经期', { exact: true }).count()).toBeGreaterThan(0);
+  await screenshot(page, 'guides-home');
+
+  await page.getByText('了解更多', { exact: true }).click();
+  const scrolled = () =>
+    page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)));
+  await expect.poll(scrolled).toBe(await page.evaluate(() => window.innerHeight));
+  await screenshot(page, 'guides-home-sections');
+  await page.getByLabel('关闭').click();
+  await settle(page);
+  expect(await stackOf(page)).toEqual([['/root']]);
+  expect(j.errors).toEqual([]);
 });
 
 test('the terms and the privacy policy open each other, one layer each, and close in reverse order', async () => {

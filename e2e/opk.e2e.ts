@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import { openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack, type Journey } from './harness';
@@ -87,6 +87,22 @@ async function signedInWithCycle(): Promise<{ user: UserReply; today: PageDay; y
 }
 
 /** The home tab's ovulation-test row of the day. */
+/** Waits until a presented screen has finished moving in (the navigator is unlocked before its slide ends). */
+async function atRest(target: Locator) {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await target.boundingBox());
+        const still = now === before;
+        before = now;
+        return still;
+      },
+      { interval: 150 },
+    )
+    .toBe(true);
+}
+
 async function openAnalyzer(page: Page, dateIdx: number) {
   const row = page.getByTestId(`one-day-log-${dateIdx}`).getByTestId(`log-row-${OPK}`).first();
   await row.scrollIntoViewIfNeeded();
@@ -135,6 +151,7 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
   expect(await j.page.getByTestId('opk-slider-t').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgb(255, 83, 141)',
   );
+  await atRest(j.page.getByText('保存', { exact: true }));
   await screenshot(j.page, 'opk-result');
   await j.page.getByText('保存', { exact: true }).click();
 
@@ -148,6 +165,19 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
   const rowColour = () =>
     j.page.getByTestId(`opk-row-${saved.uuid}`).evaluate((el) => getComputedStyle(el).backgroundColor);
   await expect.poll(rowColour).toBe('rgb(255, 255, 255)');
+
+  // The cycle menu opens under the title with the cycle's window; choosing it closes the menu.
+  const title = j.page.getByTestId('opk-cycle-title');
+  const windowTitle = await title.innerText();
+  await title.click();
+  const menu = j.page.getByTestId('opk-cycle-menu');
+  await menu.waitFor();
+  const [titleBox, menuBox] = [(await title.boundingBox())!, (await menu.boundingBox())!];
+  expect(menuBox.y).toBeGreaterThan(titleBox.y);
+  await screenshot(j.page, 'opk-cycle-menu');
+  await menu.getByText(windowTitle, { exact: true }).click();
+  await menu.waitFor({ state: 'detached' });
+  expect(await title.innerText()).toBe(windowTitle);
 
   // The upload lands: the record carries the server's address, and the server has the record and the bytes.
   await expect
@@ -201,6 +231,7 @@ test('a semi-quantitative test typed in by hand, then changed and deleted from t
   const track = j.page.getByTestId('opk-slider-track');
   const box = (await track.boundingBox())!;
   await j.page.mouse.click(box.x + (box.width * 7) / 9, box.y + box.height / 2);
+  await atRest(j.page.getByText('保存', { exact: true }));
   await screenshot(j.page, 'opk-editor');
   expect(await stackOf(j.page)).toEqual([['/root'], ['/opk_analyzer'], ['/opk_editor']]);
   await j.page.getByText('保存', { exact: true }).click();

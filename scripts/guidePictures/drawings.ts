@@ -38,6 +38,8 @@ interface ChartOptions {
   max?: number;
   unit?: string;
   color?: string;
+  /** A normal curve drawn dashed beneath the values, for comparison. */
+  reference?: readonly number[];
 }
 
 /** A temperature or LH chart: grid, period band, curve with points, cover line and labels. */
@@ -57,7 +59,8 @@ function chart(w: number, h: number, o: ChartOptions): string {
     const gy = top + ((bottom - top) * k) / 4;
     body += `<line x1='${left}' x2='${right}' y1='${gy}' y2='${gy}' stroke='${GRID}' stroke-width='2'/>`;
     const v = max - ((max - min) * k) / 4;
-    body += label(left - 12, gy + 7, o.unit === 'LH' ? String(Math.round(v)) : v.toFixed(1), 18, LIGHT, 'end');
+    // Temperature steps are quarter degrees, so two decimals keep every tick exact.
+    body += label(left - 12, gy + 7, o.unit === 'LH' ? String(Math.round(v)) : v.toFixed(2), 18, LIGHT, 'end');
   }
   if (o.period) {
     body += `<rect x='${x(0) - 8}' y='${top}' width='${x(o.period - 1) - x(0) + 16}' height='${bottom - top}' fill='rgba(239,86,138,0.1)'/>`;
@@ -68,6 +71,12 @@ function chart(w: number, h: number, o: ChartOptions): string {
   }
   if (o.cover !== undefined) {
     body += `<line x1='${left}' x2='${right}' y1='${y(o.cover)}' y2='${y(o.cover)}' stroke='${PINK}' stroke-width='2' stroke-dasharray='10 8'/>`;
+  }
+  if (o.reference) {
+    const ref = o.reference.map((v, i) => `${x(i).toFixed(1)},${y(v).toFixed(1)}`).join(' ');
+    body += `<polyline points='${ref}' fill='none' stroke='#B8BCC6' stroke-width='3' stroke-dasharray='10 7'/>`;
+    body += `<line x1='${right - 150}' x2='${right - 110}' y1='${top - 24}' y2='${top - 24}' stroke='#B8BCC6' stroke-width='3' stroke-dasharray='10 7'/>`;
+    body += label(right - 100, top - 17, '参考曲线', 18, LIGHT, 'start');
   }
   const color = o.color ?? PURPLE;
   const points = o.values.map((v, i) => `${x(i).toFixed(1)},${y(v).toFixed(1)}`).join(' ');
@@ -125,8 +134,8 @@ function semiCard(key: GuidePictureKey, shade: number, value: string): string {
   return frame(w, h, body, '#FAFBFC');
 }
 
-function lhChart(key: GuidePictureKey, values: number[], title: string): string {
-  return chart(WIDTH, heightOf(key), { values, min: 0, max: 80, unit: 'LH', color: PINK, title });
+function lhChart(key: GuidePictureKey, values: number[], title: string, reference?: readonly number[]): string {
+  return chart(WIDTH, heightOf(key), { values, min: 0, max: 80, unit: 'LH', color: PINK, title, reference });
 }
 
 function calendar(key: GuidePictureKey): string {
@@ -191,11 +200,14 @@ function steps(key: GuidePictureKey, items: readonly [string, string][]): string
   const h = heightOf(key);
   const cw = w / items.length;
   let body = '';
+  // Circle and caption together sit in the middle of the picture, the caption just below its circle.
+  const r = Math.min(cw, h) * 0.3;
+  const cy = h / 2 - 22;
   items.forEach(([icon, text], i) => {
     const cx = cw * i + cw / 2;
-    body += `<circle cx='${cx}' cy='${h * 0.42}' r='${Math.min(cw, h) * 0.3}' fill='rgba(57,207,199,0.14)'/>`;
-    body += label(cx, h * 0.42 + 16, icon, Math.min(cw, h) * 0.22, GREEN_TEXT, 'middle', 600);
-    body += label(cx, h * 0.88, text, 22, TEXT);
+    body += `<circle cx='${cx}' cy='${cy}' r='${r}' fill='rgba(57,207,199,0.14)'/>`;
+    body += label(cx, cy + 16, icon, Math.min(cw, h) * 0.22, GREEN_TEXT, 'middle', 600);
+    body += label(cx, cy + r + 44, text, 22, TEXT);
   });
   return frame(w, h, body);
 }
@@ -299,9 +311,10 @@ export const DRAWINGS: Record<GuidePictureKey, () => string> = {
     }),
   cm_why: () =>
     steps('cm_why', [
-      ['≈', '排卵前：湿滑'],
-      ['⁓', '蛋清样：可拉丝'],
-      ['·', '排卵后：黏稠'],
+      ['·', '月经后：干燥'],
+      ['≈', '临近排卵：湿润'],
+      ['⁓', '排卵前：蛋清样'],
+      ['∴', '排卵后：黏稠'],
     ]),
   cm_how: () =>
     steps('cm_how', [
@@ -333,10 +346,15 @@ export const DRAWINGS: Record<GuidePictureKey, () => string> = {
       ['LH 65', 1],
     ]),
   opk_lh_normal: () => lhChart('opk_lh_normal', LH_NORMAL, '正常排卵'),
-  opk_lh_none: () => lhChart('opk_lh_none', [5, 6, 8, 7, 10, 9, 12, 10, 9, 11, 8, 10, 9, 7, 8, 6], '无排卵'),
+  opk_lh_none: () => lhChart('opk_lh_none', [5, 6, 8, 7, 10, 9, 12, 10, 9, 11, 8, 10, 9, 7, 8, 6], '无排卵', LH_NORMAL),
   opk_lh_pcos: () =>
-    lhChart('opk_lh_pcos', [20, 28, 25, 45, 30, 26, 48, 35, 30, 45, 40, 28, 46, 32, 30, 44], '多囊卵巢综合征'),
-  opk_lh_lups: () => lhChart('opk_lh_lups', LH_NORMAL, '卵泡未破裂黄素化'),
+    lhChart(
+      'opk_lh_pcos',
+      [20, 28, 25, 45, 30, 26, 48, 35, 30, 45, 40, 28, 46, 32, 30, 44],
+      '多囊卵巢综合征',
+      LH_NORMAL,
+    ),
+  opk_lh_lups: () => lhChart('opk_lh_lups', LH_NORMAL, '卵泡未破裂黄素化', LH_NORMAL),
   semi_1: () => semiCard('semi_1', 0.05, '0'),
   semi_2: () => semiCard('semi_2', 0.12, '5'),
   semi_3: () => semiCard('semi_3', 0.45, '25'),

@@ -42,6 +42,12 @@ function capsule(b: Band): string {
   return `M${b.x + r} ${b.y}h${w - 2 * r}a${r} ${r} 0 0 1 0 8h${-(w - 2 * r)}a${r} ${r} 0 0 1 0 -8z`;
 }
 
+/** A drag made with the mouse, which the browser does not scroll by itself (it does scroll a finger's). */
+function isMouse(e: GestureResponderEvent): boolean {
+  const type = (e.nativeEvent as unknown as { type?: string }).type;
+  return typeof type === 'string' && type.startsWith('mouse');
+}
+
 const points = (ps: readonly { x: number; y: number }[]) => ps.map((p) => `${p.x},${p.y}`).join(' ');
 
 export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(function BBTChartView(
@@ -54,10 +60,15 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
   const scroll = useRef<ScrollView>(null);
   const surface = useRef<View>(null);
   const touchStart = useRef<number | null>(null);
+  // Where the chart was scrolled when the touch began: a drag with the mouse scrolls it by hand, since a
+  // browser scrolls only touches and the wheel by itself.
+  const scrollX = useRef(0);
+  const dragFrom = useRef(0);
 
   useImperativeHandle(ref, () => ({
     scrollToStart() {
       scroll.current?.scrollTo({ x: 0, animated: true });
+      scrollX.current = 0;
       setArtKey(uuid());
     },
   }));
@@ -122,6 +133,10 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
         showsHorizontalScrollIndicator={false}
         style={styles.scroll}
         contentContainerStyle={{ width: m.chartWidth }}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          scrollX.current = e.nativeEvent.contentOffset.x;
+        }}
       >
         <View key={artKey} style={{ width: m.chartWidth, height: m.height }}>
           <View
@@ -131,6 +146,14 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
             onStartShouldSetResponder={() => true}
             onResponderGrant={(e) => {
               touchStart.current = e.nativeEvent.pageX;
+              dragFrom.current = scrollX.current;
+            }}
+            onResponderMove={(e) => {
+              const start = touchStart.current;
+              if (start === null || !isMouse(e)) return;
+              const dx = e.nativeEvent.pageX - start;
+              if (Math.abs(dx) > TAP_SLOP)
+                scroll.current?.scrollTo({ x: Math.max(0, dragFrom.current - dx), animated: false });
             }}
             onResponderRelease={(e) => {
               const start = touchStart.current;

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { logger } from '@/services/analytics/logger';
+import { CM_GUIDE } from './content/cmGuide';
 import { OPK_GUIDE } from './content/opkGuide';
 import { GuideArticle } from './GuideArticle';
 
@@ -25,5 +27,19 @@ describe('GuideArticle', () => {
     expect(present).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('半定量试纸', { exact: true }));
     expect(present.mock.calls).toEqual([['/guide_opk_semi']]);
+  });
+
+  test('the mucus row opens the log of the day of the tap, also after midnight', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+      render(<GuideArticle definition={CM_GUIDE} />);
+      const before = VkDate.getTodayIndex();
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+      fireEvent.click(screen.getByText('观察完记得把手洗干净', { exact: false }));
+      expect(present.mock.calls).toEqual([['/one_day_log', { dateIdx: before + 1 }]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,6 +18,36 @@ function references(def: GuideDefinition) {
   return refs.length === 0 ? null : refs[0].entries;
 }
 
+/** A compact spelling of one block: its kind, its own gaps, picture ratio, link target and underline. */
+function spell(b: GuideBlock): string {
+  const gaps = (top?: number, bottom?: number) =>
+    (top !== undefined ? `^${top}` : '') + (bottom !== undefined ? `_${bottom}` : '');
+  switch (b.kind) {
+    case 'heading':
+      return `H${gaps(b.top, b.bottom)}`;
+    case 'subheading':
+      return 'S';
+    case 'paragraph': {
+      const underlined = b.runs.filter((r) => typeof r !== 'string' && 'underline' in r).length;
+      return `${b.route ? `L${b.route}` : 'P'}${gaps(b.top, b.bottom)}${underlined ? `*${underlined}` : ''}`;
+    }
+    case 'caption':
+      return 'C';
+    case 'picture':
+      return `I${b.ratio}`;
+    case 'linkRow':
+      return `R${b.route}:${b.target}:${b.underline ? 'u' : '-'}`;
+    case 'table':
+      return `T${b.rows.length}`;
+    case 'cardGrid':
+      return `G${b.cards.length}`;
+    case 'legend':
+      return 'E';
+    case 'references':
+      return `Ref${b.entries.length}`;
+  }
+}
+
 const byRoute = (route: string) => GUIDE_DEFINITIONS.find((d) => d.route === route)!;
 
 describe('guide definitions', () => {
@@ -47,6 +77,49 @@ describe('guide definitions', () => {
     }
   });
 
+  // Each guide's blocks in order, section by section.
+  it.each([
+    [
+      '/guide_bbt',
+      [
+        'H P',
+        'H I2 P',
+        'H I3.4 P S P S P S P S P P',
+        'H I1.77 P',
+        'H S I1.77 P S I1.77 P P S I1.77 P P P P',
+        'H S S I2.62 C P S I2.47 C P',
+        'Ref5',
+      ],
+    ],
+    [
+      '/guide_cm',
+      [
+        'H^0 P',
+        'H P I1.95',
+        'H^49 I3.79 P^12_0 P P R/one_day_log:row:-',
+        'H I0.7 P^12',
+        'H P_0 P_0 P_0 P_0 P_0',
+        'Ref7',
+      ],
+    ],
+    [
+      '/guide_opk',
+      [
+        'H^0 P',
+        'H I1.5 P P',
+        'H^49 P_0 P R/guide_opk_semi:link:u I2.98 P_0 P_0 P_0',
+        'H P_0 I1.74 P_0 P_0 P_0 P L/guide_opk_semi_0 I2.1 P_0',
+        'H P*2',
+        'H S P_0 I1.93 P S P_0 I2.17 P S P_0 I2.17 P S P_0 I2.17 P',
+        'Ref4',
+      ],
+    ],
+    ['/guide_opk_semi', ['H^0 P', 'H T7', 'H P', 'H P G8']],
+    ['/guide_period', ['H^0_19 E', 'H P', 'H^49 P', 'H P I1.48', 'H^49 P', 'H P', 'H P', 'H P', 'Ref6']],
+  ])('%s has its blocks in order', (route, sections) => {
+    expect(byRoute(route).blocks.map(spell).join(' ')).toBe(sections.join(' '));
+  });
+
   it('opens the links the guides hold', () => {
     const links = GUIDE_DEFINITIONS.flatMap((d) =>
       d.blocks.flatMap((b) =>
@@ -68,6 +141,19 @@ describe('guide definitions', () => {
     const blocks = byRoute('/guide_opk_semi').blocks;
     const last = blocks[blocks.length - 1];
     expect(last.kind === 'cardGrid' && last.cards.map((c) => c.number)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // Only the last line of cards 2, 5, 6 and 7 is advice; card 8 shows two strips, the first with a gap below.
+    const cards = last.kind === 'cardGrid' ? last.cards : [];
+    expect(
+      cards.map((c) => c.items.flatMap((item, i) => ('line' in item && item.advice ? [i === c.items.length - 1] : []))),
+    ).toEqual([[], [true], [], [], [true], [true], [true], []]);
+    expect(cards[7].items.map((item) => ('picture' in item ? 'I' : `${item.bottom ?? 0}`))).toEqual([
+      'I',
+      '0',
+      '12',
+      'I',
+      '0',
+      '0',
+    ]);
     const table = blocks.find((b) => b.kind === 'table');
     expect(table?.kind === 'table' && table.rows.map((r) => [r.shaded, r.bold, r.bottom ?? 0])).toEqual([
       [true, true, 0],

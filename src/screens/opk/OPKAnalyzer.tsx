@@ -19,11 +19,11 @@ import { Colors } from '@/model/Colors';
 import { LogType, OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
-import { dialogs } from '@/platform/dialogs';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { setNewOpk } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
+import { CycleMenu, type MenuAnchor } from './CycleMenu';
 import { OpkPhoto } from './OpkPhoto';
 import {
   buildCycleWindows,
@@ -162,15 +162,13 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
     [colorValue],
   );
 
-  const menuAnchor = useRef<View>(null);
-  const openMenu = () =>
-    dialogs.showPopupMenu(
-      cycles.map((c) => windowTitle(c)),
-      (picked) => {
-        if (picked >= 0 && picked < cycles.length) setCurrentIndex(picked);
-      },
-      () => undefined,
-    );
+  // The title's place in the header, where the cycle menu opens; the header starts the screen's content.
+  const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const pickWindow = (picked: number) => {
+    setMenuOpen(false);
+    if (picked >= 0 && picked < cycles.length) setCurrentIndex(picked);
+  };
 
   const onAdd = () => {
     void logger.logEvent(BcEvts.OPK_ADD);
@@ -303,9 +301,9 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
             <KitIcon name="icon-close-green" />
           </Pressable>
           <Pressable
-            ref={menuAnchor}
             accessibilityRole="button"
-            onPress={openMenu}
+            onPress={() => setMenuOpen(true)}
+            onLayout={(e) => setMenuAnchor(e.nativeEvent.layout)}
             style={styles.titleButton}
             testID="opk-cycle-title"
           >
@@ -357,6 +355,15 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
       >
         <KitIcon name="ic-add" tintColor={Colors.WHITE} width={28} height={28} />
       </Pressable>
+      {menuOpen ? (
+        <CycleMenu
+          items={cycles.map((c) => windowTitle(c))}
+          selected={currentIndex}
+          anchor={menuAnchor ?? { x: 0, y: 0, width: 0, height: 60 }}
+          onSelect={pickWindow}
+          onDismiss={() => setMenuOpen(false)}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -107,7 +107,11 @@ export const OPK_SEMI_GUIDE: GuideDefinition = {
       kind: 'table',
       rows: [
         { cells: ['半定量试纸', '普通排卵试纸'], shaded: true, bold: true },
-        { cells: ['胶体金法，对照比色卡读数', '胶体金法，比较检测线与对照线'], shaded: false, bold: false },
+        {
+          cells: ['胶体金法，与比色卡对照读出LH数值', '胶体金法，比较检测线与对照线的深浅'],
+          shaded: false,
+          bold: false,
+        },
         { cells: ['能看到LH峰值', '只能看到颜色深浅'], shaded: true, bold: true },
         { cells: ['比色卡的参考数值固定', '对照线的颜色每次不同'], shaded: false, bold: false },
         { cells: ['能较准确地推算排卵时间', '只能判断排卵大约临近'], shaded: true, bold: false },

@@ -187,6 +187,8 @@ test('editing on the calendar tab: the tab bar, cancel, the banner, deleting a p
   // Two quick presses save once.
   await j.page.getByText('保存经期').dblclick();
   await j.page.getByText('科学与魔力正在发挥作用...').waitFor();
+  // The second press may land on the tab bar's assistant, which returns with the tab bar where the button was.
+  if ((await j.page.getByTestId('assistant-modal').count()) > 0) await j.page.getByTestId('assistant-close').click();
   await screenshot(j.page, 'calendar-banner');
   await j.page.getByText('预测已更新！').waitFor(BACKGROUND);
   expect(await tabBarShown()).toBe(true);

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { setDailyCardsSent } from '../server/insights';
 import { startServer, type RunningServer, type ServerOptions } from '../server/startServer';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -50,6 +51,8 @@ export interface Journey extends Device {
 
 /** `server` adds settings of the local server (an SMS code for sign-ups, say). */
 export async function startJourney(server: Omit<ServerOptions, 'port' | 'host' | 'distDir'> = {}): Promise<Journey> {
+  // The day's cards (a forced welcome card, an unread bubble) would cover other journeys' screens.
+  setDailyCardsSent(false);
   const running = await startServer({ log: () => undefined, ...server, port: 0, host: '127.0.0.1', distDir: DIST });
   const executablePath = process.env.CHROMIUM_PATH || 'chromium';
   const browser = await chromium.launch({

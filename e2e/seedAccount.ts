@@ -43,7 +43,7 @@ export interface SeededAccount {
 
 export async function seedAccount(server: RunningServer, options: SeedOptions = {}): Promise<SeededAccount> {
   phones += 1;
-  const phone = `1390000${String(process.pid % 1000).padStart(3, '0')}${phones}`.slice(0, 11);
+  const phone = `139${String(process.pid % 1000).padStart(3, '0')}${String(phones).padStart(5, '0')}`;
   dataOf(await api(server, 'POST', '/v1/send_vcode', { body: { phone } }));
   const signUp = dataOf(
     await api(server, 'PUT', '/v1/user', {

@@ -24,24 +24,39 @@ export interface InsightContext {
   loggedBbtLately: boolean;
 }
 
-const TIPS: { title: string; text_body: string; link: string; cta: string }[] = [
+// Tip pictures are the guide pictures this server serves itself; the app loads them from the page's own origin.
+const picture = (file: string, aspect_ratio: number) => ({
+  image_url: `/queltstatic/cn_website/uploaded/images/${file}`,
+  aspect_ratio,
+});
+
+const TIPS: {
+  title: string;
+  text_body: string;
+  link: string;
+  cta: string;
+  image?: { image_url: string; aspect_ratio: number };
+}[] = [
   {
     title: '基础体温怎么测？',
     text_body: '每天早上醒来后、起床和说话之前测量体温，尽量固定在同一时间。\n连续记录，才能看出排卵后的体温升高。',
     link: 'appnav://guide_bbt',
     cta: '了解更多',
+    image: picture('3c0dc376-2a8f-461f-92e4-44998939c8db.png', 2),
   },
   {
     title: '排卵试纸的小窍门',
     text_body: '排卵试纸建议每天在相近的时间测试，测试前两小时少喝水。\n颜色接近或深于对照线时，说明排卵就快到了。',
     link: 'appnav://guide_opk',
     cta: '了解更多',
+    image: picture('04c9d996-3e3b-49bc-9576-cf6087a24e93.png', 1.5),
   },
   {
     title: '留意宫颈粘液的变化',
     text_body: '临近排卵时，宫颈粘液会变得清亮、有弹性，像蛋清一样。\n这是身体在告诉你：易孕期到了。',
     link: 'appnav://guide_cm',
     cta: '了解更多',
+    image: picture('a82be51d-8811-466f-aadb-919dd3f70e66.png', 1.95),
   },
   {
     title: '记录经期很重要',
@@ -66,6 +81,17 @@ const TIPS: { title: string; text_body: string; link: string; cta: string }[] = 
 function dayNumber(label: string): number {
   const [y, m, d] = label.split('/').map(Number);
   return Math.floor(Date.UTC(y, m - 1, d) / 86_400_000);
+}
+
+let dailyCardsSent = true;
+
+/**
+ * Whether accounts get the day's own cards (the default). The browser journeys turn them off, so no welcome card
+ * opens the assistant over another journey's screens and no unread bubble covers them; a journey that needs cards
+ * sets them per account.
+ */
+export function setDailyCardsSent(on: boolean): void {
+  dailyCardsSent = on;
 }
 
 /** Cards a test has set for an account (by client id), sent instead of the day's own cards. */
@@ -107,6 +133,7 @@ export function insightsFor(ctx: InsightContext): InsightCard[] {
       time: card.time || ctx.time,
     }));
   }
+  if (!dailyCardsSent) return [];
   const day = ctx.today.replaceAll('/', '');
   const cards: InsightCard[] = [];
   if (ctx.isFirstDay) {
@@ -156,6 +183,7 @@ export function insightsFor(ctx: InsightContext): InsightCard[] {
     title: tip.title,
     text_body: tip.text_body,
     time: ctx.time,
+    ...(tip.image ? { image: tip.image } : {}),
     ctas: [
       { text: tip.cta, link: tip.link },
       { text: '知道了', link: 'appnav://_back' },

@@ -1,6 +1,7 @@
 // Every screen component of the app under its name, so the route table and the tab container find them in one
 // place. A screen is added here when it is built; until then its route shows the "Page not found" page.
 import type { ComponentType } from 'react';
+import { AssistantModal, AssistantPlaceholderTab } from '@/screens/assistant/AssistantModal';
 import { Calendar } from '@/components/period-editor/Calendar';
 import { PeriodEditPopup } from '@/components/period-editor/PeriodEditPopup';
 import { AssistantIntro } from '@/screens/account/AssistantIntro';
@@ -85,6 +86,8 @@ export type ScreenComponent = ComponentType<never>;
 
 export const ScreenIndex: Partial<Record<ScreenName, ScreenComponent>> = {
   Root,
+  AssistantModal,
+  AssistantPlaceholderTab,
   Calendar,
   PeriodEditPopup,
   Welcome,

@@ -24,6 +24,7 @@ export interface ThunkServices {
     UserStore,
     | 'canShowRegisterPopup'
     | 'clearAllUserStore'
+    | 'getInsights'
     | 'getUserToken'
     | 'isUserGuest'
     | 'saveUserClientID'

@@ -15,6 +15,9 @@ type Drivers = readonly [Animated.Value, Animated.Value, Animated.Value, Animate
 const range = (v: Animated.Value, from: number, to: number) =>
   v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
+/** A pass shorter than this did not animate. */
+const MIN_PASS_MS = 100;
+
 function renderLayer(layer: OvumLayer, index: number, drivers: Drivers): ReactElement {
   const [d1, d2, d3, d4] = drivers;
   const a = layerAmplitudes(layer);
@@ -86,9 +89,11 @@ function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationP
         { stopTogether: true },
       );
       running.current = pass;
+      const startedAt = performance.now();
       pass.start(({ finished }) => {
         if (running.current === pass) running.current = null;
-        if (finished) animate.current();
+        // Where animations end at once (tests, a platform without them) the loop would spin: it stops instead.
+        if (finished && performance.now() - startedAt >= MIN_PASS_MS) animate.current();
       });
     });
   });

@@ -25,6 +25,8 @@ import {
   setShowingAssistant,
 } from '@/state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
+import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
+import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
 import { isReturnToForeground, rootShell } from './rootShell';
 import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
 
@@ -217,8 +219,10 @@ export function Root({ lazy = true }: RootProps): ReactElement {
 
       {!hideTabBar && (
         <View style={styles.assistantArea} pointerEvents="box-none">
-          {/* The assistant's halo and character are drawn here once they are built. */}
-          {updated && <View style={styles.haloBox} testID="assistant-halo" pointerEvents="none" />}
+          {updated && <AssistantHalo style={styles.haloBox} />}
+          <View style={styles.character} pointerEvents="none">
+            <AssistantAnimation animated={isTopScene} style={styles.characterScale} />
+          </View>
           <Pressable style={styles.assistantTouch} testID="assistant-button" onPress={openAssistant} />
         </View>
       )}
@@ -271,6 +275,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   haloBox: { position: 'absolute', width: 20, height: 20 },
+  // The 150 x 120 canvas drawn at 0.4 inside a box of that size, which clips the canvas's own layout box so it
+  // makes nothing below the tab bar scrollable.
+  character: { position: 'absolute', width: 60, height: 48, overflow: 'hidden' },
+  characterScale: { position: 'absolute', left: -45, top: -36, transform: [{ scale: 0.4 }] },
   assistantTouch: { width: 56, height: 56 },
   unread: {
     position: 'absolute',

@@ -1,0 +1,26 @@
+// The assistant overlay's reads and writes of the user store: today's cards and the review prompt's status.
+import type { Insight } from '@/db/userStore';
+import type { Thunk } from './store';
+
+/** Today's stored cards; none when nothing was stored today or the store cannot be read. */
+export function readTodayInsights(): Thunk<Promise<Insight[]>> {
+  return async (_dispatch, _getState, services) => {
+    try {
+      const cards = await services.userStore.getInsights();
+      return cards.filter((card) => !!card && typeof card === 'object');
+    } catch {
+      return [];
+    }
+  };
+}
+
+/** The review card was acted on: the prompt is not offered again. */
+export function markReviewPromptShown(): Thunk<Promise<void>> {
+  return async (_dispatch, _getState, services) => {
+    try {
+      await services.userStore.setInsightAskForReviewStatus('shown');
+    } catch {
+      // The prompt may be offered once more; nothing else depends on it.
+    }
+  };
+}

@@ -4,7 +4,17 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
-import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
+import {
+  browserBack,
+  openApp,
+  screenshot,
+  settle,
+  signIn,
+  signUpGuest,
+  stackOf,
+  startJourney,
+  type Journey,
+} from './harness';
 
 const BACKGROUND = { timeout: 15_000 };
 const PD_PINK = 'rgb(255, 86, 144)';
@@ -188,7 +198,11 @@ test('editing on the calendar tab: the tab bar, cancel, the banner, deleting a p
   await j.page.getByText('保存经期').dblclick();
   await j.page.getByText('科学与魔力正在发挥作用...').waitFor();
   // The second press may land on the tab bar's assistant, which returns with the tab bar where the button was.
-  if ((await j.page.getByTestId('assistant-modal').count()) > 0) await j.page.getByTestId('assistant-close').click();
+  // The back key closes it even while the save banner lies over its close button.
+  if ((await j.page.getByTestId('assistant-modal').count()) > 0) {
+    await browserBack(j.page);
+    await j.page.getByTestId('assistant-modal').waitFor({ state: 'detached' });
+  }
   await screenshot(j.page, 'calendar-banner');
   await j.page.getByText('预测已更新！').waitFor(BACKGROUND);
   expect(await tabBarShown()).toBe(true);

@@ -166,6 +166,18 @@ export class Navigator {
     }
   }
 
+  /**
+   * Runs `task` once running interactions have settled and the navigator's lock is released, so a screen opened
+   * right after another one closes is not dropped by the closing transition. Gives up waiting for the lock after
+   * `attempts` rounds and runs the task anyway.
+   */
+  static afterTransition(task: () => void, attempts = 20): void {
+    InteractionManager.runAfterInteractions(() => {
+      if (Navigator.locked && attempts > 0) Navigator.afterTransition(task, attempts - 1);
+      else task();
+    });
+  }
+
   static getComponent(url: string, params?: NavParams): ReactElement | null {
     const parsed = parseUrl(url);
     const path = parsed.path ?? '';

@@ -4,15 +4,60 @@ import InteractionManagerImpl from 'react-native-web/dist/modules/InteractionMan
 
 export * from 'react-native-web';
 
+// react-native-web runs the tasks queued after interactions in the browser's idle periods, which a page that
+// draws every frame (the home tab's endless animations) can go without for a long time, so a follow-up step such
+// as the navigator's unlock or the next screen's presentation would wait indefinitely. The same tasks also run
+// once no interaction has been open for half a second; the order of the queue is kept.
+const openInteractions = new Set<number>();
+const createHandle = InteractionManagerImpl.createInteractionHandle.bind(InteractionManagerImpl);
+const clearHandle = InteractionManagerImpl.clearInteractionHandle.bind(InteractionManagerImpl);
+InteractionManagerImpl.createInteractionHandle = () => {
+  const handle = createHandle();
+  openInteractions.add(handle);
+  return handle;
+};
+InteractionManagerImpl.clearInteractionHandle = (handle: number) => {
+  openInteractions.delete(handle);
+  clearHandle(handle);
+};
+const SETTLED_CHECK_MS = 250;
+
+export const InteractionManager: typeof InteractionManagerImpl = {
+  ...InteractionManagerImpl,
+  createInteractionHandle: (...args) => InteractionManagerImpl.createInteractionHandle(...args),
+  clearInteractionHandle: (...args) => InteractionManagerImpl.clearInteractionHandle(...args),
+  runAfterInteractions(task) {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (typeof task === 'function') task();
+    };
+    const queued = InteractionManagerImpl.runAfterInteractions(run);
+    // Quiet on two checks in a row, so an interaction that starts just after the call (a transition starting on
+    // the next frame) is waited for.
+    let quiet = 0;
+    const check = () => {
+      if (done) return;
+      quiet = openInteractions.size === 0 ? quiet + 1 : 0;
+      if (quiet >= 2) run();
+      else timer = setTimeout(check, SETTLED_CHECK_MS);
+    };
+    timer = setTimeout(check, SETTLED_CHECK_MS);
+    return {
+      cancel: () => {
+        done = true;
+        clearTimeout(timer);
+        queued.cancel();
+      },
+    };
+  },
+};
+
 // react-native-web's animations reach `global` when one is stopped (a toast unmounted mid-fade, a transition
-// cut short); the browser only has `globalThis`.
-const withGlobal = globalThis as typeof globalThis & { global?: typeof globalThis };
-if (withGlobal.global === undefined) withGlobal.global = globalThis;
-
-export const InteractionManager = InteractionManagerImpl;
-
-// React Native's animations cancel their frames through `global`, which browsers do not have: a stopped
-// animation would otherwise throw and take the whole screen down.
+// cut short); the browser only has `globalThis`, and without it the whole screen would go down.
 const scope = globalThis as typeof globalThis & { global?: typeof globalThis };
 scope.global ??= globalThis;
 

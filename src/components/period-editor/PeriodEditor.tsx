@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { InteractionManager, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
 import { CalendarIcon } from '@/img/calendar/CalendarIcon';
@@ -138,7 +138,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       if (!invite) return;
       // A host may go back right after the save; the navigator drops calls during its transition, so the prompt
       // waits for that turn to end and for the transition to settle.
-      setTimeout(() => InteractionManager.runAfterInteractions(() => Navigator.present('/guest_popup')), 0);
+      setTimeout(() => Navigator.afterTransition(() => Navigator.present('/guest_popup')), 0);
     });
     return result;
   }, [appStore, asOnboarding, dispatch, selectToday]);

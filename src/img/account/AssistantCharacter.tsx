@@ -1,15 +1,7 @@
-// The assistant character drawn still: a rounded head whose dark screen shows two eyes and a rising curve.
+// The assistant character drawn still, for the onboarding pictures: a rounded head whose dark screen shows two eyes
+// and a rising curve.
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
-export interface AssistantCharacterProps {
-  /** Taken for the animated character's sake; the still drawing does not move. */
-  animated?: boolean;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-}
+import { Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 /** The character's layers inside a 150 by 120 box, for pictures that place it themselves. */
 export function AssistantFigure({ idPrefix = 'af' }: { idPrefix?: string }): ReactElement {
@@ -48,13 +40,5 @@ export function AssistantFigure({ idPrefix = 'af' }: { idPrefix?: string }): Rea
       <Ellipse cx={40} cy={98} rx={6} ry={3.5} fill="#ffd0e0" opacity={0.9} />
       <Ellipse cx={110} cy={98} rx={6} ry={3.5} fill="#ffd0e0" opacity={0.9} />
     </G>
-  );
-}
-
-export function AssistantCharacter({ width = 150, height = 120, style }: AssistantCharacterProps): ReactElement {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 150 120" style={style} testID="assistant-character">
-      <AssistantFigure idPrefix="ac" />
-    </Svg>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderButton } from '@/controls/BorderButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
-import { AssistantCharacter as AssistantAnimation } from '@/img/account/AssistantCharacter';
+import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
 import { AccountPicture } from '@/img/account/AccountPicture';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import { openApp, screenshot, settle, signIn, startJourney, type Journey } from './harness';
+import { daysOf, openApp, screenshot, settle, signIn, startJourney, type Journey, type PageDay } from './harness';
 
 const BACKGROUND = { timeout: 15_000 };
 
@@ -16,35 +16,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await j.close();
 });
-
-interface PageDay {
-  label: string;
-  index: number;
-  /** Local midnight in milliseconds. */
-  midnight: number;
-  /** "yyyy年MM月dd日" */
-  banner: string;
-}
-
-/** The page's own calendar days `back` days before today. */
-function daysOf(page: Page, backs: readonly number[]): Promise<PageDay[]> {
-  return page.evaluate(
-    (list) =>
-      list.map((back) => {
-        const d = new Date();
-        d.setHours(0, 0, 0, 0);
-        d.setDate(d.getDate() - back);
-        const two = (n: number) => String(n).padStart(2, '0');
-        return {
-          label: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
-          index: Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(2013, 0, 1)) / 864e5),
-          midnight: d.getTime(),
-          banner: `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`,
-        };
-      }),
-    backs,
-  );
-}
 
 const temperatureOf = (back: number) => Math.round((36.3 + ((back * 7) % 9) / 20) * 100) / 100;
 

@@ -136,3 +136,32 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+export interface PageDay {
+  label: string;
+  index: number;
+  /** Local midnight in milliseconds. */
+  midnight: number;
+  /** "yyyy年MM月dd日" */
+  banner: string;
+}
+
+/** The page's own calendar days `back` days before today. */
+export function daysOf(page: Page, backs: readonly number[]): Promise<PageDay[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((back) => {
+        const d = new Date();
+        d.setHours(0, 0, 0, 0);
+        d.setDate(d.getDate() - back);
+        const two = (n: number) => String(n).padStart(2, '0');
+        return {
+          label: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
+          index: Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(2013, 0, 1)) / 864e5),
+          midnight: d.getTime(),
+          banner: `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`,
+        };
+      }),
+    backs,
+  );
+}

@@ -8,7 +8,18 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import { openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack, type Journey } from './harness';
+import {
+  daysOf,
+  openApp,
+  screenshot,
+  settle,
+  signIn,
+  stackOf,
+  startJourney,
+  waitForStack,
+  type Journey,
+  type PageDay,
+} from './harness';
 
 const OPK = 'VkUserDailyOpk';
 const BACKGROUND = { timeout: 15_000 };
@@ -21,30 +32,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await j.close();
 });
-
-interface PageDay {
-  label: string;
-  index: number;
-  midnight: number;
-}
-
-function daysOf(page: Page, backs: readonly number[]): Promise<PageDay[]> {
-  return page.evaluate(
-    (list) =>
-      list.map((back) => {
-        const d = new Date();
-        d.setHours(0, 0, 0, 0);
-        d.setDate(d.getDate() - back);
-        const two = (n: number) => String(n).padStart(2, '0');
-        return {
-          label: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
-          index: Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(2013, 0, 1)) / 864e5),
-          midnight: d.getTime(),
-        };
-      }),
-    backs,
-  );
-}
 
 const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
 const testsOn = async (page: Page) =>

@@ -2,17 +2,15 @@
 // account (change mode). The account and the device's data stay; only the masked phone and the guest flag change.
 import { useState, type ReactElement } from 'react';
 import { InteractionManager, Keyboard, StyleSheet } from 'react-native';
-import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
-import { VCodeInput } from '@/controls/VCodeInput';
 import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator, topPage } from '@/navigation/Navigator';
 import { accountRequests, requestVCode, updatePhone as bindPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { AgreedTOS } from './AgreedTOS';
 import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
-import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
 
 export type ChangePhoneProps = ScreenProps<'/change_phone'>;
@@ -80,15 +78,15 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
         </>
       }
     >
-      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
-      <ErrorLine text={errorMsgChild} />
-      <VCodeInput
+      <PhoneCodeFields
         phoneText={phoneText}
-        requestCode={requestCode}
+        onPhoneChanged={setPhoneText}
         onVCodeChanged={setVcodeText}
         onErrMsgChanged={setErrorMsg}
+        requestCode={requestCode}
+        phoneError={errorMsgChild}
+        error={errorMsg}
       />
-      <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );
 }

@@ -1,10 +1,8 @@
 // Creates a new account with a phone number, an SMS code and the onboarding answers.
 import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
-import { VCodeInput } from '@/controls/VCodeInput';
 import { ToastMessages } from '@/model/ToastMessages';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { PiEvts } from '@/services/analytics/PiEvts';
@@ -13,7 +11,7 @@ import { accountRequests, requestVCode, signUpByPhone } from '@/state/accountAct
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { AgreedTOS } from './AgreedTOS';
 import { canSubmit, signUpErrors, signUpFailureToast } from './phoneFormRules';
-import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
 
 export function LinkPhone(): ReactElement {
@@ -74,15 +72,15 @@ export function LinkPhone(): ReactElement {
         </>
       }
     >
-      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
-      <ErrorLine text={errorMsgChild} />
-      <VCodeInput
+      <PhoneCodeFields
         phoneText={phoneText}
-        requestCode={requestCode}
+        onPhoneChanged={setPhoneText}
         onVCodeChanged={setVcodeText}
         onErrMsgChanged={setErrorMsg}
+        requestCode={requestCode}
+        phoneError={errorMsgChild}
+        error={errorMsg}
       />
-      <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );
 }

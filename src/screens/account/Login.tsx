@@ -1,17 +1,15 @@
 // Signs an existing account in on this device with its phone number and an SMS code.
 import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { Toast } from '@/controls/Toast';
-import { VCodeInput } from '@/controls/VCodeInput';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { PiEvts } from '@/services/analytics/PiEvts';
 import { logger } from '@/services/analytics/logger';
 import { accountRequests, login, requestVCode } from '@/state/accountActions';
 import { useAppDispatch } from '@/state/store';
 import { canSubmit, loginError, loginFailureToast } from './phoneFormRules';
-import { ErrorLine, PhoneScreenLayout } from './PhoneScreenLayout';
+import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
 
 export function Login(): ReactElement {
@@ -57,14 +55,14 @@ export function Login(): ReactElement {
         />
       }
     >
-      <PhoneInput onPhoneChanged={setPhoneText} onErrMsgChanged={setErrorMsg} />
-      <VCodeInput
+      <PhoneCodeFields
         phoneText={phoneText}
-        requestCode={requestCode}
+        onPhoneChanged={setPhoneText}
         onVCodeChanged={setVcodeText}
         onErrMsgChanged={setErrorMsg}
+        requestCode={requestCode}
+        error={errorMsg}
       />
-      <ErrorLine text={errorMsg} />
     </PhoneScreenLayout>
   );
 }

@@ -3,7 +3,9 @@
 // keyboard.
 import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PhoneInput } from '@/controls/PhoneInput';
 import { SafeAreaView } from '@/controls/SafeAreaView';
+import { VCodeInput, type VCodeInputProps } from '@/controls/VCodeInput';
 import { Colors } from '@/model/Colors';
 import { BackArrow } from './BackArrow';
 
@@ -57,6 +59,35 @@ export function PhoneScreenLayout({
 /** A red error line, drawn only while it has a text. */
 export function ErrorLine({ text }: { text: string }): ReactElement | null {
   return text ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+export interface PhoneCodeFieldsProps {
+  phoneText: string;
+  onPhoneChanged: (phone: string) => void;
+  onVCodeChanged: (code: string) => void;
+  onErrMsgChanged: (text: string) => void;
+  requestCode: VCodeInputProps['requestCode'];
+  /** The error under the phone field (the sign-up screens' own check); none on the login screen. */
+  phoneError?: string;
+  /** The error under both fields. */
+  error: string;
+}
+
+/** The phone and code fields of the phone screens with their error lines. */
+export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactElement {
+  return (
+    <>
+      <PhoneInput onPhoneChanged={props.onPhoneChanged} onErrMsgChanged={props.onErrMsgChanged} />
+      {props.phoneError !== undefined ? <ErrorLine text={props.phoneError} /> : null}
+      <VCodeInput
+        phoneText={props.phoneText}
+        requestCode={props.requestCode}
+        onVCodeChanged={props.onVCodeChanged}
+        onErrMsgChanged={props.onErrMsgChanged}
+      />
+      <ErrorLine text={props.error} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 // The assistant character: head, face screen, smile and eyes stacked on a 150 x 120 canvas, drifting, tilting,
 // breathing and blinking at random while `animated` holds. Its owner can also steer where it looks.
-import { memo, useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import { Animated, InteractionManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
 import {
   ASSISTANT_HEIGHT,
   ASSISTANT_WIDTH,
@@ -25,9 +26,6 @@ export interface AssistantAnimationProps {
 const between = (v: Animated.Value, from: number, to: number) =>
   v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
-/** A pass shorter than this did not animate. */
-const MIN_PASS_MS = 100;
-
 function AssistantAnimationImpl({ animated = true, style, ref }: AssistantAnimationProps): ReactElement {
   const values = useRef<{ d1: Animated.Value; d2: Animated.Value; d3: Animated.Value; b: Animated.Value } | null>(null);
   values.current ??= {
@@ -37,59 +35,26 @@ function AssistantAnimationImpl({ animated = true, style, ref }: AssistantAnimat
     b: new Animated.Value(0),
   };
   const { d1, d2, d3, b } = values.current;
-  const animatedRef = useRef(animated);
-  animatedRef.current = animated;
-  const mounted = useRef(true);
-  const pending = useRef<{ cancel(): void } | null>(null);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-
   useImperativeHandle(ref, () => ({ setEyeLookingDir: (value: number) => d1.setValue(value) }), [d1]);
 
-  const animate = useRef(() => {
-    if (!animatedRef.current || !mounted.current) return;
-    pending.current?.cancel();
-    pending.current = InteractionManager.runAfterInteractions(() => {
-      pending.current = null;
-      if (!mounted.current) return;
-      b.setValue(0);
-      const duration = 1000 + Math.random() * 2000;
-      const wander = [d1, d2, d3].map((v) =>
-        Animated.timing(v, {
-          toValue: Math.random(),
-          duration,
-          delay: Math.random() * 200,
-          useNativeDriver: true,
-          isInteraction: false,
-        }),
-      );
-      const blink =
-        Math.floor(Math.random() * 100) > 20
-          ? [Animated.timing(b, { toValue: 1, duration: 250, useNativeDriver: true, isInteraction: false })]
-          : [];
-      const pass = Animated.parallel([...wander, ...blink], { stopTogether: true });
-      running.current = pass;
-      const startedAt = performance.now();
-      pass.start(({ finished }) => {
-        if (running.current === pass) running.current = null;
-        // Where animations end at once (tests, a platform without them) the loop would spin: it stops instead.
-        if (finished && performance.now() - startedAt >= MIN_PASS_MS) animate.current();
-      });
-    });
+  useEndlessAnimation(animated, () => {
+    b.setValue(0);
+    const duration = 1000 + Math.random() * 2000;
+    const wander = [d1, d2, d3].map((v) =>
+      Animated.timing(v, {
+        toValue: Math.random(),
+        duration,
+        delay: Math.random() * 200,
+        useNativeDriver: true,
+        isInteraction: false,
+      }),
+    );
+    const blink =
+      Math.floor(Math.random() * 100) > 20
+        ? [Animated.timing(b, { toValue: 1, duration: 250, useNativeDriver: true, isInteraction: false })]
+        : [];
+    return Animated.parallel([...wander, ...blink], { stopTogether: true });
   });
-
-  useEffect(() => {
-    if (animated) animate.current();
-  }, [animated]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // Removed: nothing queued may start on a character that is gone, and the running pass stops.
-      mounted.current = false;
-      pending.current?.cancel();
-      running.current?.stop();
-    };
-  }, []);
 
   return (
     <View style={[styles.canvas, style]} pointerEvents="none" testID="assistant-animation">

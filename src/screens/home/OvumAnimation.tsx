@@ -1,7 +1,8 @@
 // The egg picture of the home card: the layers of one egg stage, kept gently wandering, breathing and turning by
 // four shared random drivers that glide to new targets every few seconds while the home screen is on top.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Easing, InteractionManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useRef, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
 import { layerAmplitudes, OvumAnimationConfig, type OvumLayer } from './OvumAnimationConfig';
 
 export interface OvumAnimationProps {
@@ -14,9 +15,6 @@ type Drivers = readonly [Animated.Value, Animated.Value, Animated.Value, Animate
 
 const range = (v: Animated.Value, from: number, to: number) =>
   v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-
-/** A pass shorter than this did not animate. */
-const MIN_PASS_MS = 100;
 
 function renderLayer(layer: OvumLayer, index: number, drivers: Drivers): ReactElement {
   const [d1, d2, d3, d4] = drivers;
@@ -63,54 +61,21 @@ function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationP
     new Animated.Value(0.5),
     new Animated.Value(0.5),
   ];
-  const animatedRef = useRef(animated);
-  animatedRef.current = animated;
-  const pending = useRef<{ cancel(): void } | null>(null);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-  const mounted = useRef(true);
-
-  const animate = useRef(() => {
-    if (!animatedRef.current || !mounted.current) return;
-    pending.current?.cancel();
-    pending.current = InteractionManager.runAfterInteractions(() => {
-      pending.current = null;
-      if (!mounted.current) return;
-      const pass = Animated.parallel(
-        drivers.current!.map((d) =>
-          Animated.timing(d, {
-            toValue: Math.random(),
-            duration: OvumAnimationConfig.duration,
-            delay: Math.random() * 200,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: true,
-            isInteraction: false,
-          }),
-        ),
-        { stopTogether: true },
-      );
-      running.current = pass;
-      const startedAt = performance.now();
-      pass.start(({ finished }) => {
-        if (running.current === pass) running.current = null;
-        // Where animations end at once (tests, a platform without them) the loop would spin: it stops instead.
-        if (finished && performance.now() - startedAt >= MIN_PASS_MS) animate.current();
-      });
-    });
-  });
-
-  useEffect(() => {
-    if (animated) animate.current();
-  }, [animated]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // Removed: the running pass stops and no queued pass may start on a picture that is gone.
-      mounted.current = false;
-      pending.current?.cancel();
-      running.current?.stop();
-    };
-  }, []);
+  useEndlessAnimation(animated, () =>
+    Animated.parallel(
+      drivers.current!.map((d) =>
+        Animated.timing(d, {
+          toValue: Math.random(),
+          duration: OvumAnimationConfig.duration,
+          delay: Math.random() * 200,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
+      ),
+      { stopTogether: true },
+    ),
+  );
 
   const { layers } = OvumAnimationConfig.animations[((stage % 9) + 9) % 9];
   return (

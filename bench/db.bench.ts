@@ -2,12 +2,16 @@
 // one-record write, the full load of daily records and the save of the database file, each beside
 // the same work done on bare SQLite (sql.js without our layer).
 // Run: npx tsx bench/db.bench.ts
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import initSqlJs from 'sql.js';
 import { openDatabase, whenDurable } from '@/platform/database';
 import type { DatabaseFileStore, DatabaseJournalStore, JournalEntry, StoredJournal } from '@/platform/database';
 import { dataService } from '@/db/dataService';
 import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { schema } from '@/db/schema';
+import { loadDailyLogs } from '@/state/actions';
+import { dailyLogReducer, dailyLogInitialState, type DailyLogState } from '@/state/dailyLogReducer';
 import { DAYS, byTable, fiveYears, label } from './fiveYearData';
 import { timeRuns, timeRunsAsync } from './timing';
 
@@ -45,6 +49,46 @@ class CloningFileStore implements DatabaseFileStore {
   async save(file: Uint8Array): Promise<void> {
     this.file = file.slice();
   }
+}
+
+function minMedMax(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const med = sorted[sorted.length >> 1];
+  return `min ${ms(sorted[0])} / median ${ms(med)} / max ${ms(sorted[sorted.length - 1])}`;
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/**
+ * The store's record load as the app runs it on the main thread: the read of every daily record and the
+ * slice's load action. At start-up empty records are skipped; after a sync that pulled period records the
+ * reload keeps them and may reuse the records the slice already holds.
+ */
+async function storeLoad(rowCount: number): Promise<void> {
+  const load = async (skipEmpty: boolean, previous: DailyLogState) => {
+    const data = await dataService.getAllDailyLogs(skipEmpty, previous.logs);
+    return dailyLogReducer(previous, loadDailyLogs(data));
+  };
+  for (let i = 0; i < 5; i++) await load(true, dailyLogInitialState);
+  const startUp = await timeRunsAsync(15, () => load(true, dailyLogInitialState));
+  const loaded = await load(true, dailyLogInitialState);
+  const reload = await timeRunsAsync(15, () => load(false, loaded));
+  // What the loaded slice keeps on the heap: everything allocated by a load and still reachable after it.
+  gc();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const slice = await load(true, dailyLogInitialState);
+  gc();
+  gc();
+  const recordsBytes = process.memoryUsage().heapUsed - before;
+  let records = 0;
+  for (const day of Object.values(slice.logs)) for (const list of Object.values(day)) records += list.length;
+  console.log(`store load of ${rowCount} rows (read + load action), start-up (skip empty): ${minMedMax(startUp)}`);
+  console.log(`  reload after a pull of period records (empty kept, slice's records reused): ${minMedMax(reload)}`);
+  console.log(
+    `  heap retained by the slice's ${records} records: ${(recordsBytes / 1024 / 1024).toFixed(2)} MiB (${(recordsBytes / records).toFixed(0)} bytes a record)`,
+  );
 }
 
 /** One-record writes until durable, on a five-year database kept by `store`. */
@@ -150,6 +194,8 @@ async function main() {
   );
   for (const select of bareSelects) select.free();
   bare.close();
+
+  await storeLoad(rowCount);
 
   // What a write costs until it is stored: the journal hands over one small entry, the file store the whole file.
   const journaled = await durableWrites(new CloningJournalStore(), data, 200);

@@ -22,6 +22,7 @@ import { LogPp } from '@/services/analytics/LogPp';
 import { storeLink } from '@/model/storeLink';
 import {
   AssistantUpdatesValues,
+  applyPulledDailyLogs,
   loadDailyLogs,
   loadPeriodDays,
   setAssistantHavingUpdatesAndForcePopup,
@@ -245,11 +246,19 @@ export class SyncService {
     if (!sameAccount()) return undefined;
     const tables = selectPulled(reply.pulled, readUnsentChanges());
     let written = true;
+    // The uuids of the rows written, by table (a one-a-day table may keep its row's own uuid for a pulled record).
+    const writtenUuids = new Map<DailyTableName, string[]>();
     if (tables.size > 0) {
       const byTable: Record<string, DailyLogInput[]> = {};
       for (const [table, records] of tables) byTable[table] = records;
       try {
-        await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable);
+        const stored = await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable);
+        [...tables.keys()].forEach((table, i) =>
+          writtenUuids.set(
+            table,
+            (stored[i] ?? []).map((r) => r.uuid),
+          ),
+        );
       } catch {
         // Asked again with the old cursor next time.
         written = false;
@@ -266,7 +275,10 @@ export class SyncService {
     if (tables.size > 0) {
       if (written) startPrediction();
       const periods = tables.has(dbservice.UserPeriodTable);
-      this.followUp(() => this.reloadStore(periods, sameAccount));
+      // Period records change what the store is built from, so it is read again whole; other pulled rows are
+      // applied as they stand. A failed write is read again whole too, as its written part is not known.
+      if (periods || !written) this.followUp(() => this.reloadStore(periods, sameAccount));
+      else this.followUp(() => this.applyPulledRows(writtenUuids, sameAccount));
     }
 
     const insights = reply.insights;
@@ -296,8 +308,20 @@ export class SyncService {
         const days = await dbservice.getPeriodDays();
         if (sameAccount()) storeLink.dispatch(loadPeriodDays(days));
       }
-      const logs = await dbservice.getAllDailyLogs(false);
+      // The records of unchanged rows are kept from the store rather than built again.
+      const logs = await dbservice.getAllDailyLogs(false, storeLink.getState().dailyLog.logs);
       if (sameAccount()) storeLink.dispatch(loadDailyLogs(logs));
+    } catch {
+      // The next full load brings them.
+    }
+  }
+
+  /** Shows the pulled rows as they stand now in the store: a later local change of one of them is not undone. */
+  private async applyPulledRows(uuids: ReadonlyMap<DailyTableName, string[]>, sameAccount: () => boolean) {
+    if (!sameAccount()) return;
+    try {
+      const rows = await dbservice.getDailyLogsByUuid(Object.fromEntries(uuids));
+      if (sameAccount()) storeLink.dispatch(applyPulledDailyLogs(rows));
     } catch {
       // The next full load brings them.
     }

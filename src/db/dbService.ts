@@ -5,7 +5,15 @@ import { isDateLabel, isRecordDateLabel } from '@/model/isDateLabel';
 import { isTextWithinDepth, isWithinDepth } from '@/model/valueDepth';
 import { uuid as newUuid } from '@/model/uuid';
 import { whenDurable, type SqlConnection, type SqlRow, type SqlValue } from '@/platform/database';
-import { DAILY_RECORD_TYPES, DELETED_VALUE, STORAGE_TABLES, VkBaseDailyLog, isDailyTableName, schema } from './schema';
+import {
+  DAILY_RECORD_TYPES,
+  DELETED_VALUE,
+  STORAGE_TABLES,
+  VkBaseDailyLog,
+  dailyRecordOfRow,
+  isDailyTableName,
+  schema,
+} from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
 import { isEmptyLogValue } from './isEmptyLogValue';
 import { clearPushedItems, readPushItems, recordPushItems, type SentPushItem } from './pushQueue';
@@ -71,6 +79,27 @@ export interface DailyLogCollection {
 }
 
 export type PredictionLogCollection = Omit<DailyLogCollection, 'sexDates'>;
+
+/** A stored row of a daily table. */
+export interface StoredDailyRow {
+  uuid: string;
+  date_label: string;
+  value: string;
+}
+
+/** A record as the daily-log slice holds it. */
+export interface ReusableRecord {
+  readonly uuid: string;
+  readonly date_label: string;
+  readonly value: string;
+}
+
+/**
+ * Records a reload may keep instead of building them again: date label to table name to that day's records, as
+ * the daily-log slice holds them. A record is kept only when it is of the table's record type and stands for the
+ * same row with the same value text.
+ */
+export type ReusableLogs = Readonly<Record<string, Readonly<Record<string, readonly ReusableRecord[]>>>>;
 
 export interface PeriodDayWithTimestamp {
   uuid: string;
@@ -150,16 +179,6 @@ function selectIn(sqlBeforeList: string, keys: readonly string[], sqlAfterList =
   return rows;
 }
 
-/** A record of the table's type holding the stored value text as it is (not re-encoded). */
-function newRecord(table: DailyTableName, uuid: string, label: string, value: string, empty: boolean): VkBaseDailyLog {
-  const record = Object.create(DAILY_RECORD_TYPES[table].prototype) as VkBaseDailyLog;
-  record.uuid = uuid;
-  record.date_label = label;
-  record.value = value;
-  record.empty = empty;
-  return record;
-}
-
 /** A row just written, as a record of its table's type. */
 function toRecord(table: DailyTableName, row: { uuid: string; date_label: string; value: string }): VkBaseDailyLog {
   let empty = true;
@@ -168,7 +187,7 @@ function toRecord(table: DailyTableName, row: { uuid: string; date_label: string
   } catch {
     // A value that is not JSON text holds no datum.
   }
-  return newRecord(table, row.uuid, row.date_label, row.value, empty);
+  return dailyRecordOfRow(table, row.uuid, row.date_label, row.value, empty);
 }
 
 /**
@@ -183,7 +202,7 @@ function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog | null
   } catch {
     return null;
   }
-  return newRecord(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(parsed));
+  return dailyRecordOfRow(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(parsed));
 }
 
 function upsertRow(table: DailyTableName, uuid: string, label: string, value: string): void {
@@ -355,30 +374,87 @@ function deletePeriodDaysNow(labels: readonly string[] | string | null | undefin
 
 // ---- reads of daily records ----
 
-function liveRows(table: DailyTableName): SqlRow[] {
-  return db().all(`SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid`, [DELETED_VALUE]);
+/** Whether a stored value text counts as empty, or null for a text that is not JSON. */
+function emptyOf(value: string): boolean | null {
+  try {
+    return isEmptyLogValue(JSON.parse(value));
+  } catch {
+    return null;
+  }
 }
 
-function collectLogs(tables: readonly DailyTableName[], skipEmpty: boolean, withSexDates: boolean): DailyLogCollection {
+/**
+ * The live rows of a table in rowid order, as three parallel lists. SQLite hands each column out as one JSON
+ * list: one text per column crosses out of the engine far cheaper than one value per row and column.
+ */
+function liveColumns(table: DailyTableName): { uuids: string[]; labels: string[]; values: string[] } {
+  const [row] = db().all(
+    `SELECT json_group_array(uuid) AS uuids, json_group_array(date_label) AS labels, json_group_array(value) AS vals FROM (SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid)`,
+    [DELETED_VALUE],
+  );
+  return {
+    uuids: JSON.parse(row.uuids as string) as string[],
+    labels: JSON.parse(row.labels as string) as string[],
+    values: JSON.parse(row.vals as string) as string[],
+  };
+}
+
+/** A record of `list` that stands for exactly this row of the table, when a reload may keep it as it is. */
+function reusable(
+  list: readonly ReusableRecord[] | undefined,
+  prototype: object,
+  uuid: string,
+  value: string,
+): VkBaseDailyLog | null {
+  if (!list) return null;
+  for (const record of list) {
+    if (record.uuid === uuid && record.value === value && Object.getPrototypeOf(record) === prototype) {
+      return record as VkBaseDailyLog;
+    }
+  }
+  return null;
+}
+
+interface DayEntry {
+  /** The one label text all of the day's records share. */
+  label: string;
+  tables: Partial<Record<DailyTableName, VkBaseDailyLog[]>>;
+}
+
+function collectLogs(
+  tables: readonly DailyTableName[],
+  skipEmpty: boolean,
+  withSexDates: boolean,
+  previous?: ReusableLogs | null,
+): DailyLogCollection {
   const logs: DailyLogCollection['logs'] = {};
+  const days = new Map<string, DayEntry>();
   const dates: string[] = [];
   const sexDates: string[] = [];
-  const sexSeen = new Set<string>();
   for (const table of tables) {
-    for (const row of liveRows(table)) {
-      const record = parsedRecord(table, row);
-      if (!record || (skipEmpty && record.empty)) continue;
-      const label = record.date_label;
-      let day = logs[label];
+    const prototype = DAILY_RECORD_TYPES[table].prototype as object;
+    const sexTable = withSexDates && table === 'VkUserDailyIntercourse';
+    const { uuids, labels, values } = liveColumns(table);
+    for (let i = 0; i < uuids.length; i++) {
+      const uuid = uuids[i];
+      const value = values[i];
+      let day = days.get(labels[i]);
+      const kept = reusable(previous?.[labels[i]]?.[table], prototype, uuid, value);
+      const empty = kept ? kept.empty : emptyOf(value);
+      if (empty === null || (skipEmpty && empty)) continue;
       if (!day) {
-        day = {};
-        logs[label] = day;
-        dates.push(label);
+        day = { label: labels[i], tables: {} };
+        days.set(day.label, day);
+        logs[day.label] = day.tables;
+        dates.push(day.label);
       }
-      (day[table] ??= []).push(record);
-      if (withSexDates && table === 'VkUserDailyIntercourse' && !sexSeen.has(label)) {
-        sexSeen.add(label);
-        sexDates.push(label);
+      const record = kept ?? dailyRecordOfRow(table, uuid, day.label, value, empty);
+      const list = day.tables[table];
+      if (list) {
+        list.push(record);
+      } else {
+        day.tables[table] = [record];
+        if (sexTable) sexDates.push(day.label);
       }
     }
   }
@@ -452,8 +528,35 @@ export const dbservice = {
     });
   },
 
-  getAllDailyLogs(skipEmpty = false): Promise<DailyLogCollection> {
-    return later(() => collectLogs(DAILY_LOG_TABLES, skipEmpty, true));
+  /**
+   * Every live record of the nine daily tables but the period table, by day and table. `previous` (the records
+   * the store holds) lets the read keep the records of rows that have not changed rather than build them again.
+   */
+  getAllDailyLogs(skipEmpty = false, previous?: ReusableLogs | null): Promise<DailyLogCollection> {
+    return later(() => collectLogs(DAILY_LOG_TABLES, skipEmpty, true, previous));
+  },
+
+  /**
+   * For each table, the rows with the given uuids as they stand now, rows holding the deleted-record value
+   * included, in the order the table keeps them. One read of all tables, so they are seen at one moment.
+   */
+  getDailyLogsByUuid(uuids: Readonly<Record<string, readonly string[]>>): Promise<Record<string, StoredDailyRow[]>> {
+    return later(() => {
+      const out: Record<string, StoredDailyRow[]> = {};
+      for (const [table, list] of Object.entries(uuids)) {
+        const name = checkTable(table);
+        out[name] = selectIn(`SELECT rowid AS n, uuid, date_label, value FROM ${name} WHERE uuid IN`, [
+          ...new Set(list),
+        ])
+          .sort((a, b) => (a.n as number) - (b.n as number))
+          .map((row) => ({
+            uuid: row.uuid as string,
+            date_label: row.date_label as string,
+            value: row.value as string,
+          }));
+      }
+      return out;
+    });
   },
 
   getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {

@@ -170,6 +170,27 @@ export class VkUserDailyOpk extends VkBaseDailyLog<OpkData> {
   static readonly schema = dailyTable('VkUserDailyOpk');
 }
 
+/**
+ * A record of the table's type for a stored row, its value text kept as it is (not re-encoded) and its
+ * emptiness given by the caller, who has read the value already. A name that is not a daily table gets the
+ * common base type.
+ */
+export function dailyRecordOfRow(
+  table: string,
+  uuid: string,
+  label: string,
+  value: string,
+  empty: boolean,
+): VkBaseDailyLog {
+  const type = isDailyTableName(table) ? DAILY_RECORD_TYPES[table] : VkBaseDailyLog;
+  const record = Object.create(type.prototype as object) as VkBaseDailyLog;
+  record.uuid = uuid;
+  record.date_label = label;
+  record.value = value;
+  record.empty = empty;
+  return record;
+}
+
 export type DailyRecordType = (new (dateLabel: string, valueObject: LogValueObject) => VkBaseDailyLog) & {
   readonly schema: TableDescription;
 };

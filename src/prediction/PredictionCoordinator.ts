@@ -9,7 +9,8 @@ import { PredictionRunner } from './PredictionRunner';
 const coordinator = createPredictionCoordinator({
   runPrediction: () => PredictionRunner.runPrediction(),
   getPeriodDays: () => dataService.getPeriodDays(),
-  getAllDailyLogs: (skipEmpty) => dataService.getAllDailyLogs(skipEmpty),
+  // Records the store already holds for unchanged rows are kept (a sync that ran first may have loaded them).
+  getAllDailyLogs: (skipEmpty) => dataService.getAllDailyLogs(skipEmpty, storeLink.getState().dailyLog.logs),
   syncIfNeeded: () => syncMgr.syncIfNeeded(),
   syncAnyway: () => syncMgr.syncAnyway(),
   dispatch: (action) => storeLink.dispatch(action),

@@ -22,6 +22,7 @@ export const ActionConstants = {
   LOAD_DAILY_LOGS: 'load_daily_logs',
   UPSERT_DAILY_LOGS: 'upsert_daily_logs',
   DELETE_DAILY_LOGS: 'delete_daily_logs',
+  APPLY_PULLED_DAILY_LOGS: 'apply_pulled_daily_logs',
   ADD_SEX_DAY: 'add_sex_log_day',
   DEL_SEX_DAY: 'delete_sex_log_day',
   UPDATE_CURRENT_DATE: 'update_current_date',

@@ -47,6 +47,9 @@ export interface DailyLogsLoad {
   sexDates: readonly string[];
 }
 
+/** Table name to the rows a sync pull wrote, as they stand in the database (deleted ones with the value "{}"). */
+export type PulledDailyLogs = Readonly<Record<string, readonly DailyLogRecord[]>>;
+
 /** A pending event of the strip reader; an empty record clears it. */
 export interface OpkEvent {
   name?: 'OPK_MANUAL' | 'OPK_RESULT';
@@ -128,6 +131,7 @@ export type DataAction =
   | { type: typeof C.LOAD_DAILY_LOGS; data: DailyLogsLoad }
   | { type: typeof C.UPSERT_DAILY_LOGS; data?: DailyLogRecords | null }
   | { type: typeof C.DELETE_DAILY_LOGS; data?: DailyLogRecords | null }
+  | { type: typeof C.APPLY_PULLED_DAILY_LOGS; data: PulledDailyLogs }
   | { type: typeof C.ADD_SEX_DAY; data: DailyLogRecord | readonly DailyLogRecord[] }
   | { type: typeof C.DEL_SEX_DAY; data: DailyLogRecord | readonly DailyLogRecord[] }
   | { type: typeof C.UPDATE_CURRENT_DATE }
@@ -168,6 +172,7 @@ export const loadPeriodsFromLog = (periods: readonly LoggedPeriod[]): DataAction
 export const loadDailyLogs = (data: DailyLogsLoad): DataAction => ({ type: C.LOAD_DAILY_LOGS, data });
 export const upsertDailyLogs = (data: DailyLogRecords): DataAction => ({ type: C.UPSERT_DAILY_LOGS, data });
 export const deleteDailyLogs = (data: DailyLogRecords): DataAction => ({ type: C.DELETE_DAILY_LOGS, data });
+export const applyPulledDailyLogs = (data: PulledDailyLogs): DataAction => ({ type: C.APPLY_PULLED_DAILY_LOGS, data });
 export const addSexDay = (data: DailyLogRecord | readonly DailyLogRecord[]): DataAction => ({
   type: C.ADD_SEX_DAY,
   data,

@@ -17,6 +17,9 @@ const rec = (uuid: string, date_label: string, data: unknown): DailyLogRecord =>
 });
 const batch = (table: string, ...records: DailyLogRecord[]) => Object.assign(records, { table });
 const parsed = (r: DailyLogRecord) => ({ ...r, valueObject: JSON.parse(r.value) });
+/** What a screen reads of a slice record; `valueObject` is an accessor there, not an own member. */
+const seen = (list: readonly DailyLogRecord[]) =>
+  list.map((r) => ({ uuid: r.uuid, date_label: r.date_label, value: r.value, valueObject: r.valueObject }));
 
 /** A store holding one temperature and one mood record on D1. */
 function seeded(): AppStore {
@@ -72,7 +75,8 @@ describe('upsert_daily_logs', () => {
     const b = rec('s2', D2, '2024/02/03 21:00');
     store.dispatch(upsertDailyLogs(batch(SEX, a, b)));
     const s = store.getState().dailyLog;
-    expect(s.logs[D2]).toEqual({ [SEX]: [parsed(a), parsed(b)] });
+    expect(Object.keys(s.logs[D2])).toEqual([SEX]);
+    expect(seen(s.logs[D2][SEX])).toEqual([parsed(a), parsed(b)]);
     expect(s.dates).toEqual([D1, D2]);
     expect(s.sortedDates).toEqual({ '202401': [D1], '202402': [D2] });
   });
@@ -84,7 +88,18 @@ describe('upsert_daily_logs', () => {
     store.dispatch(upsertDailyLogs(batch(SEX, a, b)));
     const a2 = rec('s1', D1, '2024/01/29 7:00');
     store.dispatch(upsertDailyLogs({ ...a2, table: SEX }));
-    expect(store.getState().dailyLog.logs[D1][SEX]).toEqual([parsed(a2), parsed(b)]);
+    expect(seen(store.getState().dailyLog.logs[D1][SEX])).toEqual([parsed(a2), parsed(b)]);
+  });
+
+  test('a stored record parses its value on each read of valueObject; assigning it stores the text and its emptiness', () => {
+    const store = createAppStore();
+    store.dispatch(upsertDailyLogs(batch(MOOD, { ...rec('m1', D1, { happy: 1 }), valueObject: { stale: 1 } })));
+    const [record] = store.getState().dailyLog.logs[D1][MOOD] as (DailyLogRecord & { empty: boolean })[];
+    expect(Object.keys(record).sort()).toEqual(['date_label', 'empty', 'uuid', 'value']);
+    expect(record.valueObject).toEqual({ data: { happy: 1 } });
+    expect(record.valueObject).not.toBe(record.valueObject);
+    record.valueObject = { data: { happy: null } };
+    expect([record.value, record.empty]).toEqual(['{"data":{"happy":null}}', true]);
   });
 
   test('the emptied last record drops its table and then its day', () => {

@@ -1,6 +1,9 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
-import { isEmptyDailyLogValue } from '@/db/isEmptyLogValue';
+import { isEmptyDailyLogValue, isEmptyLogValue } from '@/db/isEmptyLogValue';
+import { dailyRecordOfRow } from '@/db/schema';
+import { isMultiEntryTable } from '@/model/dailyTables';
 import { ActionConstants } from './ActionConstants';
+import type { VkBaseDailyLog } from '@/db/schema';
 import type { DailyLogRecord, DataAction } from './actions';
 
 export type { DailyLogRecord };
@@ -24,6 +27,9 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sortedDates: {},
   sexDates: [],
 }) as DailyLogState;
+
+const PERIOD_TABLE = 'VkUserDailyPeriod';
+const SEX_TABLE = 'VkUserDailyIntercourse';
 
 function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);
@@ -53,9 +59,21 @@ function batchOf(data: unknown): TableBatch | null {
   return { table, records: recordsOf(data) };
 }
 
-/** A plain copy of the record with its parsed value; null when the value cannot be read. */
-function toSliceRecord(record: Record<string, unknown>): DailyLogRecord | null {
-  const value = record.value;
+// Members a slice record computes or carries itself; any other member of a given record is kept on it.
+const OWN_MEMBERS = new Set(['table', 'uuid', 'date_label', 'value', 'valueObject', 'empty']);
+
+interface SliceRecord {
+  record: DailyLogRecord;
+  /** Whether the slice's rule counts the value empty. */
+  empty: boolean;
+}
+
+/**
+ * The record as the slice keeps it: a record of the table's type holding the value text, whose `valueObject`
+ * parses that text on each read; null when the value cannot be read.
+ */
+function toSliceRecord(table: string, given: Record<string, unknown>): SliceRecord | null {
+  const value = given.value;
   let valueObject: unknown;
   let text: string;
   if (typeof value === 'string') {
@@ -71,14 +89,15 @@ function toSliceRecord(record: Record<string, unknown>): DailyLogRecord | null {
   } else {
     return null;
   }
-  const { table: _table, ...members } = record;
-  return {
-    ...members,
-    uuid: String(record.uuid),
-    date_label: String(record.date_label),
-    value: text,
-    valueObject,
-  } as DailyLogRecord;
+  const record = dailyRecordOfRow(
+    table,
+    String(given.uuid),
+    String(given.date_label),
+    text,
+    isEmptyLogValue(valueObject),
+  ) as VkBaseDailyLog & Record<string, unknown>;
+  for (const key of Object.keys(given)) if (!OWN_MEMBERS.has(key)) record[key] = given[key];
+  return { record, empty: isEmptyDailyLogValue(valueObject) };
 }
 
 /** Working copy of the slice that copies a day's maps and lists only when it first changes them. */
@@ -132,31 +151,95 @@ function finish(draft: DraftLogs, sexDates: string[]): DailyLogState {
   return { logs: draft.logs, dates: draft.dates, sortedDates: buildSortedDates(draft.dates), sexDates };
 }
 
+/** One record of an upsert: replaced in its place, removed when empty, or added when not empty. */
+function upsertRecord(draft: DraftLogs, table: string, { record, empty }: SliceRecord): void {
+  const label = record.date_label;
+  const day = draft.day(label);
+  if (!day) {
+    if (!empty) draft.addDay(label, table, record);
+    return;
+  }
+  const list = day[table];
+  const at = list ? list.findIndex((r) => r.uuid === record.uuid) : -1;
+  if (at >= 0) {
+    if (empty) draft.removeRecord(label, table, record.uuid);
+    else list![at] = record;
+  } else if (!empty) {
+    if (list) list.push(record);
+    else day[table] = [record];
+  }
+}
+
 function upsert(state: DailyLogState, data: unknown): DailyLogState {
   const batch = batchOf(data);
   if (!batch) return state;
   const draft = new DraftLogs(state);
   for (const raw of batch.records) {
-    const record = toSliceRecord(raw);
-    if (!record) continue;
-    const empty = isEmptyDailyLogValue(record.valueObject);
-    const label = record.date_label;
-    const day = draft.day(label);
-    if (!day) {
-      if (!empty) draft.addDay(label, batch.table, record);
-      continue;
-    }
-    const list = day[batch.table];
-    const at = list ? list.findIndex((r) => r.uuid === record.uuid) : -1;
-    if (at >= 0) {
-      if (empty) draft.removeRecord(label, batch.table, record.uuid);
-      else list![at] = record;
-    } else if (!empty) {
-      if (list) list.push(record);
-      else day[batch.table] = [record];
-    }
+    const read = toSliceRecord(batch.table, raw);
+    if (read) upsertRecord(draft, batch.table, read);
   }
   return finish(draft, state.sexDates);
+}
+
+/** The day each record of a table is filed under, by uuid. */
+function labelsByUuid(logs: Record<string, DayLogs>, table: string): Map<string, string> {
+  const labels = new Map<string, string>();
+  for (const label of Object.keys(logs)) {
+    for (const record of logs[label][table] ?? []) labels.set(record.uuid, label);
+  }
+  return labels;
+}
+
+/**
+ * The rows a sync pull wrote, as they stand in the database, applied by the upsert rules table by table: the
+ * slice then shows them as a full load would, without reading everything again. A multi-entry record whose
+ * day changed leaves its old day first, and the intercourse days follow the intercourse records.
+ */
+function applyPulled(state: DailyLogState, data: unknown): DailyLogState {
+  if (data == null || typeof data !== 'object') return state;
+  const tables = Object.entries(data as Record<string, unknown>).filter(
+    ([table, rows]) => table !== PERIOD_TABLE && Array.isArray(rows) && rows.length > 0,
+  );
+  if (tables.length === 0) return state;
+  const draft = new DraftLogs(state);
+  const sexLabels: string[] = [];
+  for (const [table, rows] of tables) {
+    const filed = isMultiEntryTable(table) ? labelsByUuid(draft.logs, table) : null;
+    const touched = table === SEX_TABLE ? sexLabels : null;
+    for (const raw of recordsOf(rows)) {
+      const read = toSliceRecord(table, raw);
+      if (!read) continue;
+      const { uuid, date_label: label } = read.record;
+      const before = filed?.get(uuid);
+      if (before !== undefined && before !== label) {
+        draft.removeRecord(before, table, uuid);
+        touched?.push(before);
+      }
+      filed?.set(uuid, label);
+      upsertRecord(draft, table, read);
+      touched?.push(label);
+    }
+  }
+  return finish(draft, sexDatesAfter(state.sexDates, draft.logs, sexLabels));
+}
+
+/** `sexDates` with the touched labels joined or left as their day now has intercourse records or not. */
+function sexDatesAfter(sexDates: string[], logs: Record<string, DayLogs>, touched: readonly string[]): string[] {
+  if (touched.length === 0) return sexDates;
+  const now = new Set(sexDates);
+  let changed = false;
+  for (const label of touched) {
+    const has = logs[label]?.[SEX_TABLE] !== undefined;
+    if (has !== now.has(label)) {
+      changed = true;
+      if (has) now.add(label);
+      else now.delete(label);
+    }
+  }
+  if (!changed) return sexDates;
+  const kept = sexDates.filter((label) => now.has(label));
+  for (const label of now) if (!kept.includes(label)) kept.push(label);
+  return kept;
 }
 
 function remove(state: DailyLogState, data: unknown): DailyLogState {
@@ -194,6 +277,8 @@ export function dailyLogReducer(state: DailyLogState = dailyLogInitialState, act
       return upsert(state, action.data);
     case ActionConstants.DELETE_DAILY_LOGS:
       return remove(state, action.data);
+    case ActionConstants.APPLY_PULLED_DAILY_LOGS:
+      return applyPulled(state, action.data);
     case ActionConstants.ADD_SEX_DAY: {
       const labels = recordsOf(action.data).map((r) => String(r.date_label));
       const fresh = labels.filter((l, i) => !state.sexDates.includes(l) && labels.indexOf(l) === i);

@@ -246,24 +246,26 @@ export class SyncService {
     if (!sameAccount()) return undefined;
     const tables = selectPulled(reply.pulled, readUnsentChanges());
     let written = true;
-    // The uuids of the rows written, by table (a one-a-day table may keep its row's own uuid for a pulled record).
-    const writtenUuids = new Map<DailyTableName, string[]>();
+    const periods = tables.has(dbservice.UserPeriodTable);
     if (tables.size > 0) {
       const byTable: Record<string, DailyLogInput[]> = {};
       for (const [table, records] of tables) byTable[table] = records;
       try {
         const stored = await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable);
-        [...tables.keys()].forEach((table, i) =>
-          writtenUuids.set(
-            table,
-            (stored[i] ?? []).map((r) => r.uuid),
-          ),
-        );
+        // Rows without period records are shown at once, as written (a one-a-day table may have kept its row's own
+        // uuid). Nothing can write between the write and this dispatch, so a later local change is applied after.
+        if (!periods && sameAccount()) {
+          const rows = Object.fromEntries([...tables.keys()].map((table, i) => [table, stored[i] ?? []]));
+          storeLink.dispatch(applyPulledDailyLogs(rows));
+        }
       } catch {
         // Asked again with the old cursor next time.
         written = false;
       }
     }
+    // Period records change what the store is built from, so it is read again whole after the exchange; so it is
+    // after a failed write, whose written part is not known.
+    const reload = tables.size > 0 && (periods || !written);
 
     // The new cursor is kept only once the pulled rows and the cleared queue are stored on the device: a cursor
     // that outlived its rows would never bring them again.
@@ -272,14 +274,8 @@ export class SyncService {
     if (written) await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
     // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
     // this finished exchange. Each checks the account again before it applies anything.
-    if (tables.size > 0) {
-      if (written) startPrediction();
-      const periods = tables.has(dbservice.UserPeriodTable);
-      // Period records change what the store is built from, so it is read again whole; other pulled rows are
-      // applied as they stand. A failed write is read again whole too, as its written part is not known.
-      if (periods || !written) this.followUp(() => this.reloadStore(periods, sameAccount));
-      else this.followUp(() => this.applyPulledRows(writtenUuids, sameAccount));
-    }
+    if (tables.size > 0 && written) startPrediction();
+    if (reload) this.followUp(() => this.reloadStore(periods, sameAccount));
 
     const insights = reply.insights;
     if (Array.isArray(insights)) this.followUp(() => this.takeInsights(insights, sameAccount));
@@ -311,17 +307,6 @@ export class SyncService {
       // The records of unchanged rows are kept from the store rather than built again.
       const logs = await dbservice.getAllDailyLogs(false, storeLink.getState().dailyLog.logs);
       if (sameAccount()) storeLink.dispatch(loadDailyLogs(logs));
-    } catch {
-      // The next full load brings them.
-    }
-  }
-
-  /** Shows the pulled rows as they stand now in the store: a later local change of one of them is not undone. */
-  private async applyPulledRows(uuids: ReadonlyMap<DailyTableName, string[]>, sameAccount: () => boolean) {
-    if (!sameAccount()) return;
-    try {
-      const rows = await dbservice.getDailyLogsByUuid(Object.fromEntries(uuids));
-      if (sameAccount()) storeLink.dispatch(applyPulledDailyLogs(rows));
     } catch {
       // The next full load brings them.
     }

@@ -80,13 +80,6 @@ export interface DailyLogCollection {
 
 export type PredictionLogCollection = Omit<DailyLogCollection, 'sexDates'>;
 
-/** A stored row of a daily table. */
-export interface StoredDailyRow {
-  uuid: string;
-  date_label: string;
-  value: string;
-}
-
 /** A record as the daily-log slice holds it. */
 export interface ReusableRecord {
   readonly uuid: string;
@@ -383,20 +376,32 @@ function emptyOf(value: string): boolean | null {
   }
 }
 
+interface ColumnLists {
+  uuids: string[];
+  labels: string[];
+  values: string[];
+}
+
 /**
- * The live rows of a table in rowid order, as three parallel lists. SQLite hands each column out as one JSON
- * list: one text per column crosses out of the engine far cheaper than one value per row and column.
+ * The rows of `query` (selecting uuid, date label and value) as three parallel lists in the query's order. SQLite
+ * hands each column out as one JSON list: one text per column crosses out of the engine far cheaper than one
+ * value per row and column.
  */
-function liveColumns(table: DailyTableName): { uuids: string[]; labels: string[]; values: string[] } {
+function columnLists(query: string, params: SqlValue[]): ColumnLists {
   const [row] = db().all(
-    `SELECT json_group_array(uuid) AS uuids, json_group_array(date_label) AS labels, json_group_array(value) AS vals FROM (SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid)`,
-    [DELETED_VALUE],
+    `SELECT json_group_array(uuid) AS uuids, json_group_array(date_label) AS labels, json_group_array(value) AS vals FROM (${query})`,
+    params,
   );
   return {
     uuids: JSON.parse(row.uuids as string) as string[],
     labels: JSON.parse(row.labels as string) as string[],
     values: JSON.parse(row.vals as string) as string[],
   };
+}
+
+/** The live rows of a table in rowid order. */
+function liveColumns(table: DailyTableName): ColumnLists {
+  return columnLists(`SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid`, [DELETED_VALUE]);
 }
 
 /** A record of `list` that stands for exactly this row of the table, when a reload may keep it as it is. */
@@ -534,29 +539,6 @@ export const dbservice = {
    */
   getAllDailyLogs(skipEmpty = false, previous?: ReusableLogs | null): Promise<DailyLogCollection> {
     return later(() => collectLogs(DAILY_LOG_TABLES, skipEmpty, true, previous));
-  },
-
-  /**
-   * For each table, the rows with the given uuids as they stand now, rows holding the deleted-record value
-   * included, in the order the table keeps them. One read of all tables, so they are seen at one moment.
-   */
-  getDailyLogsByUuid(uuids: Readonly<Record<string, readonly string[]>>): Promise<Record<string, StoredDailyRow[]>> {
-    return later(() => {
-      const out: Record<string, StoredDailyRow[]> = {};
-      for (const [table, list] of Object.entries(uuids)) {
-        const name = checkTable(table);
-        out[name] = selectIn(`SELECT rowid AS n, uuid, date_label, value FROM ${name} WHERE uuid IN`, [
-          ...new Set(list),
-        ])
-          .sort((a, b) => (a.n as number) - (b.n as number))
-          .map((row) => ({
-            uuid: row.uuid as string,
-            date_label: row.date_label as string,
-            value: row.value as string,
-          }));
-      }
-      return out;
-    });
   },
 
   getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {

@@ -127,11 +127,10 @@ async function fullLoad(skipEmpty: boolean, previous?: DailyLogState): Promise<D
   return dailyLogReducer(previous ?? dailyLogInitialState, loadDailyLogs(data));
 }
 
-/** Writes the pull as the sync does and reads the written rows back as the sync's follow-up does. */
+/** Writes the pull as the sync does: the rows written, by table. */
 async function writePull(pull: Record<string, DailyLogInput[]>) {
   const stored = await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, pull);
-  const uuids = Object.fromEntries(Object.keys(pull).map((t, i) => [t, stored[i].map((r) => r.uuid)]));
-  return dbservice.getDailyLogsByUuid(uuids);
+  return Object.fromEntries(Object.keys(pull).map((t, i) => [t, stored[i]]));
 }
 
 test.each([1, 2, 3, 4])('pulls applied to the slice leave what a full load gives (seed %i)', async (seed) => {

@@ -1,7 +1,7 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
 import { isEmptyDailyLogValue, isEmptyLogValue } from '@/db/isEmptyLogValue';
-import { dailyRecordOfRow } from '@/db/schema';
-import { isMultiEntryTable } from '@/model/dailyTables';
+import { DAILY_RECORD_TYPES, dailyRecordOfRow } from '@/db/schema';
+import { isDailyTableName, isMultiEntryTable } from '@/model/dailyTables';
 import { ActionConstants } from './ActionConstants';
 import type { VkBaseDailyLog } from '@/db/schema';
 import type { DailyLogRecord, DataAction } from './actions';
@@ -62,6 +62,10 @@ function batchOf(data: unknown): TableBatch | null {
 // Members a slice record computes or carries itself; any other member of a given record is kept on it.
 const OWN_MEMBERS = new Set(['table', 'uuid', 'date_label', 'value', 'valueObject', 'empty']);
 
+function recordPrototypeOf(table: string): object | null {
+  return isDailyTableName(table) ? (DAILY_RECORD_TYPES[table].prototype as object) : null;
+}
+
 interface SliceRecord {
   record: DailyLogRecord;
   /** Whether the slice's rule counts the value empty. */
@@ -74,30 +78,42 @@ interface SliceRecord {
  */
 function toSliceRecord(table: string, given: Record<string, unknown>): SliceRecord | null {
   const value = given.value;
-  let valueObject: unknown;
   let text: string;
-  if (typeof value === 'string') {
-    try {
-      valueObject = JSON.parse(value);
-    } catch {
+  let dbEmpty: boolean;
+  let empty: boolean;
+  if (typeof value === 'string' && given.empty === false && Object.getPrototypeOf(given) === recordPrototypeOf(table)) {
+    // A record the database built for a row of this table: its rule found the value readable and not empty, and
+    // what that rule finds not empty the slice's narrower rule does not either, so the text need not be parsed.
+    text = value;
+    dbEmpty = false;
+    empty = false;
+  } else {
+    let valueObject: unknown;
+    if (typeof value === 'string') {
+      try {
+        valueObject = JSON.parse(value);
+      } catch {
+        return null;
+      }
+      text = value;
+    } else if (value != null && typeof value === 'object') {
+      valueObject = value;
+      text = JSON.stringify(value);
+    } else {
       return null;
     }
-    text = value;
-  } else if (value != null && typeof value === 'object') {
-    valueObject = value;
-    text = JSON.stringify(value);
-  } else {
-    return null;
+    dbEmpty = isEmptyLogValue(valueObject);
+    empty = isEmptyDailyLogValue(valueObject);
   }
   const record = dailyRecordOfRow(
     table,
     String(given.uuid),
     String(given.date_label),
     text,
-    isEmptyLogValue(valueObject),
+    dbEmpty,
   ) as VkBaseDailyLog & Record<string, unknown>;
   for (const key of Object.keys(given)) if (!OWN_MEMBERS.has(key)) record[key] = given[key];
-  return { record, empty: isEmptyDailyLogValue(valueObject) };
+  return { record, empty };
 }
 
 /** Working copy of the slice that copies a day's maps and lists only when it first changes them. */
@@ -238,7 +254,8 @@ function sexDatesAfter(sexDates: string[], logs: Record<string, DayLogs>, touche
   }
   if (!changed) return sexDates;
   const kept = sexDates.filter((label) => now.has(label));
-  for (const label of now) if (!kept.includes(label)) kept.push(label);
+  const listed = new Set(kept);
+  for (const label of now) if (!listed.has(label)) kept.push(label);
   return kept;
 }
 

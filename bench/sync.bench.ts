@@ -10,7 +10,8 @@
 // reported on their own line.
 // Run: npx tsx bench/sync.bench.ts  (or npm run bench)
 import 'fake-indexeddb/auto';
-import { createServer } from 'node:http';
+import { subscribe } from 'node:diagnostics_channel';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
@@ -63,6 +64,20 @@ function timeServerDb(name: 'run' | 'all' | 'get' | 'transaction'): void {
   };
 }
 for (const name of ['run', 'all', 'get', 'transaction'] as const) timeServerDb(name);
+
+// The server's whole handling of the exchange (from its request's head to its reply's end), to show how much of
+// the exchange is the server's work beyond its store.
+let serverHandlingMs = 0;
+const requestStarts = new WeakMap<IncomingMessage, number>();
+subscribe('http.server.request.start', (message) => {
+  const { request } = message as { request: IncomingMessage };
+  if (request.url?.includes('/v1/dailylog')) requestStarts.set(request, performance.now());
+});
+subscribe('http.server.response.finish', (message) => {
+  const { request } = message as { request: IncomingMessage; response: ServerResponse };
+  const started = requestStarts.get(request);
+  if (started !== undefined) serverHandlingMs += performance.now() - started;
+});
 
 // ---- the bytes of the exchange, seen once on an untimed run ----
 
@@ -238,7 +253,7 @@ async function main(): Promise<void> {
   // ---- push: 1000 queued edits of existing records, one exchange ----
   const pushRows = history.filter((r) => r.table === 'VkUserDailyOpk').slice(0, PUSH_ITEMS);
   const pushUe = await signIn();
-  const push: { ms: number; server: number }[] = [];
+  const push: { ms: number; server: number; handling: number }[] = [];
   for (let run = -1; run < RUNS; run++) {
     await switchToAccount(pushUe, fiveYearFile);
     await dbservice._addLogs(
@@ -253,11 +268,12 @@ async function main(): Promise<void> {
     const queued = (await dbservice.getPushItems()).length;
     capturing = run < 0;
     serverStoreMs = 0;
+    serverHandlingMs = 0;
     const started = performance.now();
     await syncMgr.syncAnyway();
     const ms = performance.now() - started;
     capturing = false;
-    if (run >= 0) push.push({ ms, server: serverStoreMs });
+    if (run >= 0) push.push({ ms, server: serverStoreMs, handling: serverHandlingMs });
     await syncService.afterFollowUps();
     const left = (await dbservice.getPushItems()).length;
     if (queued !== PUSH_ITEMS || left !== 0) throw new Error(`push run ${run}: queued ${queued}, left ${left}`);
@@ -276,21 +292,23 @@ async function main(): Promise<void> {
     }
     await syncMgr.syncAnyway();
   }
-  const pull: { ms: number; withStore: number; server: number; update: number }[] = [];
+  const pull: { ms: number; withStore: number; server: number; handling: number; update: number }[] = [];
   captureExchange = null;
   for (let run = -1; run < RUNS; run++) {
     await switchToAccount(pullUe, fiveYearFile);
     capturing = run < 0;
     serverStoreMs = 0;
+    serverHandlingMs = 0;
     storeUpdateMs = 0;
     const started = performance.now();
     const { syncResult } = await syncMgr.syncAnyway();
     const ms = performance.now() - started;
     const server = serverStoreMs;
+    const handling = serverHandlingMs;
     capturing = false;
     await syncService.afterFollowUps();
     const withStore = performance.now() - started;
-    if (run >= 0) pull.push({ ms, withStore, server, update: storeUpdateMs });
+    if (run >= 0) pull.push({ ms, withStore, server, handling, update: storeUpdateMs });
     const pulled = (syncResult?.pulled ?? {}) as Record<string, unknown[]>;
     const count = Object.values(pulled).reduce((n, list) => n + list.length, 0);
     if (count !== PULL_RECORDS) throw new Error(`pulled ${count} records, expected ${PULL_RECORDS}`);
@@ -342,7 +360,7 @@ async function main(): Promise<void> {
 
   const report = (
     name: string,
-    runs: readonly { ms: number; server: number }[],
+    runs: readonly { ms: number; server: number; handling: number }[],
     http: number,
     json: number,
     local: number,
@@ -355,6 +373,9 @@ async function main(): Promise<void> {
       `  floor ${fmt(statsOf(floors))} = HTTP round trip ${http.toFixed(1)} ms (${(bytes.request.length / 1024).toFixed(0)} KiB up, ${(bytes.reply.length / 1024).toFixed(0)} KiB down) + JSON ${json.toFixed(1)} ms + server store work ${fmt(statsOf(runs.map((r) => r.server)))} + one local transaction ${local.toFixed(1)} ms`,
     );
     console.log(`  ratio ${fmt(statsOf(runs.map((r, i) => r.ms / floors[i])), 'x', 2)}`);
+    console.log(
+      `  the server's whole handling (head of request to end of reply): ${fmt(statsOf(runs.map((r) => r.handling)))}; the device's share of the exchange: ${fmt(statsOf(runs.map((r) => r.ms - r.handling)))}`,
+    );
     return floors;
   };
   report(`push ${PUSH_ITEMS} items`, push, pushHttp, pushJson, pushLocal, pushBytes);

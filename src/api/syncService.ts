@@ -221,7 +221,17 @@ export class SyncService {
     const currentCycle = SyncService.getCycleInfo();
     const today = VkDate.today().dateLabel();
     const queued = await dbservice.getPushItems();
-    const pushed = queued.map(toPushedItem).filter((p): p is PushedItem => p !== null);
+    const sendable = queued.flatMap((item) => {
+      const pushedItem = toPushedItem(item);
+      return pushedItem ? [{ item, pushedItem }] : [];
+    });
+    const pushed = sendable.map((s) => s.pushedItem);
+    // What was sent, with the value texts as read: the queue compares them as they are, without parsing again.
+    const sent = sendable.map(({ item }) => ({
+      log_type_uuid: item.log_type_uuid,
+      time_modified: item.time_modified,
+      value: item.value,
+    }));
     const token = await userStore.getUserToken();
     const cursor = (await userStore.getUserPushEncrypts()) ?? null;
     const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today, answerMs);
@@ -237,7 +247,7 @@ export class SyncService {
     if (fault !== null) throw new Error(fault);
 
     try {
-      await dbservice.clearPushedItems(pushed, (reply.failed_push_uuids as string[] | undefined) ?? []);
+      await dbservice.clearPushedItems(sent, (reply.failed_push_uuids as string[] | undefined) ?? []);
     } catch {
       // The items stay queued and go out again with a later exchange.
     }

@@ -155,13 +155,19 @@ export function clearPushedItems(sent: readonly SentPushItem[], failedKeys?: rea
     for (const row of selectKeys([...new Set(remaining.map((item) => item.log_type_uuid))])) {
       stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });
     }
+    const taken: string[] = [];
     for (const item of remaining) {
       const current = stored.get(item.log_type_uuid);
       if (!current) continue;
       if (current.time > item.time_modified) continue;
       if (!sameValue(current.value, item.value)) continue;
-      db().run('DELETE FROM VkPushItem WHERE log_type_uuid = ?', [item.log_type_uuid]);
+      taken.push(item.log_type_uuid);
       stored.delete(item.log_type_uuid);
+    }
+    // A few statements over lists of keys rather than one per item.
+    for (let i = 0; i < taken.length; i += IN_CHUNK) {
+      const chunk = taken.slice(i, i + IN_CHUNK);
+      db().run(`DELETE FROM VkPushItem WHERE log_type_uuid IN (${chunk.map(() => '?').join(',')})`, chunk);
     }
   });
 }

@@ -1,6 +1,8 @@
 // Database benchmark: five years of daily records (about 20,000 rows). Reports the facade's
 // one-record write, the full load of daily records and the save of the database file, each beside
-// the same work done on bare SQLite (sql.js without our layer).
+// the same work done on bare SQLite (sql.js without our layer); what a write hands to persistence and, apart, the
+// time until it is durable; and the store's record load as start-up runs it on the main thread (read + load action,
+// min / median / max), the reload after a pull of period records, and the heap the loaded slice retains.
 // Run: npx tsx bench/db.bench.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

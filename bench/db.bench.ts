@@ -67,15 +67,43 @@ const gc = runInNewContext('gc') as () => void;
  * slice's load action. At start-up empty records are skipped; after a sync that pulled period records the
  * reload keeps them and may reuse the records the slice already holds.
  */
+/**
+ * The longest stretch the main thread was held while `work` ran: a ticker queues one task after another and the
+ * longest gap between two of them is the longest task that ran in between.
+ */
+async function longestTask(work: () => Promise<unknown>): Promise<{ ms: number; longest: number }> {
+  let longest = 0;
+  let last = performance.now();
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const started = performance.now();
+  await work();
+  const ms = performance.now() - started;
+  ticking = false;
+  tick();
+  return { ms, longest };
+}
+
 async function storeLoad(rowCount: number): Promise<void> {
   const load = async (skipEmpty: boolean, previous: DailyLogState) => {
     const data = await dataService.getAllDailyLogs(skipEmpty, previous.logs);
     return dailyLogReducer(previous, loadDailyLogs(data));
   };
+  const measure = async (runs: number, work: () => Promise<unknown>) => {
+    const samples: { ms: number; longest: number }[] = [];
+    for (let i = 0; i < runs; i++) samples.push(await longestTask(work));
+    return `${minMedMax(samples.map((s) => s.ms))}; longest main-thread step ${minMedMax(samples.map((s) => s.longest))}`;
+  };
   for (let i = 0; i < 5; i++) await load(true, dailyLogInitialState);
-  const startUp = await timeRunsAsync(15, () => load(true, dailyLogInitialState));
+  const startUp = await measure(15, () => load(true, dailyLogInitialState));
   const loaded = await load(true, dailyLogInitialState);
-  const reload = await timeRunsAsync(15, () => load(false, loaded));
+  const reload = await measure(15, () => load(false, loaded));
   // What the loaded slice keeps on the heap: everything allocated by a load and still reachable after it.
   gc();
   gc();
@@ -86,8 +114,8 @@ async function storeLoad(rowCount: number): Promise<void> {
   const recordsBytes = process.memoryUsage().heapUsed - before;
   let records = 0;
   for (const day of Object.values(slice.logs)) for (const list of Object.values(day)) records += list.length;
-  console.log(`store load of ${rowCount} rows (read + load action), start-up (skip empty): ${minMedMax(startUp)}`);
-  console.log(`  reload after a pull of period records (empty kept, slice's records reused): ${minMedMax(reload)}`);
+  console.log(`store load of ${rowCount} rows (read + load action), start-up (skip empty): ${startUp}`);
+  console.log(`  reload after a pull of period records (empty kept, slice's records reused): ${reload}`);
   console.log(
     `  heap retained by the slice's ${records} records: ${(recordsBytes / 1024 / 1024).toFixed(2)} MiB (${(recordsBytes / records).toFixed(0)} bytes a record)`,
   );

@@ -86,7 +86,8 @@ describe('round trip between two devices', () => {
     expect(rowsOf(SEX)).toEqual({ '2026/12/01': [{ data: '2026/12/01 22:10' }] });
     await expect(dbservice.getPeriodDays()).resolves.toEqual(['2026/12/01', '2026/12/02']);
     expect(queue()).toEqual([]);
-    // Pulled records of every table reach the store, not only the period days.
+    // Pulled records of every table reach the store, not only the period days, once the follow-ups have run.
+    await syncService.afterFollowUps();
     expect(store.getState().periodDays).toEqual(['2026/12/01', '2026/12/02']);
     expect(Object.keys(store.getState().dailyLog.logs['2026/12/01'] ?? {}).sort()).toEqual([BBT, SEX]);
     await vi.waitFor(() => expect(predict).toHaveBeenCalledTimes(1));

@@ -6,6 +6,7 @@ import {
   PULLED_ADD_LOG_CTX,
   dbservice,
   localMidnightOfLabel,
+  readTiming,
 } from './dbService';
 import type { DailyLogInput } from './dbService';
 import type { SentPushItem } from './pushQueue';
@@ -234,6 +235,36 @@ describe('reading daily records', () => {
     const all = await dbservice.getAllDailyLogs(true);
     expect(all.dates).toEqual(['2018/01/02', '2018/01/01', '2018/01/03', '2018/01/06']);
     expect(all.sexDates).toEqual(['2018/01/03', '2018/01/01']);
+  });
+
+  test('a full load read in steps gives one moment of the database: a write between its steps is in it', async () => {
+    // Every table a step of its own, each step waiting for a timer the test lets run.
+    readTiming.stepMs = -1;
+    vi.stubGlobal('MessageChannel', undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const reading = dbservice.getAllDailyLogs();
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.advanceTimersToNextTimerAsync();
+      // The temperature table has been read; a new temperature day arrives before the read ends.
+      await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/20', 36.9, 'late')]);
+      await vi.runAllTimersAsync();
+      const all = await reading;
+      expect(all.dates).toEqual([
+        '2018/01/02',
+        '2018/01/01',
+        '2018/01/20',
+        '2018/01/03',
+        '2018/01/04',
+        '2018/01/05',
+        '2018/01/06',
+      ]);
+      expect(all.logs['2018/01/20'].VkUserDailyBbt?.map((r) => r.uuid)).toEqual(['late']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      readTiming.stepMs = 8;
+    }
   });
 
   test('getAllDailyLogsForPerdiction gives temperature days first, then days found only among tests', async () => {

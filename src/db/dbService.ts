@@ -426,32 +426,35 @@ interface DayEntry {
   tables: Partial<Record<DailyTableName, VkBaseDailyLog[]>>;
 }
 
-function collectLogs(
-  tables: readonly DailyTableName[],
-  skipEmpty: boolean,
-  withSexDates: boolean,
-  previous?: ReusableLogs | null,
-): DailyLogCollection {
-  const logs: DailyLogCollection['logs'] = {};
-  const days = new Map<string, DayEntry>();
-  const dates: string[] = [];
-  const sexDates: string[] = [];
-  for (const table of tables) {
+/** Builds the by-day collection table by table, in the order the full load visits them. */
+class LogsCollector {
+  readonly logs: DailyLogCollection['logs'] = {};
+  readonly dates: string[] = [];
+  readonly sexDates: string[] = [];
+  private readonly days = new Map<string, DayEntry>();
+
+  constructor(
+    private readonly skipEmpty: boolean,
+    private readonly withSexDates: boolean,
+    private readonly previous?: ReusableLogs | null,
+  ) {}
+
+  addTable(table: DailyTableName): void {
     const prototype = DAILY_RECORD_TYPES[table].prototype as object;
-    const sexTable = withSexDates && table === 'VkUserDailyIntercourse';
+    const sexTable = this.withSexDates && table === 'VkUserDailyIntercourse';
     const { uuids, labels, values } = liveColumns(table);
     for (let i = 0; i < uuids.length; i++) {
       const uuid = uuids[i];
       const value = values[i];
-      let day = days.get(labels[i]);
-      const kept = reusable(previous?.[labels[i]]?.[table], prototype, uuid, value);
+      const kept = reusable(this.previous?.[labels[i]]?.[table], prototype, uuid, value);
       const empty = kept ? kept.empty : emptyOf(value);
-      if (empty === null || (skipEmpty && empty)) continue;
+      if (empty === null || (this.skipEmpty && empty)) continue;
+      let day = this.days.get(labels[i]);
       if (!day) {
         day = { label: labels[i], tables: {} };
-        days.set(day.label, day);
-        logs[day.label] = day.tables;
-        dates.push(day.label);
+        this.days.set(day.label, day);
+        this.logs[day.label] = day.tables;
+        this.dates.push(day.label);
       }
       const record = kept ?? dailyRecordOfRow(table, uuid, day.label, value, empty);
       const list = day.tables[table];
@@ -459,11 +462,75 @@ function collectLogs(
         list.push(record);
       } else {
         day.tables[table] = [record];
-        if (sexTable) sexDates.push(day.label);
+        if (sexTable) this.sexDates.push(day.label);
       }
     }
   }
-  return { logs, dates, sexDates };
+
+  result(): DailyLogCollection {
+    return { logs: this.logs, dates: this.dates, sexDates: this.sexDates };
+  }
+}
+
+function collectLogs(
+  tables: readonly DailyTableName[],
+  skipEmpty: boolean,
+  withSexDates: boolean,
+  previous?: ReusableLogs | null,
+): DailyLogCollection {
+  const collector = new LogsCollector(skipEmpty, withSexDates, previous);
+  for (const table of tables) collector.addTable(table);
+  return collector.result();
+}
+
+/** Rows changed so far through this connection: unchanged across a read means no write came in between. */
+function changeCount(connection: SqlConnection): number {
+  return connection.all('SELECT total_changes() AS n')[0].n as number;
+}
+
+export const readTiming = {
+  /** How long one step of a long read may hold the main thread before it lets the event loop run (tests lower it). */
+  stepMs: 8,
+};
+
+/**
+ * Resolves in a later task, so the event loop can run (draw, take input) between the steps of a long read. A
+ * message to oneself is not held back the way nested timers are.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The full load in steps of a few tables, so that no step holds the main thread for long. The result is one
+ * moment's state: when anything was written while it read, it reads everything again at once.
+ */
+async function collectLogsInSteps(skipEmpty: boolean, previous?: ReusableLogs | null): Promise<DailyLogCollection> {
+  const connection = db();
+  const before = changeCount(connection);
+  const collector = new LogsCollector(skipEmpty, true, previous);
+  let stepStart = performance.now();
+  for (const table of DAILY_LOG_TABLES) {
+    if (performance.now() - stepStart > readTiming.stepMs) {
+      await nextTask();
+      if (db() !== connection) break;
+      stepStart = performance.now();
+    }
+    collector.addTable(table);
+  }
+  if (db() === connection && changeCount(connection) === before) return collector.result();
+  return collectLogs(DAILY_LOG_TABLES, skipEmpty, true, previous);
 }
 
 // ---- the service ----
@@ -538,7 +605,7 @@ export const dbservice = {
    * the store holds) lets the read keep the records of rows that have not changed rather than build them again.
    */
   getAllDailyLogs(skipEmpty = false, previous?: ReusableLogs | null): Promise<DailyLogCollection> {
-    return later(() => collectLogs(DAILY_LOG_TABLES, skipEmpty, true, previous));
+    return collectLogsInSteps(skipEmpty, previous);
   },
 
   getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {

@@ -1,8 +1,26 @@
 // The app is written against the React Native API; in the browser `react-native` resolves here.
 // react-native-web covers most of it; what it leaves out is added below.
+import PlatformImpl from 'react-native-web/dist/exports/Platform';
 import InteractionManagerImpl from 'react-native-web/dist/modules/InteractionManager';
+import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js';
+import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js';
+import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
+import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
+import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
 
 export * from 'react-native-web';
+
+// react-native-web's `Animated` also carries animated FlatList and SectionList, which bring the whole virtualized
+// list into every chunk that animates a view. The app animates no list: this `Animated` is the same one without
+// them, so the list code loads only with the screens that draw lists.
+export const Animated = {
+  Image: AnimatedImage,
+  ScrollView: AnimatedScrollView,
+  Text: AnimatedText,
+  View: AnimatedView,
+  ...(PlatformImpl.isTesting ? AnimatedMock : AnimatedImplementation),
+};
 
 // react-native-web runs the tasks queued after interactions in the browser's idle periods, which a page that
 // draws every frame (the home tab's endless animations) can go without for a long time, so a follow-up step such

@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { predictRulesPlugin } from './scripts/predictRulesPlugin.ts';
+import { reactNativeImportsPlugin } from './scripts/reactNativeImportsPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const shim = fileURLToPath(new URL('./src/platform/react-native.ts', import.meta.url));
+const shimAdditions = fileURLToPath(new URL('./src/platform/reactNativeAdditions.ts', import.meta.url));
 
 // react-native-web resolves its own platform files through the .web.* extensions.
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -32,7 +34,14 @@ function unitProject(name: string, timeZone: string, include: string[]) {
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [predictRulesPlugin()],
+  plugins: [
+    predictRulesPlugin(),
+    // The built app imports each React Native name from its own module (the tests keep the whole package).
+    reactNativeImportsPlugin({
+      path: shimAdditions,
+      names: ['Animated', 'InteractionManager', 'TurboModuleRegistry'],
+    }),
+  ],
   resolve: {
     extensions,
     alias: [

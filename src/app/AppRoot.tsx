@@ -2,7 +2,7 @@
 // the process-wide "newEvent" listener. `AppRoot` shows a white splash while start-up runs once per process,
 // then the navigation stack. The splash can be drawn while the on-device database is still opening: start-up
 // itself begins once it is open.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import './wiring';
@@ -84,7 +84,9 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
       // The first page may still be loading its screen; the stack view is shown once it is in the stack.
       .then(() => Navigator.settled())
       .then(
-        () => alive && setDidFinishLaunch(true),
+        // Drawn as a transition, so that building the first screen yields to the browser between components
+        // instead of holding the main thread for the whole tree.
+        () => alive && startTransition(() => setDidFinishLaunch(true)),
         // A database that cannot be opened is reported by the entry, which replaces the whole app.
         () => undefined,
       );

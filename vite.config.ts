@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { predictRulesPlugin } from './scripts/predictRulesPlugin.ts';
 import { reactNativeImportsPlugin } from './scripts/reactNativeImportsPlugin.ts';
+import { startupPreloadPlugin } from './scripts/startupPreloadPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const shim = fileURLToPath(new URL('./src/platform/react-native.ts', import.meta.url));
 const shimAdditions = fileURLToPath(new URL('./src/platform/reactNativeAdditions.ts', import.meta.url));
+const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 // react-native-web resolves its own platform files through the .web.* extensions.
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -40,6 +42,16 @@ export default defineConfig({
     reactNativeImportsPlugin({
       path: shimAdditions,
       names: ['Animated', 'InteractionManager', 'TurboModuleRegistry'],
+    }),
+    // What the entry loads at once by dynamic import is fetched with it.
+    startupPreloadPlugin({
+      modules: [
+        srcFile('app/AppRoot.tsx'),
+        srcFile('prediction/DispatchBridge.ts'),
+        srcFile('api/config.ts'),
+        /[\\/]sql\.js[\\/]dist[\\/]sql-wasm-browser\.wasm\?url$/,
+      ],
+      fetched: [/sql-wasm-browser-[^/]*\.wasm$/],
     }),
   ],
   resolve: {

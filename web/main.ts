@@ -35,18 +35,19 @@ async function main(rootTag: HTMLElement | null): Promise<void> {
   const storageOpen = openAppDatabase();
   // Reported below, once the app is drawn; until then nothing waits on it unhandled.
   storageOpen.catch(() => undefined);
-  const [{ AppRoot, prefetchAllScreens }, { config }] = await Promise.all([
-    import('@/app/AppRoot'),
-    import('@/api/config'),
-  ]);
+  // The test hooks of a dev build load beside the root unit.
+  const testHooks = import('@/api/config').then(async ({ config }) => {
+    if (config.env !== 'dev') return;
+    const [{ installDevHooks }, { installControlsTestMount }] = await Promise.all([
+      import('@/app/devHooks'),
+      import('@/controls/controlsTestMount'),
+    ]);
+    await installDevHooks(window);
+    installControlsTestMount(window);
+  });
+  const [{ AppRoot, prefetchAllScreens }] = await Promise.all([import('@/app/AppRoot'), testHooks]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);
-  if (config.env === 'dev') {
-    const { installDevHooks } = await import('@/app/devHooks');
-    await installDevHooks(window);
-    const { installControlsTestMount } = await import('@/controls/controlsTestMount');
-    installControlsTestMount(window);
-  }
   AppRegistry.registerComponent(APP_KEY, () => AppRoot);
   const onStackShown = () => void prefetchAllScreens();
   // react-native-web hands back the application's root, which React Native's own types leave out.

@@ -49,6 +49,9 @@ export default defineConfig({
         srcFile('app/AppRoot.tsx'),
         srcFile('prediction/DispatchBridge.ts'),
         srcFile('api/config.ts'),
+        // Loaded by the analytics logger on its first use, at the start of start-up.
+        srcFile('db/userStore.ts'),
+        srcFile('db/appStore.ts'),
         /[\\/]sql\.js[\\/]dist[\\/]sql-wasm-browser\.wasm\?url$/,
       ],
       fetched: [/sql-wasm-browser-[^/]*\.wasm$/],

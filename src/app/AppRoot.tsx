@@ -81,8 +81,10 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
     ];
     storageOpen
       .then(() => onRootShown(services))
-      // The first page may still be loading its screen; the stack view is shown once it is in the stack.
+      // The first page may still be loading its screen; the stack view is shown once it is in the stack and
+      // the navigator takes calls again, so a tap on the first page is never dropped.
       .then(() => Navigator.settled())
+      .then(() => (Navigator.locked ? new Promise<void>((done) => Navigator.afterTransition(done)) : undefined))
       .then(
         // Drawn as a transition, so that building the first screen yields to the browser between components
         // instead of holding the main thread for the whole tree.

@@ -1,4 +1,5 @@
 import { clock } from '@/model/clock';
+import { openDatabase } from '@/platform/database';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import {
   MISSING_CTX_MESSAGE,
@@ -126,6 +127,49 @@ describe('_addLogs', () => {
     expect(stored.map((r) => r.uuid)).toEqual(['m1', 'm1']);
     expect(queue().map((q) => [q.log_type_uuid, q.value])).toEqual([['VkUserDailyMood.m1', '{"data":{"sad":1}}']]);
   });
+
+  test.each(['VkUserDailyMood', 'VkUserDailyOpk'])(
+    'a long list of %s records ends as writing them one at a time would',
+    async (table) => {
+      const seed = [
+        { uuid: 'k1', date_label: '2018/02/01', value: '{"data":{"a":1}}' },
+        { uuid: 'k2', date_label: '2018/02/02', value: '{}' },
+        { uuid: 'k3', date_label: '2018/02/03', value: '{"data":{"a":2}}' },
+      ];
+      const list: DailyLogInput[] = [
+        { uuid: 'n1', date_label: '2018/02/01', value: { data: { b: 1 } } },
+        { uuid: 'k2', date_label: '2018/02/02', value: { data: { b: 2 } } },
+        { uuid: 'k3', date_label: '2018/02/05', value: { data: { b: 3 } } },
+        { uuid: 'n2', date_label: '2018/02/06', value: { data: { b: 4 } } },
+        { uuid: 'n3', date_label: '2018/02/06', value: { data: { b: 5 } } },
+        { uuid: 'n2', date_label: '2018/02/07', value: { data: { b: 6 } } },
+        ...Array.from({ length: 12 }, (_, i) => ({
+          uuid: `f${i}`,
+          date_label: `2018/03/${String(1 + (i % 4)).padStart(2, '0')}`,
+          value: { data: { c: i } },
+        })),
+      ];
+      const known = new Set([...seed, ...list].map((r) => r.uuid));
+      const outcome = async (write: () => Promise<VkBaseDailyLog[]>) => {
+        await openDatabase({ store: null });
+        await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, { [table]: seed });
+        const stored = await write();
+        const mask = (uuid: unknown) => (known.has(uuid as string) ? uuid : 'a new uuid');
+        return {
+          stored: stored.map((r) => [mask(r.uuid), r.date_label, r.value, r.empty]),
+          rows: rows(table).map((r) => ({ ...r, uuid: mask(r.uuid) })),
+          queue: queue().map((q) => [String(q.log_type_uuid).startsWith(`${table}.`), q.date_label, q.value]),
+        };
+      };
+      const together = await outcome(() => dbservice._addLogs(FACADE_ADD_LOG_CTX, table, list));
+      const oneByOne = await outcome(async () => {
+        const stored: VkBaseDailyLog[] = [];
+        for (const r of list) stored.push(...(await dbservice._addLogs(FACADE_ADD_LOG_CTX, table, [r])));
+        return stored;
+      });
+      expect(together).toEqual(oneByOne);
+    },
+  );
 
   test('an empty list writes nothing and gives an empty list', async () => {
     expect(await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [])).toEqual([]);

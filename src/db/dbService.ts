@@ -205,6 +205,41 @@ function upsertRow(table: DailyTableName, uuid: string, label: string, value: st
   );
 }
 
+interface RowWrite {
+  uuid: string;
+  label: string;
+  value: string;
+  /** The day's stored row, whose value alone changes. */
+  existing: boolean;
+}
+
+// Below this many rows each is written by a statement of its own, the cheapest way for the editors' small writes.
+const FEW_ROWS = 8;
+
+// Rows one statement writes: well within SQLite's limit on bound parameters.
+const UPSERT_CHUNK = 300;
+
+/**
+ * Writes the rows in order, a chunk of them per statement: SQLite applies a statement's rows one after another, so
+ * this does what one upsert per row in the same order would, with far fewer statements.
+ */
+function upsertRows(table: DailyTableName, rows: readonly RowWrite[]): void {
+  if (rows.length < FEW_ROWS) {
+    for (const row of rows) {
+      if (row.existing) setRowValue(table, row.uuid, row.value);
+      else upsertRow(table, row.uuid, row.label, row.value);
+    }
+    return;
+  }
+  for (let i = 0; i < rows.length; i += UPSERT_CHUNK) {
+    const chunk = rows.slice(i, i + UPSERT_CHUNK);
+    db().run(
+      `INSERT INTO ${table} (uuid, date_label, value) VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')} ON CONFLICT (uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value`,
+      chunk.flatMap((row) => [row.uuid, row.label, row.value]),
+    );
+  }
+}
+
 function setRowValue(table: DailyTableName, uuid: string, value: string): void {
   db().run(`UPDATE ${table} SET value = ? WHERE uuid = ?`, [value, uuid]);
 }
@@ -279,13 +314,17 @@ function addLogsNow(
   const conn = db();
   return conn.transaction(() => {
     const stored: VkBaseDailyLog[] = [];
+    // The rows to write, in order; written together once every record has been checked.
+    const writes: RowWrite[] = [];
+    const write = (uuid: string, label: string, value: string, existing = false) => {
+      writes.push({ uuid, label, value, existing });
+      stored.push(toRecord(table, { uuid, date_label: label, value }));
+    };
     if (MULTI_ENTRY_TABLES.has(table)) {
       for (const record of records) {
         const uuid = requireText(record?.uuid, 'a uuid');
         const label = recordLabel(record.date_label);
-        const value = asText(record.value);
-        upsertRow(table, uuid, label, value);
-        stored.push(toRecord(table, { uuid, date_label: label, value }));
+        write(uuid, label, asText(record.value));
       }
     } else {
       const labels = records.map((record) => recordLabel(record?.date_label));
@@ -297,27 +336,35 @@ function addLogsNow(
       )) {
         if (!byLabel.has(row.date_label as string)) byLabel.set(row.date_label as string, row.uuid as string);
       }
+      // The day of each stored row whose uuid a record of a new day brings, kept up to date as rows are added.
+      const newDayUuids = records.flatMap((record, i) =>
+        byLabel.has(labels[i]) || typeof record?.uuid !== 'string' ? [] : [record.uuid],
+      );
+      const dayOfUuid = new Map<string, string>();
+      for (const row of selectIn(`SELECT uuid, date_label FROM ${table} WHERE uuid IN`, [...new Set(newDayUuids)])) {
+        dayOfUuid.set(row.uuid as string, row.date_label as string);
+      }
       records.forEach((record, i) => {
         const label = labels[i];
         const value = asText(record.value);
         const existing = byLabel.get(label);
         if (existing !== undefined) {
-          setRowValue(table, existing, value);
-          stored.push(toRecord(table, { uuid: existing, date_label: label, value }));
+          // The day's row keeps its uuid and its place; only its value changes.
+          write(existing, label, value, true);
         } else {
           let uuid = requireText(record.uuid, 'a uuid');
           // A uuid that already names another day's row is not taken over: that row stays, and this day gets
           // a row of its own.
-          if (db().all(`SELECT 1 FROM ${table} WHERE uuid = ? AND date_label <> ?`, [uuid, label]).length > 0) {
-            uuid = newUuid();
-          }
-          upsertRow(table, uuid, label, value);
+          const day = dayOfUuid.get(uuid);
+          if (day !== undefined && day !== label) uuid = newUuid();
           // A second record of the same day in this call overwrites this row: one row a day.
           byLabel.set(label, uuid);
-          stored.push(toRecord(table, { uuid, date_label: label, value }));
+          dayOfUuid.set(uuid, label);
+          write(uuid, label, value);
         }
       });
     }
+    upsertRows(table, writes);
     if (recordPush) recordPushItems(table, stored);
     return stored;
   });

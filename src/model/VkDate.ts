@@ -30,6 +30,14 @@ export class VkDate {
   }
 
   dateLabel(): string {
+    // Written out by hand for the years that need no era handling: the prediction and its calendar marks label
+    // thousands of days at a time, and the date library's general formatter costs several times this.
+    const year = this.date.getFullYear();
+    if (year >= 1 && year <= 9999) {
+      const month = this.date.getMonth() + 1;
+      const day = this.date.getDate();
+      return `${String(year).padStart(4, '0')}/${month < 10 ? '0' : ''}${month}/${day < 10 ? '0' : ''}${day}`;
+    }
     return formatDate(this.date, DATE_LABEL_FORMAT);
   }
 

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, test } from 'vitest';
 import { clock } from './clock';
 import { dateOfDayIndex, dayIndexOf } from './dayIndex';
@@ -117,6 +118,19 @@ describe('VkDate', () => {
     expect(d.format('yyyy年M月d日 HH:mm')).toBe('2018年1月29日 09:05');
     expect(d.getDayName()).toBe('周一');
     expect(d.getWeek()).toBe(5);
+  });
+
+  test('labels are what the date library writes, over every day of four centuries and at the far years', () => {
+    const dates: Date[] = [];
+    for (let i = -45_000; i <= 105_000; i++) dates.push(dateOfDayIndex(i));
+    for (const year of [1, 9, 99, 100, 999, 1000, 9999, 10000, 0, -1]) {
+      const d = new Date(2000, 5, 15, 12);
+      d.setFullYear(year, 0, 1);
+      dates.push(d, new Date(d.getTime() - 1));
+    }
+    const differing = dates.filter((d) => new VkDate(d).dateLabel() !== format(d, 'yyyy/MM/dd'));
+    expect(differing).toEqual([]);
+    expect(() => new VkDate(Number.NaN).dateLabel()).toThrow(RangeError);
   });
 
   test('today and isToday follow the clock', () => {

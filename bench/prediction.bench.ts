@@ -151,7 +151,7 @@ async function benchUser(user: SyntheticUser) {
   };
 }
 
-const PAIRS = 15;
+const PAIRS = 21;
 const COLD_RUNS = 7;
 
 function summary(values: readonly number[], digits = 2): string {
@@ -234,7 +234,9 @@ async function chromiumFigures(): Promise<void> {
       console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
       console.log(`    engine (in the Worker) ${summary(engine)} ms`);
       console.log(`    bare Worker round trip ${summary(of('roundTrip'))} ms`);
-      console.log(`  runPrediction / floor    ${summary(app.map((ms, i) => ms / floors[i].floor))}x`);
+      console.log(
+        `  runPrediction / floor    ${summary(app.map((ms, i) => ms / floors[i].floor))}x per pair; medians ${median(app).toFixed(2)} ms beside ${median(of('floor')).toFixed(2)} ms: ${(median(app) / median(of('floor'))).toFixed(2)}x`,
+      );
       console.log(
         `  engine / bare pass       ${summary(
           engine.map((ms, i) => ms / Math.max(floors[i].bare, 1e-3)),

@@ -22,7 +22,8 @@ import { predictionUsers, seedUser } from '../predictionUsers';
 // A worker that holds the engine and times its parts from inside (parse of the arguments, the engine call, the
 // answer's JSON, a bare pass over the same input); it also answers an echo with a text it was handed, the bare
 // round trip of the same bytes.
-const PROBE_SOURCE = `var entry = null;
+const PROBE_SOURCE = `var BARE_REPEATS = 10;
+var entry = null;
 var held = '';
 self.onmessage = function (event) {
   var d = event.data;
@@ -42,14 +43,18 @@ self.onmessage = function (event) {
     var t2 = performance.now();
     var json = 'v' + JSON.stringify(value);
     var t3 = performance.now();
+    // The bare pass is repeated: one is near the browser's timer resolution.
     var sum = 0;
-    var bare = JSON.parse(d.daily);
-    for (var i = 0; i < bare.length; i++) {
-      var e = bare[i];
-      sum += (e.temperature || 0) + (e.opk ? e.opk.length : 0) + (e.period || 0);
+    for (var k = 0; k < BARE_REPEATS; k++) {
+      var bare = JSON.parse(d.daily);
+      for (var i = 0; i < bare.length; i++) {
+        var e = bare[i];
+        sum += (e.temperature || 0) + (e.opk ? e.opk.length : 0) + (e.period || 0);
+      }
     }
     var t4 = performance.now();
-    self.postMessage({ parse: t1 - t0, engine: t2 - t1, stringify: t3 - t2, bare: t4 - t3, sum: sum, answer: json });
+    var bareMs = (t4 - t3) / BARE_REPEATS;
+    self.postMessage({ parse: t1 - t0, engine: t2 - t1, stringify: t3 - t2, bare: bareMs, sum: sum, answer: json });
   }
 };`;
 
@@ -145,12 +150,24 @@ const bench = {
   async floor() {
     await settle();
     const db = getDatabase();
+    // Two bare ways to read the same rows: row by row, and one JSON list per column (each text crosses out of the
+    // database engine once). The floor takes the cheaper.
     const r0 = performance.now();
     const rows =
       db.all(LIVE_PERIODS, [DELETED]).length +
       db.all(LIVE_ROWS('VkUserDailyBbt'), [DELETED]).length +
       db.all(LIVE_ROWS('VkUserDailyOpk'), [DELETED]).length;
-    const read = performance.now() - r0;
+    const r1 = performance.now();
+    let listed = 0;
+    for (const sql of [LIVE_PERIODS, LIVE_ROWS('VkUserDailyBbt'), LIVE_ROWS('VkUserDailyOpk')]) {
+      const [row] = db.all(
+        `SELECT json_group_array(uuid) AS u, json_group_array(date_label) AS d, json_group_array(value) AS v FROM (${sql})`,
+        [DELETED],
+      );
+      for (const column of ['u', 'd', 'v']) listed += (JSON.parse(row[column] as string) as string[]).length;
+    }
+    const read = Math.min(r1 - r0, performance.now() - r1);
+    if (listed !== rows * 3) throw new Error('the two bare reads disagree');
     const inWorker = await ask<{ engine: number; parse: number; stringify: number; bare: number }>(engineProbe!, {
       kind: 'time',
       args,

@@ -195,7 +195,7 @@ async function chromiumFigures(): Promise<void> {
     await page.goto(server.url);
     await page.waitForFunction(() => !!window.__predictionBench);
     console.log(`\nin Chromium (${PAIRS} runs of runPrediction alternated with its floor; min / median / max)`);
-    const growth: Record<string, number> = {};
+    const growth: Record<string, number[]> = {};
     for (const name of await call(page, 'users')) {
       const sizes = await call(page, 'setup', name);
       const cold: number[] = [];
@@ -223,12 +223,13 @@ async function chromiumFigures(): Promise<void> {
       }
       const of = (k: keyof (typeof floors)[number]) => floors.map((f) => f[k]);
       const engine = of('engine');
-      growth[name] = median(engine);
+      growth[name] = engine;
       console.log(
         `\n${name}: ${sizes.dailyEntries} daily entries, ${of('rows')[0]} rows, call arguments ${sizes.argsBytes} B, answer ${sizes.answerBytes} B`,
       );
+      const longestTask = Math.max(...longest);
       console.log(
-        `  runPrediction            ${summary(app)} ms; longest main-thread task inside ${summary(longest, 0)} ms`,
+        `  runPrediction            ${summary(app)} ms; main-thread tasks over 50 ms inside: ${longestTask > 0 ? `longest ${longestTask.toFixed(0)} ms` : 'none'}`,
       );
       console.log(`  same-work floor          ${summary(of('floor'))} ms`);
       console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
@@ -252,6 +253,9 @@ async function chromiumFigures(): Promise<void> {
           .map(([k, v]) => `${k} ${median(v).toFixed(2)}`)
           .join(', ')}`,
       );
+      const inputTask = ['read periods', 'read logs', 'daily list', 'call text'].map((k) => phases[k]);
+      const building = inputTask[0].map((_, i) => inputTask.reduce((sum, v) => sum + v[i], 0));
+      console.log(`  building the engine's input (one main-thread task) ${summary(building)} ms`);
       // The same text gives the same answer in Chromium's Worker as in a node:vm context.
       const code = `${engineSource}\n predictRulesMain(${await page.evaluate(() => window.__predictionArgs ?? '')});`;
       if (code.length > engineSource.length + 20) {
@@ -259,7 +263,10 @@ async function chromiumFigures(): Promise<void> {
         if (vmAnswer !== answer) throw new Error(`${name}: Chromium and node:vm answered differently`);
       }
     }
-    console.log(`\nChromium engine growth from 5 to 10 years: ${(growth['10 years'] / growth['5 years']).toFixed(2)}x`);
+    const grown = (pick: (v: number[]) => number) => (pick(growth['10 years']) / pick(growth['5 years'])).toFixed(2);
+    console.log(
+      `\nChromium engine growth from 5 to 10 years: ${grown(median)}x by medians, ${grown((v) => Math.min(...v))}x by minima`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -217,6 +217,8 @@ async function chromiumFigures(): Promise<void> {
         longest.push(a.longest);
         floors.push(await call(page, 'floor'));
       }
+      const trips: Awaited<ReturnType<PageBench['runnerRoundTrip']>>[] = [];
+      for (let i = 0; i < PAIRS; i++) trips.push(await call(page, 'runnerRoundTrip'));
       const phases: Record<string, number[]> = {};
       for (let i = 0; i < PAIRS; i++) {
         for (const [k, v] of Object.entries(await call(page, 'phases'))) (phases[k] ??= []).push(v);
@@ -246,6 +248,9 @@ async function chromiumFigures(): Promise<void> {
       );
       console.log(
         `  in the Worker besides    arguments JSON.parse ${summary(of('argsParse'))} ms, answer JSON ${summary(of('answerJson'))} ms`,
+      );
+      console.log(
+        `  the app's warm runner    ${summary(trips.map((t) => t.app))} ms beside the same call round a bare worker ${summary(trips.map((t) => t.probe))} ms (engine inside ${summary(trips.map((t) => t.engine))} ms)`,
       );
       console.log(`  engine through the runner: cold Worker ${summary(cold)} ms, warm Worker ${summary(warm)} ms`);
       console.log(

@@ -207,6 +207,19 @@ const bench = {
     return { coldMs, warmMs, same: coldAnswer === warmAnswer, answer: warmAnswer };
   },
 
+  /** The app's warm script runner on the prediction's text, beside the same call timed round a bare worker. */
+  async runnerRoundTrip() {
+    await settle();
+    const a0 = performance.now();
+    await DispatchBridge.dispatchCodeWithOperation(code, await DispatchBridge.requestOperation());
+    const app = performance.now() - a0;
+    await settle();
+    const p0 = performance.now();
+    const inWorker = await ask<{ engine: number }>(engineProbe!, { kind: 'time', args, daily: '[]' });
+    const probe = performance.now() - p0;
+    return { app, probe, engine: inWorker.engine };
+  },
+
   /** The steps of one prediction taken one by one, as the runner takes them: where its time goes. */
   async phases() {
     await settle();

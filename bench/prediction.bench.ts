@@ -258,7 +258,7 @@ async function chromiumFigures(): Promise<void> {
           .map(([k, v]) => `${k} ${median(v).toFixed(2)}`)
           .join(', ')}`,
       );
-      const inputTask = ['read periods', 'read logs', 'daily list', 'call text'].map((k) => phases[k]);
+      const inputTask = ['read periods', 'period runs', 'read logs', 'daily list', 'call text'].map((k) => phases[k]);
       const building = inputTask[0].map((_, i) => inputTask.reduce((sum, v) => sum + v[i], 0));
       console.log(`  building the engine's input (one main-thread task) ${summary(building)} ms`);
       // The same text gives the same answer in Chromium's Worker as in a node:vm context.

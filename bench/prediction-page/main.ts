@@ -236,6 +236,7 @@ const bench = {
     const days = stored.length ? stored : onboarding.map((date) => ({ date }));
     lap('read periods');
     const periods = daysToPeriods(days);
+    lap('period runs');
     const logs = await dataService.getAllDailyLogsForPerdiction();
     lap('read logs');
     const daily = buildDailyData(periods, logs);

@@ -19,8 +19,8 @@ beforeEach(async () => {
   codes.clear();
   j = await startJourney({ smsIntervalMs: 0, onSmsCode: (phone, code) => codes.set(phone, code) });
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());

@@ -13,8 +13,8 @@ let j: Journey;
 beforeEach(async () => {
   j = await startJourney();
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 const temperatureOf = (back: number) => Math.round((36.3 + ((back * 7) % 9) / 20) * 100) / 100;

@@ -34,8 +34,8 @@ let j: Journey;
 beforeEach(async () => {
   j = await startJourney({ faults: true });
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 /** The page's own calendar day `days` days from today (negative: back), as a date label. */

@@ -9,8 +9,8 @@ beforeEach(async () => {
   await openApp(j);
   await settle(j.page);
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 const ITEM = 36;

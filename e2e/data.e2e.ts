@@ -4,7 +4,17 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import { newDevice, openApp, screenshot, signIn, stackOf, startJourney, waitForStack, type Journey } from './harness';
+import {
+  type Journey,
+  newDevice,
+  openApp,
+  reloadWhenDurable,
+  screenshot,
+  signIn,
+  stackOf,
+  startJourney,
+  waitForStack,
+} from './harness';
 
 const SMS_CODE = '246810';
 const PHONE = '13700137000';
@@ -23,8 +33,8 @@ let j: Journey;
 beforeEach(async () => {
   j = await startJourney({ devSmsCode: SMS_CODE, smsIntervalMs: 0 });
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 /** The server's answer to a sign-in with the dev SMS code: a phone sign-up first, a login afterwards. */
@@ -111,7 +121,7 @@ test('a temperature saved on one phone is predicted on, pushed, kept over a relo
   expect(pulled.VkUserDailyPeriod?.map((r) => r.date_label).sort()).toEqual([...period].sort());
 
   // A reload starts from the database file in IndexedDB, still signed in.
-  await j.page.reload();
+  await reloadWhenDurable(j.page);
   await waitForStack(j.page);
   expect(await stackOf(j.page)).toEqual([['/root']]);
   await expect.poll(() => temperatureOn(j.page, today), BACKGROUND).toEqual([expect.objectContaining({ uuid })]);
@@ -134,7 +144,7 @@ test('a temperature saved on one phone is predicted on, pushed, kept over a relo
   await expect.poll(async () => (await dataOn(second.page)).prediction.cycles.length, BACKGROUND).toBeGreaterThan(0);
   // In its own database too: with the server out of reach, a reload brings them back.
   await second.context.route('**/app/api/**', (route) => route.abort());
-  await second.page.reload();
+  await reloadWhenDurable(second.page);
   await waitForStack(second.page);
   expect(await stackOf(second.page)).toEqual([['/root']]);
   await expect.poll(() => temperatureOn(second.page, today), BACKGROUND).toEqual([expect.objectContaining({ uuid })]);

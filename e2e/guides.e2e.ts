@@ -12,8 +12,8 @@ beforeEach(async () => {
   await j.page.getByTestId('tab-0').waitFor();
   await settle(j.page);
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 async function present(url: string, params?: Record<string, unknown>): Promise<void> {

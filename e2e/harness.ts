@@ -42,11 +42,31 @@ export async function newDevice(browser: Browser): Promise<Device> {
   return { context, page, errors };
 }
 
+/** What `afterEach` hands over of the test that just ran. */
+export interface FinishedTest {
+  name: string;
+  result?: { state: string };
+}
+
 export interface Journey extends Device {
   server: RunningServer;
   browser: Browser;
-  /** Closes the browser with every device and the server. */
-  close(): Promise<void>;
+  /** Closes the browser with every device and the server; a failed test first leaves what the page showed. */
+  close(test?: FinishedTest): Promise<void>;
+}
+
+/** A failed journey's last screen and navigator state: a time-out alone does not say which step hung. */
+async function leaveFailureTrace(page: Page, test: FinishedTest): Promise<void> {
+  const file = `failed-${test.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60)}`;
+  await screenshot(page, file).catch(() => undefined);
+  const state = await page
+    .evaluate(() => ({
+      stack: window.__veskTest?.stack(),
+      locked: window.__veskTest?.locked(),
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 400),
+    }))
+    .catch((e: unknown) => String(e));
+  console.error(`[journey failed] ${test.name}: ${JSON.stringify(state)} (screenshot ${file}.png)`);
 }
 
 /** `server` adds settings of the local server (an SMS code for sign-ups, say). */
@@ -74,7 +94,8 @@ export async function startJourney(server: Omit<ServerOptions, 'port' | 'host' |
     context,
     page,
     errors,
-    async close() {
+    async close(test) {
+      if (test?.result?.state === 'fail') await leaveFailureTrace(page, test);
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await running.close().catch(() => undefined);
@@ -124,12 +145,23 @@ export async function signUpGuest(server: RunningServer): Promise<Record<string,
 
 /** Signs the user in through the app's real sign-in action (dev builds only). */
 export async function signIn(page: Page, user: Record<string, unknown>): Promise<void> {
+  // A navigation asked for while a transition runs is dropped, and sign-in resets the stack.
+  await settle(page);
   await page.evaluate((u) => window.__veskTest!.saveOnboardedUser(u as never), user);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * Reloads the page once every write so far has reached IndexedDB: writes are stored behind the in-memory
+ * database, and a page torn down in the same moment may lose the last of them, as a killed app would.
+ */
+export async function reloadWhenDurable(page: Page): Promise<void> {
+  await page.evaluate(() => window.__veskTest!.durable());
+  await page.reload();
 }
 
 /** The browser's own back button. */

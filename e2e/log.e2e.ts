@@ -6,14 +6,15 @@ import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import {
   browserBack,
+  type Journey,
   openApp,
+  reloadWhenDurable,
   screenshot,
   settle,
   signIn,
   stackOf,
   startJourney,
   waitForStack,
-  type Journey,
 } from './harness';
 
 // Background work (the prediction, the sync) gets more than the poll's default second on a busy machine.
@@ -131,7 +132,7 @@ describe('temperature', () => {
     expect(await recordsOn('VkUserDailyBbt')).toEqual([expect.objectContaining({ value: '{"data":36.55}' })]);
     expect(await serverValues('VkUserDailyBbt')).toEqual([{ data: 36.55 }]);
 
-    await page().reload();
+    await reloadWhenDurable(page());
     await waitForStack(page());
     await expect.poll(() => recordsOn('VkUserDailyBbt'), BACKGROUND).toHaveLength(1);
     await homeRow('Basal body temperature').getByText('36.55°C').waitFor();

@@ -19,8 +19,8 @@ beforeEach(async () => {
   await j.page.getByTestId('tab-0').waitFor();
   await settle(j.page);
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 const boxOf = async (testId: string) => (await j.page.getByTestId(testId).boundingBox())!;

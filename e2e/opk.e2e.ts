@@ -10,15 +10,16 @@ import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import {
   daysOf,
+  type Journey,
   openApp,
+  type PageDay,
+  reloadWhenDurable,
   screenshot,
   settle,
   signIn,
   stackOf,
   startJourney,
   waitForStack,
-  type Journey,
-  type PageDay,
 } from './harness';
 
 const OPK = 'VkUserDailyOpk';
@@ -29,8 +30,8 @@ let j: Journey;
 beforeEach(async () => {
   j = await startJourney();
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
@@ -187,7 +188,7 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
   await screenshot(j.page, 'opk-analyzer-photos');
 
   // After a reload the photo still shows.
-  await j.page.reload();
+  await reloadWhenDurable(j.page);
   await waitForStack(j.page);
   await j.page.getByTestId('tab-0').waitFor();
   await settle(j.page);

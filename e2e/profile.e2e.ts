@@ -8,7 +8,17 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
-import { openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack, type Journey } from './harness';
+import {
+  type Journey,
+  openApp,
+  reloadWhenDurable,
+  screenshot,
+  settle,
+  signIn,
+  stackOf,
+  startJourney,
+  waitForStack,
+} from './harness';
 
 const SMS_CODE = '135790';
 const PHONE = '13800138000';
@@ -37,11 +47,8 @@ beforeEach(async () => {
   });
 });
 afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail') {
-    await screenshot(j.page, `failed-${task.name.split(':')[0]}`).catch(() => undefined);
-    console.log(j.errors);
-  }
-  await j.close();
+  if (task.result?.state === 'fail') console.log(j.errors);
+  await j.close(task);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -140,7 +147,7 @@ async function logPeriodAndRestart(page: Page, daysBack: number): Promise<void> 
     window.__veskTest!.addPeriodDays(days);
   }, daysBack);
   await expect.poll(() => page.evaluate(() => window.__veskTest!.data().periodDays.length)).toBe(5);
-  await page.reload();
+  await reloadWhenDurable(page);
   await waitForStack(page);
   await expect
     .poll(() => page.evaluate(() => window.__veskTest!.data().prediction.cycles.length), BACKGROUND)
@@ -199,7 +206,7 @@ test('status: to pregnant and back, then a failing server changes nothing', asyn
   await settle(page);
   await expect.poll(() => rowStatus(page, '状态').textContent()).toBe('备孕中');
   // Nothing was stored on the device either: a reload starts from the database.
-  await page.reload();
+  await reloadWhenDurable(page);
   await waitForStack(page);
   await openMeTab(page);
   await expect.poll(() => rowStatus(page, '状态').textContent()).toBe('备孕中');
@@ -369,7 +376,7 @@ test('log out: straight to the welcome screen; with records not yet pushed, a wa
   await top(page, '确定退出账号吗？').waitFor();
   await tap(page, '退出账号');
   await expect.poll(() => stackOf(page)).toEqual([['/welcome']]);
-  await page.reload();
+  await reloadWhenDurable(page);
   await waitForStack(page);
   expect(await stackOf(page)).toEqual([['/welcome']]);
 
@@ -422,7 +429,7 @@ test('outside links: WeChat cannot open in a browser, the product site shows, th
   await toggle.click();
   await expect.poll(() => toggle.isChecked()).toBe(true);
   await screenshot(page, 'profile-apple-health');
-  await page.reload();
+  await reloadWhenDurable(page);
   await waitForStack(page);
   await page.getByTestId('tab-0').waitFor();
   await settle(page);

@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openApp, screenshot, signIn, signUpGuest, stackOf, startJourney, waitForStack, type Journey } from './harness';
+import {
+  type Journey,
+  openApp,
+  reloadWhenDurable,
+  screenshot,
+  signIn,
+  signUpGuest,
+  stackOf,
+  startJourney,
+  waitForStack,
+} from './harness';
 
 let j: Journey;
 beforeEach(async () => {
   j = await startJourney();
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 test('a start without an account lands on "/welcome"', async () => {
@@ -31,10 +41,8 @@ test('a signed-in user lands on the tab container with the home tab, also after 
   await j.page.getByTestId('tab-0').waitFor();
   expect(await stackOf(j.page)).toEqual([['/root']]);
   await expect.poll(() => j.page.getByTestId('tab-0').textContent()).toMatch(/记录|今天/);
-  // Let the database file reach IndexedDB before the page goes away.
-  await j.page.waitForTimeout(1000);
 
-  await j.page.reload();
+  await reloadWhenDurable(j.page);
   await waitForStack(j.page);
   expect(await stackOf(j.page)).toEqual([['/root']]);
   await j.page.getByTestId('tab-page-0').waitFor();

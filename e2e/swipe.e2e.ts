@@ -8,8 +8,8 @@ beforeEach(async () => {
   await j.page.evaluate(() => window.__veskTest!.navigate('push', '/guide_bbt'));
   await settle(j.page);
 });
-afterEach(async () => {
-  await j.close();
+afterEach(async ({ task }) => {
+  await j.close(task);
 });
 
 async function swipe(fromX: number, toX: number, steps: number) {

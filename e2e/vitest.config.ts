@@ -11,8 +11,11 @@ export default defineConfig({
     root: '.',
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    testTimeout: 60_000,
+    // A loaded machine makes journeys slow, not wrong: the waits allow for it (a step that never comes still fails,
+    // with its locator or its last polled value).
+    testTimeout: 120_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: workers > 1,
     maxWorkers: workers,
     reporters: ['default', './test/summaryReporter.ts'],

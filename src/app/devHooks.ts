@@ -29,6 +29,8 @@ export interface VeskTestHooks {
   data(): VeskTestData;
   /** The number of changes waiting to be pushed. */
   queuedPushItems(): Promise<number>;
+  /** Resolves once every write so far has reached IndexedDB, as it must before the page is reloaded. */
+  durable(): Promise<void>;
 }
 
 declare global {
@@ -96,5 +98,6 @@ export async function installDevHooks(win: Window): Promise<void> {
       ) as VeskTestData;
     },
     queuedPushItems: async () => (await dataService.getPushItems()).length,
+    durable: async () => (await import('@/platform/database')).whenDurable(),
   };
 }

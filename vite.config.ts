@@ -1,9 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { predictRulesPlugin } from './scripts/predictRulesPlugin.ts';
+import { reactNativeImportsPlugin } from './scripts/reactNativeImportsPlugin.ts';
+import { startupPreloadPlugin } from './scripts/startupPreloadPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const shim = fileURLToPath(new URL('./src/platform/react-native.ts', import.meta.url));
+const shimAdditions = fileURLToPath(new URL('./src/platform/reactNativeAdditions.ts', import.meta.url));
+const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 // react-native-web resolves its own platform files through the .web.* extensions.
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -32,7 +36,27 @@ function unitProject(name: string, timeZone: string, include: string[]) {
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [predictRulesPlugin()],
+  plugins: [
+    predictRulesPlugin(),
+    // The built app imports each React Native name from its own module (the tests keep the whole package).
+    reactNativeImportsPlugin({
+      path: shimAdditions,
+      names: ['Animated', 'InteractionManager', 'TurboModuleRegistry'],
+    }),
+    // What the entry loads at once by dynamic import is fetched with it.
+    startupPreloadPlugin({
+      modules: [
+        srcFile('app/AppRoot.tsx'),
+        srcFile('prediction/DispatchBridge.ts'),
+        srcFile('api/config.ts'),
+        // Loaded by the analytics logger on its first use, at the start of start-up.
+        srcFile('db/userStore.ts'),
+        srcFile('db/appStore.ts'),
+        /[\\/]sql\.js[\\/]dist[\\/]sql-wasm-browser\.wasm\?url$/,
+      ],
+      fetched: [/sql-wasm-browser-[^/]*\.wasm$/],
+    }),
+  ],
   resolve: {
     extensions,
     alias: [

@@ -3,9 +3,10 @@
 // Cold loads (cache off) alternate between the two; prints min / median / max of the time until the first content
 // is drawn, their ratio, the main-thread long tasks during the app's start and the JS heap after a forced GC.
 // Run: npx tsx bench/startup.bench.ts   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/startServer';
@@ -74,6 +75,8 @@ interface Load {
   ms: number;
   longTasks: number[];
   heapBytes: number;
+  /** Paths of the scripts whose fetch began before the content was drawn. */
+  scripts: string[];
 }
 
 /** One cold load of `url`: ms from navigation start until `selector` has drawn content. */
@@ -91,10 +94,23 @@ async function coldLoad(page: Page, url: string, selector: string): Promise<Load
     check();
   })`)) as number;
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
+  const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < ${ms} && /\\.m?js$/.test(new URL(e.name).pathname))
+    .map((e) => new URL(e.name).pathname)`)) as string[];
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  return { ms, longTasks, heapBytes: heap.usedSize };
+  return { ms, longTasks, heapBytes: heap.usedSize, scripts };
+}
+
+/** Gzip bytes (level 9, as the local server sends them) of the built scripts at `paths`. */
+function gzipBytes(distDir: string, paths: readonly string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(distDir, path);
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
 }
 
 function summary(values: number[]): string {
@@ -153,6 +169,9 @@ async function main(): Promise<void> {
     const longest = app.map((a) => Math.max(0, ...a.longTasks));
     const counts = app.map((a) => a.longTasks.filter((d) => d > 50).length);
     const mib = (b: number) => b / 1024 / 1024;
+    const kB = (b: number) => b / 1000;
+    const fetched = app.map((a) => kB(gzipBytes(appDir, a.scripts)));
+    const chunks = app.map((a) => new Set(a.scripts).size);
     console.log(`start-up benchmark: ${records} records on the account, ${PAIRS} cold loads of each page`);
     console.log(`tab container drawn: ${summary(app.map((a) => a.ms))} ms (min / median / max)`);
     console.log(`blank page drawn:    ${summary(blank.map((b) => b.ms))} ms`);
@@ -160,6 +179,9 @@ async function main(): Promise<void> {
     console.log(`long tasks over 50 ms per start: ${summary(counts)}; longest ${summary(longest)} ms`);
     console.log(
       `JS heap after GC: app ${summary(app.map((a) => mib(a.heapBytes)))} MiB, blank ${summary(blank.map((b) => mib(b.heapBytes)))} MiB`,
+    );
+    console.log(
+      `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
-// The browser entry: open the on-device database, load the root unit, install the crash reporter and the back
-// button, then register the root component under the app key and run it.
+// The browser entry: start opening the on-device database, load the root unit, install the crash reporter and the
+// back button, then register the root component under the app key and run it. The root component draws its
+// splash while the database file is still being read, and begins start-up once it is open.
 import { AppRegistry } from 'react-native';
 import { openAppDatabase } from '@/db/openAppDatabase';
 import { BackHandler } from '@/platform/back-handler';
@@ -8,11 +9,15 @@ import { crashReporter } from '@/platform/crash-reporter';
 // The app key under which the root component is registered, as on the phone.
 const APP_KEY = 'vesk';
 
+let app: { unmount(): void } | null = null;
+
 const STARTUP_FAILURE_TEXT = '无法读取本机数据，请关闭页面后重新打开。';
 
 // Shown instead of the app when it cannot start, so the page is never left blank. Nothing has been written at
 // that point, so the stored database file stays as it was.
 function showStartupFailure(rootTag: HTMLElement | null): void {
+  app?.unmount();
+  app = null;
   const host = rootTag ?? document.body;
   const text = document.createElement('p');
   text.textContent = STARTUP_FAILURE_TEXT;
@@ -27,18 +32,31 @@ async function main(rootTag: HTMLElement | null): Promise<void> {
   void import('@/prediction/DispatchBridge')
     .then(({ DispatchBridge }) => DispatchBridge.warmUp())
     .catch(() => undefined);
-  await openAppDatabase();
-  const [{ AppRoot }, { config }] = await Promise.all([import('@/app/AppRoot'), import('@/api/config')]);
+  const storageOpen = openAppDatabase();
+  // Reported below, once the app is drawn; until then nothing waits on it unhandled.
+  storageOpen.catch(() => undefined);
+  // The test hooks of a dev build load beside the root unit.
+  const testHooks = import('@/api/config').then(async ({ config }) => {
+    if (config.env !== 'dev') return;
+    const [{ installDevHooks }, { installControlsTestMount }] = await Promise.all([
+      import('@/app/devHooks'),
+      import('@/controls/controlsTestMount'),
+    ]);
+    await installDevHooks(window);
+    installControlsTestMount(window);
+  });
+  const [{ AppRoot, prefetchAllScreens }] = await Promise.all([import('@/app/AppRoot'), testHooks]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);
-  if (config.env === 'dev') {
-    const { installDevHooks } = await import('@/app/devHooks');
-    await installDevHooks(window);
-    const { installControlsTestMount } = await import('@/controls/controlsTestMount');
-    installControlsTestMount(window);
-  }
   AppRegistry.registerComponent(APP_KEY, () => AppRoot);
-  AppRegistry.runApplication(APP_KEY, { rootTag });
+  const onStackShown = () => void prefetchAllScreens();
+  // react-native-web hands back the application's root, which React Native's own types leave out.
+  const running: unknown = AppRegistry.runApplication(APP_KEY, {
+    rootTag,
+    initialProps: { storageOpen, onStackShown },
+  });
+  app = running as { unmount(): void };
+  await storageOpen;
 }
 
 const rootTag = document.getElementById('root');

@@ -57,6 +57,25 @@ test('the splash stays until the first data load ends; a later root shows the st
   expect(reset).not.toHaveBeenCalled();
 });
 
+test('the splash is drawn while the database opens; start-up begins once it is open, and the stack is told once', async () => {
+  let open: () => void = () => undefined;
+  const storageOpen = new Promise<void>((r) => (open = r));
+  const s = services(Promise.resolve());
+  const getUserClientID = vi.spyOn(s, 'getUserClientID');
+  const setnxAppStartTime = vi.spyOn(s, 'setnxAppStartTime');
+  const onStackShown = vi.fn();
+  const view = render(<AppRoot services={s} storageOpen={storageOpen} onStackShown={onStackShown} />);
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect([getUserClientID.mock.calls.length, setnxAppStartTime.mock.calls.length]).toEqual([0, 0]);
+  await act(async () => open());
+  await screen.findByTestId('tab-0');
+  expect([getUserClientID.mock.calls.length, setnxAppStartTime.mock.calls.length]).toEqual([1, 1]);
+  view.rerender(<AppRoot services={s} storageOpen={storageOpen} onStackShown={onStackShown} />);
+  expect(onStackShown).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
 test('the "newEvent" listener is there from the root unit on', () => {
   nativeEvents.emit({ name: 'OPK_MANUAL' });
   expect(store.getState().ui.opkEvent).toEqual({ name: 'OPK_MANUAL' });

@@ -1,7 +1,8 @@
 // The root unit: loading it brings up the store, the navigator, the services and the route table, and subscribes
 // the process-wide "newEvent" listener. `AppRoot` shows a white splash while start-up runs once per process,
-// then the navigation stack.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+// then the navigation stack. The splash can be drawn while the on-device database is still opening: start-up
+// itself begins once it is open.
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import './wiring';
@@ -20,6 +21,7 @@ import '@/services/health/HealthKitService';
 import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
+import { prefetchAllScreens } from './routes';
 import {
   handleAppStateChange,
   handleNativeEvent,
@@ -30,7 +32,7 @@ import {
   type StartupServices,
 } from './startup';
 
-export { store as Store };
+export { store as Store, prefetchAllScreens };
 
 export const appServices: StartupServices = {
   getUserClientID: () => userStore.getUserClientID(),
@@ -56,9 +58,15 @@ export function renderSplashScreen(): ReactElement {
 
 export interface AppRootProps {
   services?: StartupServices;
+  /** Settles once the on-device database is open; start-up waits for it, the splash does not. */
+  storageOpen?: Promise<unknown>;
+  /** Called once the stack view has replaced the splash (the app prefetches the other screens then). */
+  onStackShown?: () => void;
 }
 
-export function AppRoot({ services = appServices }: AppRootProps): ReactElement {
+const opened = Promise.resolve();
+
+export function AppRoot({ services = appServices, storageOpen = opened, onStackShown }: AppRootProps): ReactElement {
   const [didFinishLaunch, setDidFinishLaunch] = useState(launchFlag.didFinishLaunch);
   const appState = useRef<AppStateStatus | null>(AppState.currentState ?? null);
 
@@ -71,14 +79,31 @@ export function AppRoot({ services = appServices }: AppRootProps): ReactElement 
       push.onRegister((token) => handlePushRegistered(services, token)),
       push.onRegistrationError((error) => handlePushRegistrationError(services, error)),
     ];
-    void onRootShown(services).then(() => {
-      if (alive) setDidFinishLaunch(true);
-    });
+    storageOpen
+      .then(() => onRootShown(services))
+      // The first page may still be loading its screen; the stack view is shown once it is in the stack and
+      // the navigator takes calls again, so a tap on the first page is never dropped.
+      .then(() => Navigator.settled())
+      .then(() => (Navigator.locked ? new Promise<void>((done) => Navigator.afterTransition(done)) : undefined))
+      .then(
+        // Drawn as a transition, so that building the first screen yields to the browser between components
+        // instead of holding the main thread for the whole tree.
+        () => alive && startTransition(() => setDidFinishLaunch(true)),
+        // A database that cannot be opened is reported by the entry, which replaces the whole app.
+        () => undefined,
+      );
     return () => {
       alive = false;
       for (const s of subscriptions) s.remove();
     };
-  }, [services]);
+  }, [services, storageOpen]);
+
+  const stackShown = useRef(false);
+  useEffect(() => {
+    if (!didFinishLaunch || stackShown.current) return;
+    stackShown.current = true;
+    onStackShown?.();
+  }, [didFinishLaunch, onStackShown]);
 
   return (
     <View style={styles.root}>

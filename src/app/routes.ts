@@ -1,21 +1,22 @@
 // The route table: every screen of the app is reached by one literal route path. Loading this unit registers
-// the table with the navigator. A route whose screen is not built yet renders nothing, so the scene shows its
-// "Page not found" page.
-import { createElement, type ComponentType } from 'react';
-import { DateTimePickerIOSPopup } from '@/controls/DateTimePickerIOSPopup';
-import { PhotoPicker } from '@/controls/PhotoPicker';
+// the table with the navigator. A route's screen may still be loading: the navigator waits for it before it
+// opens the page (`prepare`), and a page drawn before that (a tab page) stays empty until the screen is there.
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { RoutePath } from '@/navigation/RouteParams';
 import type { NavParams } from '@/state/navigationReducer';
 import { registerRouters, type RouteRecord } from '@/navigation/Navigator';
-import { ScreenIndex, type ScreenComponent, type ScreenName } from './ScreenIndex';
+import { createScreenCache, prefetchScreens } from './screenCache';
+import { EagerScreens, ScreenIndex, type ScreenComponent, type ScreenLoader } from './ScreenIndex';
 
 /** Screens of the control kit that have routes of their own. */
-const kitScreens: Partial<Record<'PhotoPicker' | 'DateTimePickerIOSPopup', ScreenComponent>> = {
-  DateTimePickerIOSPopup,
-  PhotoPicker,
-};
+const kitScreens = {
+  DateTimePickerIOSPopup: () => import('@/controls/DateTimePickerIOSPopup').then((m) => m.DateTimePickerIOSPopup),
+  PhotoPicker: () => import('@/controls/PhotoPicker').then((m) => m.PhotoPicker),
+} satisfies Record<string, ScreenLoader>;
 
-export type ScreenRef = ScreenName | keyof typeof kitScreens;
+export type ScreenRef = keyof typeof ScreenIndex | keyof typeof kitScreens;
+
+const screens = createScreenCache<ScreenRef>({ ...ScreenIndex, ...kitScreens }, EagerScreens);
 
 export const ROUTE_SCREENS = [
   ['/welcome', 'Welcome'],
@@ -66,21 +67,58 @@ type MissingRoutes = Exclude<RoutePath, (typeof ROUTE_SCREENS)[number][0]>;
 const everyRouteListed: [MissingRoutes] extends [never] ? true : MissingRoutes = true;
 void everyRouteListed;
 
+/** The screen's component once its unit has loaded. */
 export function screenOf(name: ScreenRef): ScreenComponent | undefined {
-  return name in kitScreens ? kitScreens[name as keyof typeof kitScreens] : ScreenIndex[name as ScreenName];
+  return screens.loaded(name);
+}
+
+export function loadScreen(name: ScreenRef): Promise<ScreenComponent> {
+  return screens.load(name);
+}
+
+type AnyScreen = ComponentType<Record<string, unknown>>;
+
+/** A page drawn before its screen has loaded: nothing, then the screen once it is there. */
+function PendingScreen({ name, params }: { name: ScreenRef; params: NavParams }): ReactElement | null {
+  const [Screen, setScreen] = useState(() => screens.loaded(name) as AnyScreen | undefined);
+  useEffect(() => {
+    if (Screen) return;
+    let alive = true;
+    screens.load(name).then(
+      (loaded) => alive && setScreen(() => loaded as AnyScreen),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, Screen]);
+  return Screen ? createElement(Screen, { ...params }) : null;
 }
 
 // The screen gets the page's parameter record as its properties; the url and the match are not passed on.
 function renderScreen(name: ScreenRef) {
   return (_url: string, params: NavParams) => {
-    const Screen = screenOf(name) as ComponentType<Record<string, unknown>> | undefined;
-    return Screen ? createElement(Screen, { ...params }) : null;
+    const Screen = screens.loaded(name) as AnyScreen | undefined;
+    return Screen ? createElement(Screen, { ...params }) : createElement(PendingScreen, { name, params });
   };
+}
+
+function prepareScreen(name: ScreenRef) {
+  return () => (screens.loaded(name) ? null : screens.load(name).then(() => undefined));
 }
 
 export const RouteTable: readonly RouteRecord[] = ROUTE_SCREENS.map(([path, name]) => ({
   path,
   render: renderScreen(name),
+  prepare: prepareScreen(name),
 }));
 
 registerRouters(RouteTable);
+
+/** Loads, in idle time, every screen that is not loaded yet. */
+export function prefetchAllScreens(): Promise<void> {
+  return prefetchScreens(screens, [
+    ...(Object.keys(ScreenIndex) as ScreenRef[]),
+    ...Object.keys(kitScreens),
+  ] as ScreenRef[]);
+}

@@ -1,7 +1,6 @@
 // The app's wiring, done once when the root unit loads: the store and the shell reach the units below them
 // through their links, the thunks get the app's services, and the hooks between the services are set. Nothing
 // below `src/app/` imports a unit above its own layer; this is where the upward calls are handed down.
-import type { ComponentType } from 'react';
 import { setPredictionAfterPull } from '@/api/syncService';
 import { PredictionRunner, setCycleReminderRefresher } from '@/prediction/PredictionRunner';
 import { provideRootShell } from '@/screens/root/rootShell';
@@ -10,7 +9,7 @@ import { setLogReminderRefresher, store } from '@/state/store';
 import { registerAddLogsFollowUp } from './addLogsFollowUp';
 import { refreshRoutineRemindersOncePerDay, syncIfNeeded } from './backgroundWork';
 import { connectLinks } from './connectLinks';
-import { ScreenIndex } from './ScreenIndex';
+import { LazyAssistantModal } from './LazyAssistantModal';
 import './thunkServices';
 
 connectLinks(store);
@@ -22,7 +21,7 @@ setPredictionAfterPull(() => PredictionRunner.runPrediction());
 setCycleReminderRefresher(() => scheduler.refreshCycleReminders());
 setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());
 provideRootShell({
-  AssistantModal: ScreenIndex.AssistantModal as ComponentType | undefined,
+  AssistantModal: LazyAssistantModal,
   syncIfNeeded,
   refreshRoutineRemindersOncePerDay,
 });

@@ -1,13 +1,12 @@
 // Calendar helpers. Calendar pages are made of UTC-mode dates at UTC midnight, so their fields read the
 // calendar day in any time zone. Loading this module makes the Chinese locale the date library's default.
 import { UTCDate } from '@date-fns/utc';
-import { format, getDefaultOptions, setDefaultOptions } from 'date-fns';
+import { format, getDefaultOptions } from 'date-fns';
 import { clock } from './clock';
-import { cn, SHORT_WEEKDAY_NAMES } from './cnLocale';
+import { SHORT_WEEKDAY_NAMES } from './cnLocale';
+import './dateLocale';
 import { DAY_MS } from './dayIndex';
 import { DATE_LABEL_FORMAT, parseLocalDateText, VkDate } from './VkDate';
-
-setDefaultOptions({ locale: cn });
 
 /** A day as the calendar hands it to the period-editing actions. */
 export interface DayRecord {

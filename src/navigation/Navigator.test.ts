@@ -45,6 +45,39 @@ describe('Navigator lock', () => {
     expect(Navigator.locked).toBe(false);
   });
 
+  test.each([
+    ['push', [['/nav_test_root', '/nav_slow_push']]],
+    ['present', [['/nav_test_root'], ['/nav_slow_present']]],
+    ['reset', [['/nav_slow_reset']]],
+  ] as const)('%s of a page whose screen still loads waits for it, holding the lock', async (kind, after) => {
+    let finish: () => void = () => undefined;
+    let loading: Promise<void> | null = new Promise<void>((r) => (finish = r));
+    const path = `/nav_slow_${kind}`;
+    registerRouters([{ path, render: () => null, prepare: () => loading }]);
+    Navigator.openUrl(kind, path);
+    Navigator.openUrl('present', '/dropped');
+    expect(urls()).toEqual([['/nav_test_root']]);
+    expect(Navigator.locked).toBe(true);
+    finish();
+    loading = null;
+    await Navigator.settled();
+    expect(urls()).toEqual(after);
+    expect(Navigator.locked).toBe(true);
+    await afterInteractions();
+    expect(Navigator.locked).toBe(false);
+    // Loaded now: the next opening is dispatched inside the call.
+    Navigator.openUrl('push', path);
+    expect(urls().at(-1)?.at(-1)).toBe(path);
+  });
+
+  test('a page whose screen fails to load is not opened and the lock is released', async () => {
+    registerRouters([{ path: '/nav_broken', prepare: () => Promise.reject(new Error('offline')) }]);
+    Navigator.openUrl('push', '/nav_broken');
+    await Navigator.settled();
+    expect(urls()).toEqual([['/nav_test_root']]);
+    expect(Navigator.locked).toBe(false);
+  });
+
   test('isRootPage holds only for one layer of one page', async () => {
     Navigator.openUrl('present', '/p');
     expect(Navigator.isRootPage()).toBe(false);

@@ -20,6 +20,8 @@ export type MatchParams = Record<string, string | null>;
 export interface RouteRecord {
   readonly path: string;
   readonly render?: (url: string, params: NavParams, match: MatchParams) => ReactElement | null | undefined;
+  /** Loads what the page needs before it is opened; null when it is there already. */
+  readonly prepare?: () => Promise<void> | null;
 }
 
 export interface ParsedUrl {
@@ -120,8 +122,15 @@ export function topPage(stack: NavStack | null | undefined): NavPage | null {
   return top && top.length > 0 ? top[top.length - 1] : null;
 }
 
+/** The url a navigation action opens, if it opens one. */
+function openedUrl(action: NavigationAction): string | undefined {
+  return 'payload' in action && action.payload ? action.payload.url : undefined;
+}
+
+let settling: Promise<void> = Promise.resolve();
+
 export class Navigator {
-  /** Set while a navigation transition runs; calls made meanwhile are dropped. */
+  /** Set while a navigation transition runs, or while the screen it opens loads; calls made meanwhile are dropped. */
   static locked = false;
 
   static push<P extends RoutePath>(path: P, ...params: RouteArgs<P>): void {
@@ -156,6 +165,23 @@ export class Navigator {
   static dispatchWithLock(action: NavigationAction): void {
     if (Navigator.locked) return;
     Navigator.locked = true;
+    const url = openedUrl(action);
+    const loading = url === undefined ? null : Navigator.whenReady(url);
+    if (!loading) {
+      Navigator.dispatchLocked(action);
+      return;
+    }
+    // The page opens once its screen is there, so its transition never shows an empty page; the lock holds
+    // meanwhile. A screen that cannot be loaded drops the call, as a locked navigator would.
+    settling = loading.then(
+      () => Navigator.dispatchLocked(action),
+      () => {
+        Navigator.locked = false;
+      },
+    );
+  }
+
+  private static dispatchLocked(action: NavigationAction): void {
     try {
       store.dispatch(action);
     } finally {
@@ -164,6 +190,18 @@ export class Navigator {
         Navigator.locked = false;
       });
     }
+  }
+
+  /** What the page at `url` still has to load before it can be drawn, or null when nothing. */
+  static whenReady(url: string): Promise<void> | null {
+    const path = parseUrl(url).path ?? '';
+    const route = routes.find((r) => r.prepare && matchPath(path, r.path) !== null);
+    return route?.prepare?.() ?? null;
+  }
+
+  /** Settles once the last navigation that waited for its screen has been dispatched (or dropped). */
+  static settled(): Promise<void> {
+    return settling;
   }
 
   /**

@@ -4,8 +4,8 @@
 import { applyMiddleware, legacy_createStore, type Reducer, type Store, type UnknownAction } from 'redux';
 import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-// Loading the calendar helpers with the store makes the app's Chinese locale the date library's default.
-import '@/model/CalendarDates';
+// Loading the store makes the app's Chinese locale the date library's default.
+import '@/model/dateLocale';
 import { dataService } from '@/db/dataService';
 import { ActionConstants } from './ActionConstants';
 import { dataWritesMiddleware, type DataWrites } from './dataWritesMiddleware';

@@ -104,8 +104,11 @@ function flushOnHide(): void {
 }
 
 async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConnection> {
-  const SQL = await loadEngine();
   const store = options.store !== undefined ? options.store : isBrowser ? new IndexedDbJournalStore() : null;
+  // With no connection before this one, the stored file is read while the engine loads.
+  const early = !current && store && isJournalStore(store) ? store.load() : null;
+  early?.catch(() => undefined);
+  const SQL = await loadEngine();
   // The previous connection's last writes reach the store before it is read again.
   const previous = current;
   if (previous) {
@@ -131,7 +134,8 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
     return connection;
   }
 
-  const stored = await store.load();
+  // Read again when another connection came up meanwhile: its writes come after the early read.
+  const stored = await (early && !previous ? early : store.load());
   const db = new SQL.Database(stored.file);
   const applied = replay(db, stored.entries);
   const lastSeq = stored.entries.reduce((max, e) => Math.max(max, e.seq), stored.fileSeq);

@@ -27,7 +27,12 @@ provideRootShell(late);
 function TopProbe() {
   return <Text testID="community-probe">{useIsTopScene() ? 'top' : 'under'}</Text>;
 }
-registerRouters([{ path: '/community', render: () => <TopProbe /> }]);
+// The me tab's screen loads while the test lets it.
+const meLoad = { pending: null as Promise<void> | null };
+registerRouters([
+  { path: '/community', render: () => <TopProbe /> },
+  { path: '/me', render: () => <Text>me</Text>, prepare: () => meLoad.pending },
+]);
 
 function renderRoot(isTopScene = true) {
   const store = createAppStore();
@@ -63,6 +68,26 @@ describe('tabs', () => {
     expect(within(tabPage(1)).queryByText('Page not found')).not.toBeNull();
     expect(tabPage(3).textContent).toBe('');
     expect(tabLogs()).toEqual([2, 1]);
+    view.unmount();
+  });
+
+  test('a tab whose screen still loads turns once it is there, unless another tab was chosen meanwhile', async () => {
+    const { store, view } = renderRoot();
+    let finish: () => void = () => undefined;
+    meLoad.pending = new Promise<void>((r) => (finish = r));
+    fireEvent.click(screen.getByTestId('tab-4'));
+    expect(store.getState().ui.home.activeTabIndex).toBe(0);
+    await act(async () => finish());
+    expect(store.getState().ui.home.activeTabIndex).toBe(4);
+    expect(within(tabPage(4)).queryByText('me')).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId('tab-0'));
+    meLoad.pending = new Promise<void>((r) => (finish = r));
+    fireEvent.click(screen.getByTestId('tab-4'));
+    fireEvent.click(screen.getByTestId('tab-3'));
+    await act(async () => finish());
+    expect(store.getState().ui.home.activeTabIndex).toBe(3);
+    meLoad.pending = null;
     view.unmount();
   });
 

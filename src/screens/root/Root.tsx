@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { bottomHeight } from '@/controls/bottomHeight';
 import { Colors } from '@/model/Colors';
+import { Navigator } from '@/navigation/Navigator';
 import { SceneView, useIsTopScene } from '@/navigation/SceneView';
 import { BackHandler } from '@/platform/back-handler';
 import { BcEvts } from '@/services/analytics/BcEvts';
@@ -34,6 +35,8 @@ interface TabPageConfig {
   tag?: string;
   title: string;
   icon: TabIconName;
+  /** The route path of the tab's page. */
+  url: string;
   /** The tab's page, given whether it is the top scene. */
   render: (isTopScene: boolean) => ReactElement;
 }
@@ -48,12 +51,12 @@ export const RootTabsConfig = {
   inactiveTintColor: Colors.GRAY_LIGHT,
   activeTintColor: Colors.GREEN_BLOCK,
   tabs: [
-    { tag: 'home', title: '记录', icon: 'icon-tab-log', render: (top) => tabScene('/home', top) },
-    { title: '日历', icon: 'icon-tab-calendar', render: (top) => tabScene('/calendar', top) },
+    { tag: 'home', title: '记录', icon: 'icon-tab-log', url: '/home', render: (top) => tabScene('/home', top) },
+    { title: '日历', icon: 'icon-tab-calendar', url: '/calendar', render: (top) => tabScene('/calendar', top) },
     { renderTab: () => <View style={styles.tabSlot} /> },
-    { title: '社区', icon: 'icon-tab-community', render: (top) => tabScene('/community', top) },
+    { title: '社区', icon: 'icon-tab-community', url: '/community', render: (top) => tabScene('/community', top) },
     // The me page is never told that it is the top scene.
-    { title: '我的', icon: 'icon-tab-me', render: () => tabScene('/me', false) },
+    { title: '我的', icon: 'icon-tab-me', url: '/me', render: () => tabScene('/me', false) },
   ] as readonly TabSlot[],
 } as const;
 
@@ -93,6 +96,8 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   const loadedTabs = useRef(new Set<number>([activeTabIndex]));
   const uiJobsWhenCompDidUpdate = useRef<Job[]>([]);
   const prevUpdates = useRef(assistantUpdates);
+  // The tab last chosen while its screen was still loading; an earlier choice that loads later is not shown.
+  const chosenTab = useRef<number | null>(null);
 
   // New inputs, before the redraw: a forced popup is queued, and the active tab counts as loaded.
   if (assistantUpdates !== prevUpdates.current) {
@@ -110,12 +115,26 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     (index: number) => {
       void logger.logEvent(BcEvts.TAB, { [LogPp.index]: index + 1 });
       const { activeTabIndex: active } = appStore.getState().ui.home;
+      chosenTab.current = index;
       if (index === active) {
         if (index === tabHomeIndex) dispatch(setHomeCurrentDateIndex(appStore.getState().ui.today.getDateIndex()));
         return;
       }
-      loadedTabs.current.add(index);
-      dispatch(setActiveTabIndex(index));
+      const show = () => {
+        loadedTabs.current.add(index);
+        dispatch(setActiveTabIndex(index));
+      };
+      const slot = RootTabsConfig.tabs[index];
+      const loading = slot && isPage(slot) ? Navigator.whenReady(slot.url) : null;
+      if (!loading) {
+        show();
+        return;
+      }
+      // The tab turns once its screen is there, so it never shows an empty page.
+      loading.then(
+        () => chosenTab.current === index && show(),
+        () => undefined,
+      );
     },
     [dispatch, appStore],
   );

@@ -1,0 +1,29 @@
+// The assistant overlay as the tab container draws it: the overlay's unit (its card list among it) is loaded the
+// first time she opens the assistant, unless the idle-time prefetch has loaded it before. Until then there is
+// nothing to draw, since the overlay draws nothing while it is closed.
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useAppSelector } from '@/state/store';
+import { ScreenIndex } from './ScreenIndex';
+
+let loaded: ComponentType | null = null;
+
+export function LazyAssistantModal(): ReactElement | null {
+  const showing = useAppSelector((s) => s.ui.assistant.showing);
+  const [Modal, setModal] = useState<ComponentType | null>(() => loaded);
+  useEffect(() => {
+    if (Modal || !showing) return;
+    let alive = true;
+    ScreenIndex.AssistantModal().then(
+      (screen) => {
+        loaded = screen as ComponentType;
+        if (alive) setModal(() => loaded);
+      },
+      // Not fetched (offline): the next opening tries again.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Modal, showing]);
+  return Modal ? <Modal /> : null;
+}

@@ -1,121 +1,26 @@
 // Prediction benchmark: synthetic users from a seeded generator, timed through the engine alone and through the
-// whole runPrediction (database reads, call text, script runner, parse, conversion, reducers).
-// Run: npx tsx bench/prediction.bench.ts  (or npm run bench)
+// whole runPrediction (database reads, call text, script runner, parse, conversion, reducers); then the same in
+// Chromium, where the script runner is a Web Worker as in the app, beside runPrediction's same-work floor.
+// Run: npx tsx bench/prediction.bench.ts  (or npm run bench; CHROMIUM_PATH: the browser, BENCH_NODE_ONLY=1: Node only)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../server/startServer';
 import { performance } from 'node:perf_hooks';
 import { buildPredictRulesSource, registerPredictRulesSourceHook } from '../scripts/predictRulesPlugin';
-import { dbservice, PULLED_ADD_LOG_CTX } from '@/db/dbService';
-import type { DailyLogInput } from '@/db/dbService';
-import { openDatabase } from '@/platform/database';
-import { VkDate } from '@/model/VkDate';
-import { createAppStore } from '@/state/store';
-import { updateLocalUser, updateOnboardingInfo } from '@/state/actions';
+import { dbservice } from '@/db/dbService';
 import { buildDailyData, createPredictionRunner, daysToPeriods } from '@/prediction/createPredictionRunner';
 import { predictRulesCall, type RulesDailyEntry } from '@/prediction/predictRulesCall';
 import { predictRulesMain } from '@/prediction/predictRules';
+import { predictionUsers, seedUser, type SyntheticUser } from './predictionUsers';
 import { median, timeRunsAsync } from './timing';
 
 const ENGINE_RUNS = 25;
 const RUNNER_RUNS = 5;
 const BARE_RUNS = 51;
-
-// ---- seeded generator ----
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-interface SyntheticUser {
-  name: string;
-  /** Period day labels (database records), or none for a user who only answered onboarding. */
-  periodDays: string[];
-  onboardingPeriods: string[];
-  temperatures: DailyLogInput[];
-  tests: DailyLogInput[];
-}
-
-const today = VkDate.getTodayIndex();
-const labelOf = (index: number) => VkDate.fromIndex(index).dateLabel();
-const value = (data: unknown) => JSON.stringify({ data });
-
-function newUser(): SyntheticUser {
-  const start = today - 10;
-  return {
-    name: 'new user',
-    periodDays: [],
-    onboardingPeriods: [0, 1, 2, 3, 4].map((d) => labelOf(start + d)),
-    temperatures: [],
-    tests: [],
-  };
-}
-
-interface DenseOptions {
-  name: string;
-  years: number;
-  seed: number;
-  cycleLength: [number, number];
-  /** Strip level 9 on every day of every fertile window. */
-  adversarial: boolean;
-}
-
-function denseUser(o: DenseOptions): SyntheticUser {
-  const rnd = mulberry32(o.seed);
-  const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
-  const user: SyntheticUser = { name: o.name, periodDays: [], onboardingPeriods: [], temperatures: [], tests: [] };
-  let uuid = 0;
-  const nextId = () => `bench-${o.seed}-${++uuid}`;
-  let pb = today - Math.round(o.years * 365);
-  while (pb <= today) {
-    const cl = between(o.cycleLength[0], o.cycleLength[1]);
-    const periodLength = between(4, 7);
-    const ov = pb + cl - 14 + between(-1, 1);
-    for (let d = 0; d < periodLength && pb + d <= today; d++) user.periodDays.push(labelOf(pb + d));
-    for (let day = pb; day < pb + cl && day <= today; day++) {
-      const shift = day > ov ? 0.4 : 0;
-      const noise = (rnd() - 0.5) * 0.3;
-      const t = Math.round((36.3 + shift + noise) * 100) / 100;
-      if (rnd() < 0.92) user.temperatures.push({ uuid: nextId(), date_label: labelOf(day), value: value(t) });
-      const fromOv = day - ov;
-      if (o.adversarial) {
-        if (day >= pb + 7 && day <= pb + cl - 9) {
-          user.tests.push({
-            uuid: nextId(),
-            date_label: labelOf(day),
-            value: value({ type: 2, level: 9, time: `${labelOf(day)} 9:00` }),
-          });
-        }
-      } else if (fromOv >= -5 && fromOv <= 1) {
-        // Several tests per cycle, the level rising to 7 or more around ovulation; two a day near the peak.
-        const perDay = Math.abs(fromOv) <= 1 ? 2 : 1;
-        for (let k = 0; k < perDay; k++) {
-          const level = fromOv === -1 || fromOv === 0 ? between(7, 9) : between(1, 5);
-          user.tests.push({
-            uuid: nextId(),
-            date_label: labelOf(day),
-            value: value({ type: 1, level, time: `${labelOf(day)} ${9 + 10 * k}:00` }),
-          });
-        }
-      }
-    }
-    pb += cl;
-  }
-  return user;
-}
-
-const users: SyntheticUser[] = [
-  newUser(),
-  denseUser({ name: 'typical year', years: 1, seed: 11, cycleLength: [26, 32], adversarial: false }),
-  denseUser({ name: '5 years', years: 5, seed: 55, cycleLength: [26, 32], adversarial: false }),
-  denseUser({ name: '10 years', years: 10, seed: 1010, cycleLength: [26, 32], adversarial: false }),
-  denseUser({ name: 'adversarial 5 years', years: 5, seed: 999, cycleLength: [18, 45], adversarial: true }),
-];
 
 // ---- measuring ----
 
@@ -170,16 +75,7 @@ await registerPredictRulesSourceHook();
 const { DispatchBridge } = await import('@/prediction/DispatchBridge');
 
 async function benchUser(user: SyntheticUser) {
-  await openDatabase({ store: null });
-  if (user.periodDays.length) dbservice.addPeriodDays(user.periodDays);
-  if (user.temperatures.length)
-    await dbservice._addLogs(PULLED_ADD_LOG_CTX, 'VkUserDailyBbt', user.temperatures, false);
-  if (user.tests.length) await dbservice._addLogs(PULLED_ADD_LOG_CTX, 'VkUserDailyOpk', user.tests, false);
-
-  const appStore = createAppStore();
-  appStore.dispatch(updateLocalUser({ status: 0, health_profiles: [{ name: 'cl', value: 28 }] }));
-  if (user.onboardingPeriods.length)
-    appStore.dispatch(updateOnboardingInfo({ onboardingPeriods: user.onboardingPeriods }));
+  const appStore = await seedUser(user);
 
   // The engine's inputs exactly as the runner builds them.
   const days = user.periodDays.length ? user.periodDays : user.onboardingPeriods;
@@ -255,13 +151,142 @@ async function benchUser(user: SyntheticUser) {
   };
 }
 
+const PAIRS = 21;
+const COLD_RUNS = 7;
+
+function summary(values: readonly number[], digits = 2): string {
+  const s = [...values].sort((a, b) => a - b);
+  return `${s[0].toFixed(digits)} / ${median(s).toFixed(digits)} / ${s[s.length - 1].toFixed(digits)}`;
+}
+
+type PageBench = NonNullable<Window['__predictionBench']>;
+
+/** The page's bench call `name` with `args`, run in the page. */
+function call<K extends keyof PageBench>(
+  page: Page,
+  name: K,
+  ...args: Parameters<PageBench[K]>
+): Promise<Awaited<ReturnType<PageBench[K]>>> {
+  return page.evaluate(
+    ([n, a]) => (window.__predictionBench![n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<PageBench[K]>>>;
+}
+
+/** The app's prediction in Chromium beside its same-work floor, and the engine cold and warm in a Worker. */
+async function chromiumFigures(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'vesk-prediction-'));
+  process.env.VESK_ENV = 'dev';
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/prediction-page'),
+    logLevel: 'error',
+    build: { outDir: work, emptyOutDir: true },
+  });
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: work, log: () => undefined });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => !!window.__predictionBench);
+    console.log(`\nin Chromium (${PAIRS} runs of runPrediction alternated with its floor; min / median / max)`);
+    const growth: Record<string, number[]> = {};
+    for (const name of await call(page, 'users')) {
+      const sizes = await call(page, 'setup', name);
+      const cold: number[] = [];
+      const warm: number[] = [];
+      let answer = '';
+      for (let i = 0; i < COLD_RUNS; i++) {
+        const r = await call(page, 'engineRunner');
+        if (!r.same) throw new Error(`${name}: the warm Worker answered otherwise than the whole text`);
+        cold.push(r.coldMs);
+        warm.push(r.warmMs);
+        answer = r.answer;
+      }
+      const app: number[] = [];
+      const longest: number[] = [];
+      const floors: Awaited<ReturnType<PageBench['floor']>>[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        const a = await call(page, 'app');
+        app.push(a.ms);
+        longest.push(a.longest);
+        floors.push(await call(page, 'floor'));
+      }
+      const trips: Awaited<ReturnType<PageBench['runnerRoundTrip']>>[] = [];
+      for (let i = 0; i < PAIRS; i++) trips.push(await call(page, 'runnerRoundTrip'));
+      const phases: Record<string, number[]> = {};
+      for (let i = 0; i < PAIRS; i++) {
+        for (const [k, v] of Object.entries(await call(page, 'phases'))) (phases[k] ??= []).push(v);
+      }
+      const of = (k: keyof (typeof floors)[number]) => floors.map((f) => f[k]);
+      const engine = of('engine');
+      growth[name] = engine;
+      console.log(
+        `\n${name}: ${sizes.dailyEntries} daily entries, ${of('rows')[0]} rows, call arguments ${sizes.argsBytes} B, answer ${sizes.answerBytes} B`,
+      );
+      const longestTask = Math.max(...longest);
+      console.log(
+        `  runPrediction            ${summary(app)} ms; main-thread tasks over 50 ms inside: ${longestTask > 0 ? `longest ${longestTask.toFixed(0)} ms` : 'none'}`,
+      );
+      console.log(`  same-work floor          ${summary(of('floor'))} ms`);
+      console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
+      console.log(`    engine (in the Worker) ${summary(engine)} ms`);
+      console.log(`    bare Worker round trip ${summary(of('roundTrip'))} ms`);
+      console.log(
+        `  runPrediction / floor    ${summary(app.map((ms, i) => ms / floors[i].floor))}x per pair; medians ${median(app).toFixed(2)} ms beside ${median(of('floor')).toFixed(2)} ms: ${(median(app) / median(of('floor'))).toFixed(2)}x`,
+      );
+      console.log(
+        `  engine / bare pass       ${summary(
+          engine.map((ms, i) => ms / Math.max(floors[i].bare, 1e-3)),
+          1,
+        )}x (bare pass ${summary(of('bare'), 3)} ms)`,
+      );
+      console.log(
+        `  in the Worker besides    arguments JSON.parse ${summary(of('argsParse'))} ms, answer JSON ${summary(of('answerJson'))} ms`,
+      );
+      console.log(
+        `  the app's warm runner    ${summary(trips.map((t) => t.app))} ms beside the same call round a bare worker ${summary(trips.map((t) => t.probe))} ms (engine inside ${summary(trips.map((t) => t.engine))} ms)`,
+      );
+      console.log(`  engine through the runner: cold Worker ${summary(cold)} ms, warm Worker ${summary(warm)} ms`);
+      console.log(
+        `  steps (medians, ms)      ${Object.entries(phases)
+          .map(([k, v]) => `${k} ${median(v).toFixed(2)}`)
+          .join(', ')}`,
+      );
+      const inputTask = ['read periods', 'period runs', 'read logs', 'daily list', 'call text'].map((k) => phases[k]);
+      const building = inputTask[0].map((_, i) => inputTask.reduce((sum, v) => sum + v[i], 0));
+      console.log(`  building the engine's input (one main-thread task) ${summary(building)} ms`);
+      // The same text gives the same answer in Chromium's Worker as in a node:vm context.
+      const code = `${engineSource}\n predictRulesMain(${await page.evaluate(() => window.__predictionArgs ?? '')});`;
+      if (code.length > engineSource.length + 20) {
+        const vmAnswer = await DispatchBridge.dispatchCodeWithOperation(code, await DispatchBridge.requestOperation());
+        if (vmAnswer !== answer) throw new Error(`${name}: Chromium and node:vm answered differently`);
+      }
+    }
+    const grown = (pick: (v: number[]) => number) => (pick(growth['10 years']) / pick(growth['5 years'])).toFixed(2);
+    console.log(
+      `\nChromium engine growth from 5 to 10 years: ${grown(median)}x by medians, ${grown((v) => Math.min(...v))}x by minima`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const rows: Awaited<ReturnType<typeof benchUser>>[] = [];
-  for (const user of users) rows.push(await benchUser(user));
-  console.log(`prediction benchmark (engine ${ENGINE_RUNS} runs, runPrediction ${RUNNER_RUNS} runs, medians)`);
+  for (const user of predictionUsers) rows.push(await benchUser(user));
+  console.log(`prediction benchmark in Node (engine ${ENGINE_RUNS} runs, runPrediction ${RUNNER_RUNS} runs, medians)`);
   console.table(rows.map(({ _checksum: _c, _engineMs: _e, ...row }) => row));
   const engineMsOf = (name: string) => rows.find((r) => r.user === name)?._engineMs ?? NaN;
   console.log(`engine growth from 5 to 10 years: ${(engineMsOf('10 years') / engineMsOf('5 years')).toFixed(2)}x`);
+  if (process.env.BENCH_NODE_ONLY !== '1') await chromiumFigures();
 }
 
 main().catch((error: unknown) => {

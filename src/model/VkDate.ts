@@ -2,6 +2,7 @@
 import { format as formatDate, getISOWeek, getDaysInMonth } from 'date-fns';
 import { clock } from './clock';
 import { SHORT_WEEKDAY_NAMES } from './cnLocale';
+import { dateLabelFields } from './isDateLabel';
 import { dateOfDayIndex, dayIndexOf, sundayOfDayIndex, todayDayIndex, weekdayOfDayIndex } from './dayIndex';
 
 export const DATE_LABEL_FORMAT = 'yyyy/MM/dd';
@@ -11,6 +12,14 @@ const DATE_TEXT = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?:
 
 /** Reads a date label ("yyyy/MM/dd") or a time text ("yyyy/MM/dd H:mm") as local time; other texts as the platform reads them. */
 export function parseLocalDateText(text: string): Date {
+  // A plain label, by far the most common text, is read without the pattern.
+  const label = typeof text === 'string' ? dateLabelFields(text) : null;
+  if (label) {
+    const d = new Date(0);
+    d.setFullYear(label.year, label.month - 1, label.day);
+    d.setHours(0, 0, 0, 0);
+    return d;
+  }
   const m = DATE_TEXT.exec(text);
   if (!m) return new Date(text);
   const d = new Date(0);
@@ -30,6 +39,14 @@ export class VkDate {
   }
 
   dateLabel(): string {
+    // Written out by hand for the years that need no era handling: the prediction and its calendar marks label
+    // thousands of days at a time, and the date library's general formatter costs several times this.
+    const year = this.date.getFullYear();
+    if (year >= 1 && year <= 9999) {
+      const month = this.date.getMonth() + 1;
+      const day = this.date.getDate();
+      return `${String(year).padStart(4, '0')}/${month < 10 ? '0' : ''}${month}/${day < 10 ? '0' : ''}${day}`;
+    }
     return formatDate(this.date, DATE_LABEL_FORMAT);
   }
 

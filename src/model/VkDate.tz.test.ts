@@ -1,7 +1,8 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, test } from 'vitest';
 import { clock } from './clock';
 import { dateOfDayIndex, dayIndexOf } from './dayIndex';
-import { VkDate } from './VkDate';
+import { parseLocalDateText, VkDate } from './VkDate';
 
 // Oracle that does not share the code's method: the wall-clock fields of a moment from Intl in the test's zone,
 // and day counts from UTC arithmetic on those fields.
@@ -117,6 +118,35 @@ describe('VkDate', () => {
     expect(d.format('yyyy年M月d日 HH:mm')).toBe('2018年1月29日 09:05');
     expect(d.getDayName()).toBe('周一');
     expect(d.getWeek()).toBe(5);
+  });
+
+  test('labels are what the date library writes, over every day of four centuries and at the far years', () => {
+    const dates: Date[] = [];
+    for (let i = -45_000; i <= 105_000; i++) dates.push(dateOfDayIndex(i));
+    for (const year of [1, 9, 99, 100, 999, 1000, 9999, 10000, 0, -1]) {
+      const d = new Date(2000, 5, 15, 12);
+      d.setFullYear(year, 0, 1);
+      dates.push(d, new Date(d.getTime() - 1));
+    }
+    const differing = dates.filter((d) => new VkDate(d).dateLabel() !== format(d, 'yyyy/MM/dd'));
+    expect(differing).toEqual([]);
+    expect(() => new VkDate(Number.NaN).dateLabel()).toThrow(RangeError);
+  });
+
+  test('a plain label reads as the general date-text pattern reads it, in this zone', () => {
+    // The general reading, as it stood before plain labels got their own: the oracle.
+    const general = (text: string) => {
+      const m = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text)!;
+      const d = new Date(0);
+      d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+      d.setHours(0, 0, 0, 0);
+      return d.getTime();
+    };
+    const labels = ['0000/01/01', '0099/12/31', '2023/02/29', '2023/00/00', '2024/13/40', '9999/12/31'];
+    for (let i = -45_000; i <= 105_000; i++) labels.push(labelOfIndex(i));
+    const differing = labels.filter((l) => parseLocalDateText(l).getTime() !== general(l));
+    expect(differing).toEqual([]);
+    expect(parseLocalDateText(' 2023/1/5 9:30').getTime()).toBe(new Date(2023, 0, 5, 9, 30).getTime());
   });
 
   test('today and isToday follow the clock', () => {

@@ -116,15 +116,17 @@ function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+function isSentStripMember(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v) && v !== 0) || (typeof v === 'string' && v !== '');
+}
+
 /** The members of a strip reading that are present and non-zero; a level is sent only as a whole number 1..9. */
 function readOpk(data: unknown): RulesOpkReading {
   const out: RulesOpkReading = {};
   if (!data || typeof data !== 'object') return out;
   const src = data as Record<string, unknown>;
-  for (const key of ['type', 'value'] as const) {
-    const v = src[key];
-    if ((typeof v === 'number' && Number.isFinite(v) && v !== 0) || (typeof v === 'string' && v !== '')) out[key] = v;
-  }
+  if (isSentStripMember(src.type)) out.type = src.type;
+  if (isSentStripMember(src.value)) out.value = src.value;
   const level = readNumber(src.level);
   if (level !== undefined && Number.isInteger(level) && level > 0 && level <= HIGHEST_STRIP_LEVEL) out.level = level;
   if (typeof src.time === 'string' && src.time !== '') out.time = src.time;
@@ -133,12 +135,15 @@ function readOpk(data: unknown): RulesOpkReading {
 
 /** The engine's daily list: all period markers first, then the days with temperatures or strip tests. */
 export function buildDailyData(periods: readonly LoggedPeriod[], data: PredictionLogs): RulesDailyEntry[] {
+  // Each label's entry, kept in the order labels were first seen; a list beside the map saves reading it back.
   const entries = new Map<string, RulesDailyEntry>();
+  const list: RulesDailyEntry[] = [];
   const entryFor = (date: string): RulesDailyEntry => {
     let entry = entries.get(date);
     if (!entry) {
       entry = { date };
       entries.set(date, entry);
+      list.push(entry);
     }
     return entry;
   };
@@ -146,19 +151,25 @@ export function buildDailyData(periods: readonly LoggedPeriod[], data: Predictio
     entryFor(p.pb).period = 1;
     entryFor(p.pe).period = 3;
   }
+  const logs = data.logs ?? {};
   for (const label of data.dates ?? []) {
     if (!isDateLabel(label)) continue;
-    const day = data.logs?.[label];
-    const temps = day?.[BBT_TABLE];
-    const tests = day?.[OPK_TABLE];
+    const day = logs[label];
     const entry = entryFor(label);
+    if (!day) continue;
+    const temps = day[BBT_TABLE];
     if (temps && temps.length > 0) {
       const t = readNumber(parseValueData(temps[0]));
       if (t !== undefined) entry.temperature = t;
     }
-    if (tests && tests.length > 0) entry.opk = tests.map((r) => readOpk(parseValueData(r)));
+    const tests = day[OPK_TABLE];
+    if (tests && tests.length > 0) {
+      const opk: RulesOpkReading[] = new Array(tests.length);
+      for (let i = 0; i < tests.length; i++) opk[i] = readOpk(parseValueData(tests[i]));
+      entry.opk = opk;
+    }
   }
-  return [...entries.values()];
+  return list;
 }
 
 /** Cycle length and birthday from the health profile; a later entry overrides an earlier one. */

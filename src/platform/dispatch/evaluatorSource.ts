@@ -53,9 +53,15 @@ export const CALL_EVALUATOR_SOURCE = `(function (entry, args) {
   }
 })`;
 
+// The head of the last warm call, built once: every prediction compares its text against the same engine source.
+let lastHead: { source: string; entry: string; head: string } | null = null;
+
 /** The argument text of `code` when it is exactly `source` and one call of `entry`, else null. */
 export function warmCallArgs(code: string, source: string, entry: string): string | null {
-  const head = `${source}\n ${entry}(`;
+  if (!lastHead || lastHead.source !== source || lastHead.entry !== entry) {
+    lastHead = { source, entry, head: `${source}\n ${entry}(` };
+  }
+  const head = lastHead.head;
   if (code.length < head.length + 2 || !code.endsWith(');') || !code.startsWith(head)) return null;
   return code.slice(head.length, -2);
 }

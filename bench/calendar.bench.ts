@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { setDailyCardsSent } from '../server/insights';
 import { startServer, type RunningServer } from '../server/startServer';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import { DAYS, fiveYears, label } from './fiveYearData';
@@ -144,6 +145,8 @@ async function main(): Promise<void> {
     env: { ...process.env, VESK_ENV: 'dev', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
   if (build.status !== 0) throw new Error('the web build failed');
+  // The day's forced welcome card would open the assistant over the tab bar.
+  setDailyCardsSent(false);
   const server = await startServer({ distDir: dist, log: () => undefined });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',

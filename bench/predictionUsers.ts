@@ -5,17 +5,7 @@ import { VkDate } from '@/model/VkDate';
 import { openDatabase } from '@/platform/database';
 import { updateLocalUser, updateOnboardingInfo } from '@/state/actions';
 import { createAppStore } from '@/state/store';
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../test/seededRandom';
 
 export interface SyntheticUser {
   name: string;
@@ -51,7 +41,7 @@ interface DenseOptions {
 }
 
 function denseUser(o: DenseOptions): SyntheticUser {
-  const rnd = mulberry32(o.seed);
+  const rnd = seededRandom(o.seed);
   const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const user: SyntheticUser = { name: o.name, periodDays: [], onboardingPeriods: [], temperatures: [], tests: [] };
   let uuid = 0;

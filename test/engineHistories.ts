@@ -2,6 +2,7 @@
 // lengths with gaps, temperatures with and without a rise, strip readings, coded test results, mucus, period
 // lists and the profile settings that cut the forecast. The same seed always gives the same history.
 import type { RulesDailyEntry, RulesPeriod, RulesProfile } from '@/prediction/predictRules';
+import { seededRandom } from './seededRandom';
 
 export interface EngineHistory {
   name: string;
@@ -17,17 +18,6 @@ export interface EngineHistory {
 const MS_PER_DAY = 86400000;
 const EPOCH_MS = Date.UTC(2013, 0, 1);
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function label(index: number): string {
   const d = new Date(EPOCH_MS + index * MS_PER_DAY);
   const p = (n: number) => (n < 10 ? '0' + n : String(n));
@@ -41,7 +31,7 @@ const MUCUS = [80, 65, 336, 321, 12, 0];
 
 /** One history; `seed` picks every choice, `years` its length (1 to 10). */
 export function engineHistory(seed: number, years: number): EngineHistory {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const chance = (p: number) => rnd() < p;

@@ -12,8 +12,13 @@ import { VkDate } from '@/model/VkDate';
 import { PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { isDailyTableName, MULTI_ENTRY_TABLES, type DailyTableName } from '@/model/dailyTables';
 import type { DailyLogInput } from '@/db/dbService';
-import { readUnsentChanges, unsentDayKey, type UnsentChanges } from '@/db/pushQueue';
-import type { VkPushItem } from '@/db/schema';
+import {
+  readSendablePushItems,
+  readUnsentChanges,
+  unsentDayKey,
+  type SendablePushItem,
+  type UnsentChanges,
+} from '@/db/pushQueue';
 import { userStore } from '@/db/userStore';
 import type { Insight } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
@@ -92,14 +97,7 @@ export function selectPulled(
   return out;
 }
 
-function toPushedItem(item: VkPushItem): PushedItem | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(item.value);
-  } catch {
-    // Never written by this app; sending it would fail the whole exchange.
-    return null;
-  }
+function toPushedItem({ item, value }: SendablePushItem): PushedItem {
   return { log_type_uuid: item.log_type_uuid, date_label: item.date_label, value, time_modified: item.time_modified };
 }
 
@@ -220,12 +218,9 @@ export class SyncService {
     if (mine !== epoch) return undefined;
     const currentCycle = SyncService.getCycleInfo();
     const today = VkDate.today().dateLabel();
-    const queued = await dbservice.getPushItems();
-    const sendable = queued.flatMap((item) => {
-      const pushedItem = toPushedItem(item);
-      return pushedItem ? [{ item, pushedItem }] : [];
-    });
-    const pushed = sendable.map((s) => s.pushedItem);
+    // Only items whose value can be read are given out (an unreadable one would fail the whole exchange), parsed.
+    const sendable = readSendablePushItems();
+    const pushed = sendable.map(toPushedItem);
     // What was sent, with the value texts as read: the queue compares them as they are, without parsing again.
     const sent = sendable.map(({ item }) => ({
       log_type_uuid: item.log_type_uuid,

@@ -67,15 +67,84 @@ function moveBehind(keys: readonly string[]): void {
   });
 }
 
-/** Whether an item's value can be sent: JSON text of a value no deeper than a record's. */
-function isSendable(value: string): boolean {
-  if (!isTextWithinDepth(value)) return false;
+/** A queued item that can be sent, with its value as parsed from its text. */
+export interface SendablePushItem {
+  item: VkPushItem;
+  value: unknown;
+}
+
+/** Stands for the value of an item that cannot be sent. */
+const UNSENDABLE: unique symbol = Symbol('unsendable');
+
+/** An item's value parsed when it can be sent: JSON text of a value no deeper than a record's. */
+function sendableValue(text: string): unknown {
+  if (!isTextWithinDepth(text)) return UNSENDABLE;
   try {
-    JSON.parse(value);
-    return true;
+    return JSON.parse(text);
   } catch {
-    return false;
+    return UNSENDABLE;
   }
+}
+
+/** The queue as a read saw it, for the clear that follows (usually with nothing written in between). */
+interface QueueView {
+  /** The connection's change marks right after the read: the same marks mean the queue is still as seen. */
+  marks: string;
+  /** The rows read, by key. */
+  rows: ReadonlyMap<string, { time: number; value: string }>;
+  /** Whether the read saw every row of the queue. */
+  whole: boolean;
+}
+
+const lastReads = new WeakMap<SqlConnection, QueueView>();
+
+// Rows changed so far and the schema's version: both unchanged means nothing was written.
+function changeMarks(): string {
+  const [row] = db().all('SELECT total_changes() AS changes, (SELECT schema_version FROM pragma_schema_version) AS v');
+  return `${String(row.changes)}:${String(row.v)}`;
+}
+
+/** The last read of the queue, when nothing has been written since. */
+function unchangedView(): QueueView | null {
+  const view = lastReads.get(db());
+  return view && view.marks === changeMarks() ? view : null;
+}
+
+/**
+ * The first 1000 queued push items that can be sent, in the order the queue keeps them, each with its value
+ * parsed; at once. An item whose value cannot be read is moved behind the rest and left out.
+ */
+export function readSendablePushItems(): SendablePushItem[] {
+  // Outside a transaction everything read is committed, so no later rollback can undo what the view holds.
+  const settled = !db().inTransaction;
+  // One row more than is given out tells whether the read saw the whole queue.
+  const rows = db().all(
+    'SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?',
+    [PUSH_QUEUE_LIMIT + 1],
+  );
+  const whole = rows.length <= PUSH_QUEUE_LIMIT;
+  const items = rows.slice(0, PUSH_QUEUE_LIMIT).map((row) => ({
+    log_type_uuid: row.log_type_uuid as string,
+    date_label: row.date_label as string,
+    value: row.value as string,
+    time_modified: row.time_modified as number,
+  }));
+  const sendable: SendablePushItem[] = [];
+  const unsendable: string[] = [];
+  for (const item of items) {
+    const value = sendableValue(item.value);
+    if (value === UNSENDABLE) unsendable.push(item.log_type_uuid);
+    else sendable.push({ item, value });
+  }
+  moveBehind(unsendable);
+  if (settled) {
+    lastReads.set(db(), {
+      marks: changeMarks(),
+      rows: new Map(sendable.map(({ item }) => [item.log_type_uuid, { time: item.time_modified, value: item.value }])),
+      whole: whole && unsendable.length === 0,
+    });
+  }
+  return sendable;
 }
 
 /**
@@ -83,20 +152,7 @@ function isSendable(value: string): boolean {
  * value cannot be read is moved behind the rest and left out.
  */
 export function readPushItems(): VkPushItem[] {
-  const items = db()
-    .all('SELECT log_type_uuid, date_label, value, time_modified FROM VkPushItem ORDER BY rowid LIMIT ?', [
-      PUSH_QUEUE_LIMIT,
-    ])
-    .map((row) => ({
-      log_type_uuid: row.log_type_uuid as string,
-      date_label: row.date_label as string,
-      value: row.value as string,
-      time_modified: row.time_modified as number,
-    }));
-  const unsendable = items.filter((item) => !isSendable(item.value));
-  if (unsendable.length === 0) return items;
-  moveBehind(unsendable.map((item) => item.log_type_uuid));
-  return items.filter((item) => isSendable(item.value));
+  return readSendablePushItems().map(({ item }) => item);
 }
 
 /** Every queued change, by record key and by table and day; at once. */
@@ -148,11 +204,19 @@ export function clearPushedItems(sent: readonly SentPushItem[], failedKeys?: rea
   const remaining = (sent ?? []).filter((item) => !failed.has(item.log_type_uuid));
   const sentKeys = new Set((sent ?? []).map((item) => item.log_type_uuid));
   db().transaction(() => {
+    // Taken before the refused items move: moving them changes only their own rows, which are not looked at below.
+    const view = unchangedView();
     // Refused items stay queued, behind the rest.
     moveBehind([...failed].filter((key) => sentKeys.has(key)));
     if (remaining.length === 0) return;
     const stored = new Map<string, { time: number; value: string }>();
-    for (const row of selectKeys([...new Set(remaining.map((item) => item.log_type_uuid))])) {
+    const unseen: string[] = [];
+    for (const key of new Set(remaining.map((item) => item.log_type_uuid))) {
+      const row = view?.rows.get(key);
+      if (row) stored.set(key, row);
+      else if (!view?.whole) unseen.push(key);
+    }
+    for (const row of selectKeys(unseen)) {
       stored.set(row.log_type_uuid as string, { time: row.time_modified as number, value: row.value as string });
     }
     const taken: string[] = [];
@@ -163,6 +227,11 @@ export function clearPushedItems(sent: readonly SentPushItem[], failedKeys?: rea
       if (!sameValue(current.value, item.value)) continue;
       taken.push(item.log_type_uuid);
       stored.delete(item.log_type_uuid);
+    }
+    // Every row of the queue taken: one statement empties it.
+    if (view?.whole && taken.length === view.rows.size) {
+      if (taken.length > 0) db().run('DELETE FROM VkPushItem');
+      return;
     }
     // A few statements over lists of keys rather than one per item.
     for (let i = 0; i < taken.length; i += IN_CHUNK) {

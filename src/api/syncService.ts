@@ -222,11 +222,7 @@ export class SyncService {
     const sendable = readSendablePushItems();
     const pushed = sendable.map(toPushedItem);
     // What was sent, with the value texts as read: the queue compares them as they are, without parsing again.
-    const sent = sendable.map(({ item }) => ({
-      log_type_uuid: item.log_type_uuid,
-      time_modified: item.time_modified,
-      value: item.value,
-    }));
+    const sent = sendable.map(({ item }) => item);
     const token = await userStore.getUserToken();
     const cursor = (await userStore.getUserPushEncrypts()) ?? null;
     const reply = await APIClient.syncDailyLogs(cursor as string | null, pushed, currentCycle, today, answerMs);

@@ -90,8 +90,8 @@ function sendableValue(text: string): unknown {
 interface QueueView {
   /** The connection's change marks right after the read: the same marks mean the queue is still as seen. */
   marks: string;
-  /** The rows read, by key. */
-  rows: ReadonlyMap<string, { time: number; value: string }>;
+  /** The items read, by key. */
+  rows: ReadonlyMap<string, VkPushItem>;
   /** Whether the read saw every row of the queue. */
   whole: boolean;
 }
@@ -140,7 +140,7 @@ export function readSendablePushItems(): SendablePushItem[] {
   if (settled) {
     lastReads.set(db(), {
       marks: changeMarks(),
-      rows: new Map(sendable.map(({ item }) => [item.log_type_uuid, { time: item.time_modified, value: item.value }])),
+      rows: new Map(sendable.map(({ item }) => [item.log_type_uuid, item])),
       whole: whole && unsendable.length === 0,
     });
   }
@@ -213,7 +213,7 @@ export function clearPushedItems(sent: readonly SentPushItem[], failedKeys?: rea
     const unseen: string[] = [];
     for (const key of new Set(remaining.map((item) => item.log_type_uuid))) {
       const row = view?.rows.get(key);
-      if (row) stored.set(key, row);
+      if (row) stored.set(key, { time: row.time_modified, value: row.value });
       else if (!view?.whole) unseen.push(key);
     }
     for (const row of selectKeys(unseen)) {

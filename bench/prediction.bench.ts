@@ -117,7 +117,7 @@ async function benchUser(user: SyntheticUser) {
     };
   const runner = createPredictionRunner({
     getPeriodDaysWithTimestamp: timed('db', () => dbservice.getPeriodDaysWithTimestamp()),
-    getAllDailyLogsForPerdiction: timed('db', () => dbservice.getAllDailyLogsForPerdiction()),
+    getAllDailyLogsForPerdiction: timed('db', () => dbservice.getPredictionValues()),
     getState: () => appStore.getState(),
     dispatch: timed('store', (action) => appStore.dispatch(action)),
     requestOperation: () => DispatchBridge.requestOperation(),

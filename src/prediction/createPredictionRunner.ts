@@ -38,7 +38,7 @@ export interface PredictionUser {
   health_profiles?: readonly HealthProfileEntry[] | null;
 }
 
-/** A stored daily record; its value is the JSON text of {data}. */
+/** A stored daily record; its value is the JSON text of {data}, or that object already parsed. */
 export interface PredictionLogRecord {
   value: unknown;
 }

@@ -117,7 +117,7 @@ async function benchUser(user: SyntheticUser) {
     };
   const runner = createPredictionRunner({
     getPeriodDaysWithTimestamp: timed('db', () => dbservice.getPeriodDaysWithTimestamp()),
-    getAllDailyLogsForPerdiction: timed('db', () => dbservice.getPredictionValues()),
+    getAllDailyLogsForPerdiction: timed('db', () => dbservice.getAllDailyLogsForPerdiction()),
     getState: () => appStore.getState(),
     dispatch: timed('store', (action) => appStore.dispatch(action)),
     requestOperation: () => DispatchBridge.requestOperation(),

@@ -96,7 +96,7 @@ async function engineInput() {
     ? days
     : (store.getState().onboardingInfo.onboardingPeriods ?? []).map((date) => ({ date }));
   const periods = daysToPeriods(labels);
-  const daily = buildDailyData(periods, await dataService.getPredictionValues());
+  const daily = buildDailyData(periods, await dataService.getAllDailyLogsForPerdiction());
   const first = periods[0];
   const periodLength = Math.max(first.pe_idx - first.pb_idx - 1, 1);
   const profile = readHealthProfile(store.getState().localUser);
@@ -237,7 +237,7 @@ const bench = {
     lap('read periods');
     const periods = daysToPeriods(days);
     lap('period runs');
-    const logs = await dataService.getPredictionValues();
+    const logs = await dataService.getAllDailyLogsForPerdiction();
     lap('read logs');
     const daily = buildDailyData(periods, logs);
     lap('daily list');

@@ -72,7 +72,6 @@ export const dataService = {
   clearDB: dbservice.clearDB,
   getAllDailyLogs: dbservice.getAllDailyLogs,
   getAllDailyLogsForPerdiction: dbservice.getAllDailyLogsForPerdiction,
-  getPredictionValues: dbservice.getPredictionValues,
   getPushItems: dbservice.getPushItems,
   clearPushedItems: dbservice.clearPushedItems,
   savePulledDailylogs: dbservice.savePulledDailylogs,

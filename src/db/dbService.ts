@@ -80,19 +80,6 @@ export interface DailyLogCollection {
 
 export type PredictionLogCollection = Omit<DailyLogCollection, 'sexDates'>;
 
-/** A record as the prediction reads it: its parsed value when that is an object or a list, else null. */
-export interface PredictionValue {
-  readonly value: object | null;
-}
-
-export interface PredictionValueCollection {
-  logs: Record<string, Partial<Record<DailyTableName, PredictionValue[]>>>;
-  dates: string[];
-}
-
-/** The tables the prediction reads besides the period table, in the order it visits them. */
-const PREDICTION_VALUE_TABLES: readonly DailyTableName[] = ['VkUserDailyBbt', 'VkUserDailyOpk'];
-
 /** A record as the daily-log slice holds it. */
 export interface ReusableRecord {
   readonly uuid: string;
@@ -464,15 +451,6 @@ function liveColumns(table: DailyTableName): ColumnLists {
   return columnLists(`SELECT uuid, date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid`, [DELETED_VALUE]);
 }
 
-/** The date labels and values of the live rows of a table in rowid order, as liveColumns reads them, without uuids. */
-function liveLabelsAndValues(table: DailyTableName): Omit<ColumnLists, 'uuids'> {
-  const [row] = db().all(
-    `SELECT json_group_array(date_label) AS labels, json_group_array(value) AS vals FROM (SELECT date_label, value FROM ${table} WHERE value <> ? ORDER BY rowid)`,
-    [DELETED_VALUE],
-  );
-  return { labels: JSON.parse(row.labels as string) as string[], values: JSON.parse(row.vals as string) as string[] };
-}
-
 /** A record of `list` that stands for exactly this row of the table, when a reload may keep it as it is. */
 function reusable(
   list: readonly ReusableRecord[] | undefined,
@@ -550,42 +528,6 @@ function collectLogs(
   const collector = new LogsCollector(skipEmpty, withSexDates, previous);
   for (const table of tables) collector.addTable(table);
   return collector.result();
-}
-
-/**
- * The temperature and strip-test records as getAllDailyLogsForPerdiction gives them (the same days in the same
- * order, the same unreadable rows skipped), each with its parsed value; a value that is not an object holds no
- * datum and is given as null.
- */
-function predictionValues(): PredictionValueCollection {
-  const logs: PredictionValueCollection['logs'] = {};
-  const dates: string[] = [];
-  // Days are looked up in a map rather than in `logs`, whose inherited names ("constructor") are no days.
-  const days = new Map<string, Partial<Record<DailyTableName, PredictionValue[]>>>();
-  for (const table of PREDICTION_VALUE_TABLES) {
-    const { labels, values } = liveLabelsAndValues(table);
-    for (let i = 0; i < labels.length; i++) {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(values[i]);
-      } catch {
-        continue;
-      }
-      const label = labels[i];
-      let day = days.get(label);
-      if (!day) {
-        day = {};
-        days.set(label, day);
-        logs[label] = day;
-        dates.push(label);
-      }
-      const record: PredictionValue = { value: typeof parsed === 'object' ? (parsed as object | null) : null };
-      const list = day[table];
-      if (list) list.push(record);
-      else day[table] = [record];
-    }
-  }
-  return { logs, dates };
 }
 
 /** Rows changed so far through this connection: unchanged across a read means no write came in between. */
@@ -715,17 +657,9 @@ export const dbservice = {
 
   getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {
     return later(() => {
-      const { logs, dates } = collectLogs(PREDICTION_VALUE_TABLES, false, false);
+      const { logs, dates } = collectLogs(['VkUserDailyBbt', 'VkUserDailyOpk'], false, false);
       return { logs, dates };
     });
-  },
-
-  /**
-   * What the prediction reads of the same records: each value object in place of its text, read once here so the
-   * prediction need not read it again.
-   */
-  getPredictionValues(): Promise<PredictionValueCollection> {
-    return later(predictionValues);
   },
 
   /** Writes a live period record for each label; at once. */

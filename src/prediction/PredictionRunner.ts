@@ -27,7 +27,7 @@ export function setCycleReminderRefresher(fn: CycleReminderRefresher | null): vo
 
 const runner = createPredictionRunner({
   getPeriodDaysWithTimestamp: () => dataService.getPeriodDaysWithTimestamp(),
-  getAllDailyLogsForPerdiction: () => dataService.getPredictionValues(),
+  getAllDailyLogsForPerdiction: () => dataService.getAllDailyLogsForPerdiction(),
   getState: () => storeLink.getState(),
   dispatch: (action) => storeLink.dispatch(action),
   requestOperation: () => DispatchBridge.requestOperation(),
@@ -45,7 +45,7 @@ export const PredictionRunner = {
 
   /** The engine's daily list for these logged periods, read from the database. */
   async _loadDailyData(periods: readonly LoggedPeriod[]): Promise<RulesDailyEntry[]> {
-    return buildDailyData(periods, await dataService.getPredictionValues());
+    return buildDailyData(periods, await dataService.getAllDailyLogsForPerdiction());
   },
 
   _convertPredictionResult(

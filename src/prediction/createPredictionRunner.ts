@@ -38,7 +38,7 @@ export interface PredictionUser {
   health_profiles?: readonly HealthProfileEntry[] | null;
 }
 
-/** A stored daily record; its value is the JSON text of {data}, or that object already parsed. */
+/** A stored daily record; its value is the JSON text of {data}. */
 export interface PredictionLogRecord {
   value: unknown;
 }

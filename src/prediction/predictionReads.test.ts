@@ -1,11 +1,10 @@
-// The prediction's reads against the row-by-row reads they replaced, on generated databases: the same period days,
-// and the same engine input from the parsed values as from the records' texts.
+// The prediction's period read against the row-by-row read it replaced, on generated databases with odd stored
+// values: the same days, in the same order, with the same values skipped.
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { seededRandom } from '../../test/seededRandom';
 import { dbservice, type PeriodDayWithTimestamp } from '@/db/dbService';
 import { schema } from '@/db/schema';
 import { VkDate } from '@/model/VkDate';
-import { buildDailyData, daysToPeriods } from './createPredictionRunner';
 
 withFreshDatabase();
 
@@ -27,27 +26,6 @@ function periodDaysRowByRow(): PeriodDayWithTimestamp[] {
 const nested = (depth: number) => `${'{"data":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 // Values no app write makes but a stored row may hold: each must be skipped or kept exactly as before.
-const ODD_VALUES = [
-  'not json',
-  '{"data":',
-  '',
-  '{}',
-  '{"data":-1}',
-  '{"data":"-1"}',
-  '{"data":null}',
-  '{"other":1}',
-  'null',
-  '5',
-  '"36.5"',
-  JSON.stringify(JSON.stringify({ data: 36.6 })),
-  '[36.5]',
-  ' {"data": 36.70 } ',
-  '{"data":{"type":1,"level":"4","time":"9:00"}}',
-  '{"data":{"level":-1,"type":-1}}',
-  nested(40),
-  nested(200),
-];
-
 const PERIOD_ODD_VALUES = ['not json', '{}', '{"data":"abc"}', '{"data":12.9}', '{"other":1}', 'null', nested(40)];
 
 interface Shape {
@@ -58,7 +36,7 @@ interface Shape {
   odd: number;
 }
 
-/** Fills the three tables the prediction reads with rows in a shuffled order, several a day. */
+/** Fills the period table with rows in a shuffled order, now and then two a day. */
 function generate({ seed, days, odd }: Shape): void {
   const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
@@ -71,14 +49,8 @@ function generate({ seed, days, odd }: Shape): void {
       const periodValue = rnd() < odd ? pick(PERIOD_ODD_VALUES) : JSON.stringify({ data: String(start + d) });
       rows.push(['VkUserDailyPeriod', label(d), periodValue]);
     }
-    for (let k = rnd() < 0.2 ? 2 : 1; k > 0; k--) {
-      const t = JSON.stringify({ data: rnd() < 0.1 ? -1 : Math.round((36 + rnd()) * 100) / 100 });
-      rows.push(['VkUserDailyBbt', label(d), rnd() < odd ? pick(ODD_VALUES) : t]);
-    }
-    for (let k = Math.floor(rnd() * 4); k > 0; k--) {
-      const test = JSON.stringify({ data: { type: pick([1, 2]), level: Math.floor(rnd() * 11) - 1, time: '9:00' } });
-      rows.push(['VkUserDailyOpk', label(d), rnd() < odd ? pick(ODD_VALUES) : test]);
-    }
+    // A second record of the same day, as a pull can leave one.
+    if (rnd() < 0.05) rows.push(['VkUserDailyPeriod', label(d), JSON.stringify({ data: String(start + d) })]);
   }
   // Stored out of day order, as edits and pulls leave them.
   for (let i = rows.length - 1; i > 0; i--) {
@@ -90,7 +62,7 @@ function generate({ seed, days, odd }: Shape): void {
   }
 }
 
-describe('the prediction reads give what the row-by-row reads gave', () => {
+describe('the period read gives what the row-by-row read gave', () => {
   test.each<Shape>([
     { name: 'an empty database', seed: 1, days: 0, odd: 0 },
     { name: 'a year of well-formed records', seed: 2, days: 365, odd: 0 },
@@ -101,25 +73,5 @@ describe('the prediction reads give what the row-by-row reads gave', () => {
 
     const days = await dbservice.getPeriodDaysWithTimestamp();
     expect(days).toEqual(periodDaysRowByRow());
-
-    const records = await dbservice.getAllDailyLogsForPerdiction();
-    const values = await dbservice.getPredictionValues();
-    expect(values.dates).toEqual(records.dates);
-    for (const date of records.dates) {
-      const day = records.logs[date];
-      expect(values.logs[date]).toEqual(
-        Object.fromEntries(
-          Object.entries(day).map(([table, list]) => [
-            table,
-            list.map((r) => {
-              const parsed: unknown = JSON.parse(r.value);
-              return { value: typeof parsed === 'object' ? parsed : null };
-            }),
-          ]),
-        ),
-      );
-    }
-    const periods = daysToPeriods(days);
-    expect(buildDailyData(periods, values)).toEqual(buildDailyData(periods, records));
   });
 });

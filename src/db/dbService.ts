@@ -692,21 +692,23 @@ export const dbservice = {
   },
 
   getPeriodDaysWithTimestamp(): Promise<PeriodDayWithTimestamp[]> {
-    return later(() =>
-      db()
-        .all('SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid', [
-          DELETED_VALUE,
-        ])
-        .flatMap((row) => {
-          let value: { data?: unknown } | null;
-          try {
-            value = JSON.parse(row.value as string) as { data?: unknown } | null;
-          } catch {
-            return [];
-          }
-          return [{ uuid: row.uuid as string, date: row.date_label as string, ts: parseInt(String(value?.data), 10) }];
-        }),
-    );
+    return later(() => {
+      const { uuids, labels, values } = columnLists(
+        'SELECT uuid, date_label, value FROM VkUserDailyPeriod WHERE value <> ? ORDER BY date_label, rowid',
+        [DELETED_VALUE],
+      );
+      const days: PeriodDayWithTimestamp[] = [];
+      for (let i = 0; i < uuids.length; i++) {
+        let value: { data?: unknown } | null;
+        try {
+          value = JSON.parse(values[i]) as { data?: unknown } | null;
+        } catch {
+          continue;
+        }
+        days.push({ uuid: uuids[i], date: labels[i], ts: parseInt(String(value?.data), 10) });
+      }
+      return days;
+    });
   },
 
   /** The first 1000 queued push items, in the order the queue keeps them. */

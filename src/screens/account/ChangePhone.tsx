@@ -1,14 +1,12 @@
 // Binds a phone number to the signed-in account: a guest's registration (link mode) or a new number for a phone
 // account (change mode). The account and the device's data stay; only the masked phone and the guest flag change.
 import { useState, type ReactElement } from 'react';
-import { InteractionManager, Keyboard, StyleSheet } from 'react-native';
-import { PrimaryButton } from '@/controls/PrimaryButton';
+import { InteractionManager, Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator, topPage } from '@/navigation/Navigator';
 import { accountRequests, requestVCode, updatePhone as bindPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
-import { AgreedTOS } from './AgreedTOS';
 import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
 import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
@@ -66,17 +64,12 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
       title={mode.title}
       heading={mode.heading}
       rightLink={mode.showsLoginLink ? { text: '登录', onPress: () => Navigator.push('/login') } : null}
-      footer={
-        <>
-          {mode.showsAgreement ? <AgreedTOS styles={styles.agreement} /> : null}
-          <PrimaryButton
-            text={mode.buttonLabel(request.busy)}
-            disabled={!canSubmit(phoneText, vcodeText)}
-            onPress={didClickNext}
-            style={styles.button}
-          />
-        </>
-      }
+      showsAgreement={mode.showsAgreement}
+      button={{
+        text: mode.buttonLabel(request.busy),
+        disabled: !canSubmit(phoneText, vcodeText),
+        onPress: didClickNext,
+      }}
     >
       <PhoneCodeFields
         phoneText={phoneText}
@@ -90,8 +83,3 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
     </PhoneScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  agreement: { marginBottom: 14 },
-  button: { height: 48, borderRadius: 24 },
-});

@@ -1,7 +1,6 @@
 // Creates a new account with a phone number, an SMS code and the onboarding answers.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
-import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import { ToastMessages } from '@/model/ToastMessages';
 import { BcEvts } from '@/services/analytics/BcEvts';
@@ -9,7 +8,6 @@ import { PiEvts } from '@/services/analytics/PiEvts';
 import { logger } from '@/services/analytics/logger';
 import { accountRequests, requestVCode, signUpByPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
-import { AgreedTOS } from './AgreedTOS';
 import { canSubmit, signUpErrors, signUpFailureToast } from './phoneFormRules';
 import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
 import { useRequestLock } from './useRequestLock';
@@ -60,17 +58,12 @@ export function LinkPhone(): ReactElement {
     <PhoneScreenLayout
       title="关联手机号"
       heading="请填写你的手机号码与验证码"
-      footer={
-        <>
-          <AgreedTOS styles={styles.agreement} />
-          <PrimaryButton
-            text={request.busy ? '注册中...' : '注册'}
-            disabled={!canSubmit(phoneText, vcodeText)}
-            onPress={didClickNext}
-            style={styles.button}
-          />
-        </>
-      }
+      showsAgreement
+      button={{
+        text: request.busy ? '注册中...' : '注册',
+        disabled: !canSubmit(phoneText, vcodeText),
+        onPress: didClickNext,
+      }}
     >
       <PhoneCodeFields
         phoneText={phoneText}
@@ -84,8 +77,3 @@ export function LinkPhone(): ReactElement {
     </PhoneScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  agreement: { marginBottom: 14 },
-  button: { height: 48, borderRadius: 24 },
-});

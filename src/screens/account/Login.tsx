@@ -1,7 +1,6 @@
 // Signs an existing account in on this device with its phone number and an SMS code.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
-import { PrimaryButton } from '@/controls/PrimaryButton';
+import { Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { PiEvts } from '@/services/analytics/PiEvts';
@@ -46,14 +45,11 @@ export function Login(): ReactElement {
     <PhoneScreenLayout
       title="手机登录"
       heading="请填写你的手机号与验证码"
-      footer={
-        <PrimaryButton
-          text={request.busy ? '登录中...' : '登录'}
-          disabled={!canSubmit(phoneText, vcodeText)}
-          onPress={clickLogin}
-          style={styles.button}
-        />
-      }
+      button={{
+        text: request.busy ? '登录中...' : '登录',
+        disabled: !canSubmit(phoneText, vcodeText),
+        onPress: clickLogin,
+      }}
     >
       <PhoneCodeFields
         phoneText={phoneText}
@@ -66,7 +62,3 @@ export function Login(): ReactElement {
     </PhoneScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { height: 48, borderRadius: 24 },
-});

@@ -1,12 +1,14 @@
 // The frame of the phone screens: a back arrow with the centred title and an optional link at the right, the
-// heading, the fields, and the agreement line and the button at the bottom. A tap outside the fields hides the
+// heading, the fields, and the agreement line (on the sign-up screens) and the button at the bottom. A tap outside the fields hides the
 // keyboard.
 import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PhoneInput } from '@/controls/PhoneInput';
+import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { VCodeInput, type VCodeInputProps } from '@/controls/VCodeInput';
 import { Colors } from '@/model/Colors';
+import { AgreedTOS } from './AgreedTOS';
 import { BackArrow } from './BackArrow';
 
 export interface PhoneScreenLayoutProps {
@@ -15,8 +17,10 @@ export interface PhoneScreenLayoutProps {
   rightLink?: { text: string; onPress: () => void } | null;
   /** The fields and their error lines. */
   children: ReactNode;
-  /** The agreement line and the button. */
-  footer: ReactNode;
+  /** The agreement line above the button, on the screens that sign her up. */
+  showsAgreement?: boolean;
+  /** The button at the bottom. */
+  button: { text: string; disabled: boolean; onPress: () => void };
 }
 
 export function PhoneScreenLayout({
@@ -24,7 +28,8 @@ export function PhoneScreenLayout({
   heading,
   rightLink,
   children,
-  footer,
+  showsAgreement = false,
+  button,
 }: PhoneScreenLayoutProps): ReactElement {
   return (
     <SafeAreaView style={styles.page} bottomBehavior="padding">
@@ -49,7 +54,8 @@ export function PhoneScreenLayout({
           {children}
         </View>
         <View style={styles.footer} pointerEvents="box-none">
-          {footer}
+          {showsAgreement ? <AgreedTOS styles={styles.agreement} /> : null}
+          <PrimaryButton text={button.text} disabled={button.disabled} onPress={button.onPress} style={styles.button} />
         </View>
       </View>
     </SafeAreaView>
@@ -110,4 +116,6 @@ const styles = StyleSheet.create({
   form: { marginTop: 28, marginHorizontal: 16 },
   error: { marginTop: 8, fontSize: 14, color: Colors.ERROR_MSG },
   footer: { marginTop: 'auto', paddingHorizontal: 16, paddingBottom: 28 },
+  agreement: { marginBottom: 14 },
+  button: { height: 48, borderRadius: 24 },
 });

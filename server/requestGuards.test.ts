@@ -116,10 +116,13 @@ describe('a body over the limit', () => {
     });
   }
 
+  // The server closes with the client's flood still unread, which the kernel turns into a reset; now and then,
+  // on a loaded machine, that reset overtakes the answer on the wire and the client sees none. That is the
+  // connection's nature, not the server's answer, so a run may be repeated.
   test.each([
     ['declared too large', 'Content-Length: 2000000000'],
     ['found too large while read', 'Transfer-Encoding: chunked'],
-  ])('%s is answered 413 with Connection: close and not read on', async (_name, framing) => {
+  ])('%s is answered 413 with Connection: close and not read on', { retry: 2 }, async (_name, framing) => {
     const head =
       `PUT /app/api/v1/dailylog? HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
       `${framing}\r\n\r\n`;

@@ -23,6 +23,11 @@ function DayNumber({ color }: { color: string }): ReactElement {
   );
 }
 
+/** The dashed ring of a predicted day. */
+function DashedRing({ color }: { color: string }): ReactElement {
+  return <Circle cx={15} cy={15} r={13} fill={Colors.WHITE} stroke={color} strokeWidth={1.5} strokeDasharray="3 2" />;
+}
+
 function body(name: HelpIconName): ReactElement {
   switch (name) {
     case 'help-op':
@@ -49,30 +54,14 @@ function body(name: HelpIconName): ReactElement {
     case 'help-ppd':
       return (
         <>
-          <Circle
-            cx={15}
-            cy={15}
-            r={13}
-            fill={Colors.WHITE}
-            stroke={Colors.PPD_BORDER}
-            strokeWidth={1.5}
-            strokeDasharray="3 2"
-          />
+          <DashedRing color={Colors.PPD_BORDER} />
           <DayNumber color={Colors.PPD_BORDER} />
         </>
       );
     case 'help-hpd':
       return (
         <>
-          <Circle
-            cx={15}
-            cy={15}
-            r={13}
-            fill={Colors.WHITE}
-            stroke={Colors.LATE_PPD_BORDER}
-            strokeWidth={1.5}
-            strokeDasharray="3 2"
-          />
+          <DashedRing color={Colors.LATE_PPD_BORDER} />
           <DayNumber color={Colors.TEXT_LIGHT} />
         </>
       );

@@ -1,14 +1,15 @@
 // Binds a phone number to the signed-in account: a guest's registration (link mode) or a new number for a phone
 // account (change mode). The account and the device's data stay; only the masked phone and the guest flag change.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { InteractionManager, Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator, topPage } from '@/navigation/Navigator';
-import { accountRequests, requestVCode, updatePhone as bindPhone } from '@/state/accountActions';
+import { accountRequests, updatePhone as bindPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
 import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
+import { usePhoneCodeForm } from './usePhoneCodeForm';
 import { useRequestLock } from './useRequestLock';
 
 export type ChangePhoneProps = ScreenProps<'/change_phone'>;
@@ -17,12 +18,16 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mode = bindModeOf(isChangePhone);
-  const [phoneText, setPhoneText] = useState('');
-  const [vcodeText, setVcodeText] = useState('');
-  const [errorMsgChild, setErrorMsgChild] = useState('');
-  const [errorMsg, setErrorMsg] = useState('');
+  const {
+    phoneText,
+    vcodeText,
+    setError: setErrorMsg,
+    setPhoneError: setErrorMsgChild,
+    fields,
+  } = usePhoneCodeForm({
+    phoneErrorLine: true,
+  });
   const request = useRequestLock(accountRequests.phone);
-  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   // The guest prompt under a linked phone closes only while it is still the page on top.
   const backOnceStored = () => {
@@ -71,15 +76,7 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
         onPress: didClickNext,
       }}
     >
-      <PhoneCodeFields
-        phoneText={phoneText}
-        onPhoneChanged={setPhoneText}
-        onVCodeChanged={setVcodeText}
-        onErrMsgChanged={setErrorMsg}
-        requestCode={requestCode}
-        phoneError={errorMsgChild}
-        error={errorMsg}
-      />
+      <PhoneCodeFields {...fields} />
     </PhoneScreenLayout>
   );
 }

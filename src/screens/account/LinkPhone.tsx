@@ -1,26 +1,31 @@
 // Creates a new account with a phone number, an SMS code and the onboarding answers.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import { ToastMessages } from '@/model/ToastMessages';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { PiEvts } from '@/services/analytics/PiEvts';
 import { logger } from '@/services/analytics/logger';
-import { accountRequests, requestVCode, signUpByPhone } from '@/state/accountActions';
+import { accountRequests, signUpByPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { canSubmit, signUpErrors, signUpFailureToast } from './phoneFormRules';
 import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
+import { usePhoneCodeForm } from './usePhoneCodeForm';
 import { useRequestLock } from './useRequestLock';
 
 export function LinkPhone(): ReactElement {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [phoneText, setPhoneText] = useState('');
-  const [vcodeText, setVcodeText] = useState('');
-  const [errorMsgChild, setErrorMsgChild] = useState('');
-  const [errorMsg, setErrorMsg] = useState('');
+  const {
+    phoneText,
+    vcodeText,
+    setError: setErrorMsg,
+    setPhoneError: setErrorMsgChild,
+    fields,
+  } = usePhoneCodeForm({
+    phoneErrorLine: true,
+  });
   const request = useRequestLock(accountRequests.signUp);
-  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   useEffect(() => {
     logger.page = 'signup';
@@ -65,15 +70,7 @@ export function LinkPhone(): ReactElement {
         onPress: didClickNext,
       }}
     >
-      <PhoneCodeFields
-        phoneText={phoneText}
-        onPhoneChanged={setPhoneText}
-        onVCodeChanged={setVcodeText}
-        onErrMsgChanged={setErrorMsg}
-        requestCode={requestCode}
-        phoneError={errorMsgChild}
-        error={errorMsg}
-      />
+      <PhoneCodeFields {...fields} />
     </PhoneScreenLayout>
   );
 }

@@ -1,23 +1,28 @@
 // Signs an existing account in on this device with its phone number and an SMS code.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { PiEvts } from '@/services/analytics/PiEvts';
 import { logger } from '@/services/analytics/logger';
-import { accountRequests, login, requestVCode } from '@/state/accountActions';
+import { accountRequests, login } from '@/state/accountActions';
 import { useAppDispatch } from '@/state/store';
 import { canSubmit, loginError, loginFailureToast } from './phoneFormRules';
 import { PhoneCodeFields, PhoneScreenLayout } from './PhoneScreenLayout';
+import { usePhoneCodeForm } from './usePhoneCodeForm';
 import { useRequestLock } from './useRequestLock';
 
 export function Login(): ReactElement {
   const dispatch = useAppDispatch();
-  const [phoneText, setPhoneText] = useState('');
-  const [vcodeText, setVcodeText] = useState('');
-  const [errorMsg, setErrorMsg] = useState('');
+  const {
+    phoneText,
+    vcodeText,
+    setError: setErrorMsg,
+    fields,
+  } = usePhoneCodeForm({
+    phoneErrorLine: false,
+  });
   const request = useRequestLock(accountRequests.login);
-  const requestCode = (phone: string) => dispatch(requestVCode(phone));
 
   useEffect(() => {
     logger.page = 'login';
@@ -51,14 +56,7 @@ export function Login(): ReactElement {
         onPress: clickLogin,
       }}
     >
-      <PhoneCodeFields
-        phoneText={phoneText}
-        onPhoneChanged={setPhoneText}
-        onVCodeChanged={setVcodeText}
-        onErrMsgChanged={setErrorMsg}
-        requestCode={requestCode}
-        error={errorMsg}
-      />
+      <PhoneCodeFields {...fields} />
     </PhoneScreenLayout>
   );
 }

@@ -9,7 +9,12 @@ async function main(): Promise<void> {
   if (!who) throw new Error('give the client id or the phone number of the account');
   const db = await ServerDb.open(process.env.VESK_SERVER_DB || './vesk-server.sqlite');
   try {
-    console.log(deleteAccount(db, who) ? 'The account and its data are deleted.' : 'There is no such account.');
+    if (deleteAccount(db, who)) {
+      console.log('The account and its data are deleted.');
+    } else {
+      console.log('There is no such account.');
+      process.exitCode = 2;
+    }
   } finally {
     db.close();
   }

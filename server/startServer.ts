@@ -104,6 +104,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const accounts = new Accounts(db, now);
   const cursors = new SyncCursor(cursorKey(db));
   const photos = new PhotoStore(db, now);
+  // Uploads that nothing came to name are removed within the hour after their day is up, even on a quiet server.
+  const photoSweep = setInterval(() => {
+    try {
+      photos.removeUnnamed();
+    } catch (err) {
+      console.error(`could not remove unnamed pictures: ${(err as Error).name}`);
+    }
+  }, 3_600_000);
+  photoSweep.unref();
   const faults = new FaultQueue();
   const collector = new AnalyticsCollector();
   let publicUrl = options.publicUrl ?? '';
@@ -186,6 +195,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
     });
   } catch (err) {
+    clearInterval(photoSweep);
     db.close();
     throw err;
   }
@@ -204,6 +214,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closed ??= new Promise<void>((resolve) => {
         closing = true;
+        clearInterval(photoSweep);
         for (const wake of [...waits]) wake();
         server.close(() => {
           db.close();

@@ -99,6 +99,49 @@ test('the calendar’s info opens the period guide with the calendar key, and th
   expect(stack[stack.length - 1]).toEqual(['/one_day_log']);
 });
 
+test('link rows wrap inside the screen on a wide and a narrow phone', async () => {
+  const page = j.page;
+  for (const [route, words] of [
+    ['/guide_cm', '记录你观察到的情况'],
+    ['/guide_opk', '半定量试纸'],
+  ] as const) {
+    for (const [width, height] of [
+      [375, 812],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await present(route);
+      const row = page.getByTestId('guide-link-row').filter({ hasText: words }).first();
+      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // The rows' line boxes, from the text itself: every line ends inside its row, and the row 16 from the edge.
+      const rows = await page.getByTestId('guide-link-row').evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = [...range.getClientRects()];
+          const box = el.getBoundingClientRect();
+          return {
+            text: el.textContent ?? '',
+            rowRight: box.right,
+            textRight: Math.max(...lines.map((r) => r.right)),
+            lines: new Set(lines.map((r) => Math.round(r.top))).size,
+          };
+        }),
+      );
+      for (const r of rows) {
+        expect(r.textRight, `${route} ${width} ${r.text}`).toBeLessThanOrEqual(r.rowRight + 0.5);
+        expect(r.rowRight, `${route} ${width} ${r.text}`).toBeLessThanOrEqual(width - 16 + 0.5);
+      }
+      expect(rows.find((r) => r.text.includes(words))!.lines, `${route} ${width}`).toBeGreaterThan(1);
+      await screenshot(page, `guides-link-row-${route.slice(7)}-${width}`);
+      await page.getByLabel('返回').last().click();
+      await settle(page);
+    }
+  }
+  await page.setViewportSize({ width: 375, height: 812 });
+  expect(j.errors).toEqual([]);
+});
+
 test('without the picture host every text shows and no article moves', async () => {
   const page = j.page;
   await page.route(`**${PICTURES}**`, (route) => route.abort());

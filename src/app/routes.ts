@@ -4,6 +4,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { RoutePath } from '@/navigation/RouteParams';
 import type { NavParams } from '@/state/navigationReducer';
+import { APIClient } from '@/api/APIClient';
 import { registerRouters, type RouteRecord } from '@/navigation/Navigator';
 import { createScreenCache, prefetchScreens } from './screenCache';
 import { EagerScreens, ScreenIndex, type ScreenComponent, type ScreenLoader } from './ScreenIndex';
@@ -103,8 +104,31 @@ function renderScreen(name: ScreenRef) {
   };
 }
 
+/**
+ * A screen's unit that has not come within the API client's request time limit counts as failed, so the page
+ * that waits for it is not waited for forever; the load goes on, and a later opening finds it there.
+ */
+function loadInTime(name: ScreenRef): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`screen ${name} did not load in time`)),
+      APIClient.requestTimeoutMs,
+    );
+    screens.load(name).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 function prepareScreen(name: ScreenRef) {
-  return () => (screens.loaded(name) ? null : screens.load(name).then(() => undefined));
+  return () => (screens.loaded(name) ? null : loadInTime(name));
 }
 
 export const RouteTable: readonly RouteRecord[] = ROUTE_SCREENS.map(([path, name]) => ({

@@ -14,7 +14,15 @@ export function useIsTopScene(): boolean {
   return useContext(IsTopSceneContext);
 }
 
+export const PageKeyContext = createContext<string | null>(null);
+
+/** The key of the stack page this screen is drawn in (null outside the stack view). */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
 export interface SceneViewProps {
+  pageKey?: string;
   url: string;
   params?: NavParams;
   isTopScene: boolean;
@@ -36,7 +44,7 @@ export function NotFoundPage(): ReactElement {
   );
 }
 
-function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElement {
+function SceneViewImpl({ pageKey, url, params, isTopScene }: SceneViewProps): ReactElement {
   const subscription = useRef<BackHandlerSubscription | null>(null);
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
   // Each scene adds a function of its own, so removing it takes out this scene's place in the chain.
@@ -51,7 +59,11 @@ function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElemen
   }, []);
 
   const screen = Navigator.getComponent(url, params) ?? <NotFoundPage />;
-  return <IsTopSceneContext.Provider value={isTopScene}>{screen}</IsTopSceneContext.Provider>;
+  return (
+    <PageKeyContext.Provider value={pageKey ?? null}>
+      <IsTopSceneContext.Provider value={isTopScene}>{screen}</IsTopSceneContext.Provider>
+    </PageKeyContext.Provider>
+  );
 }
 
 export const SceneView = memo(SceneViewImpl);

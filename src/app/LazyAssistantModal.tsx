@@ -19,7 +19,7 @@ export function LazyAssistantModal(): ReactElement | null {
     let alive = true;
     ScreenIndex.AssistantModal().then(
       (screen) => {
-        loaded = screen as ComponentType;
+        loaded = screen;
         if (alive) setModal(() => loaded);
       },
       // Not fetched (offline): the next opening tries again.

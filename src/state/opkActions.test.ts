@@ -2,7 +2,8 @@ import { APIClient } from '@/api/APIClient';
 import { dataService } from '@/db/dataService';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { upsertDailyLogs } from './actions';
-import { OPK_TABLE, deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
+import { OPK_TABLE } from '@/model/dailyTables';
+import { deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
 import { appThunkServices } from '@/app/thunkServices';
 import { createAppStore as createStore } from './store';
 

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { Toast } from '@/controls/Toast';
-import type { Insight } from '@/db/userStore';
+import type { InsightCard } from '@/model/insightCard';
 import { CloseCross, InsightIcon } from '@/img/assistant/InsightIcon';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
@@ -32,7 +32,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation, type AssistantAnimationHandle } from './AssistantAnimation';
 import {
   ctaAction,
-  drawableCards,
   imageAspectRatio,
   insightTimeText,
   isOpenableSourceLink,
@@ -44,7 +43,7 @@ export const ASSISTANT_OVERLAY_COLOR = '#00c5bafc';
 const CANNOT_OPEN_PAGE = '无法打开网页';
 const FADE_OUT_MS = 250;
 
-type Row = { kind: 'top' } | { kind: 'card'; card: Insight };
+type Row = { kind: 'top' } | { kind: 'card'; card: InsightCard };
 
 const ignore = () => undefined;
 
@@ -93,7 +92,7 @@ export function AssistantModal(): ReactElement | null {
   const getRenderModel = useCallback(async () => {
     const cards = await dispatch(readTodayInsights());
     if (!mounted.current) return;
-    setModel([{ kind: 'top' }, ...drawableCards(cards).map((card): Row => ({ kind: 'card', card }))]);
+    setModel([{ kind: 'top' }, ...cards.map((card): Row => ({ kind: 'card', card }))]);
     dispatch(setAssistantHavingNoUpdates());
   }, [dispatch]);
 
@@ -170,7 +169,7 @@ export function AssistantModal(): ReactElement | null {
     const translateX = fadeAnim.interpolate({ inputRange: [s, 1], outputRange: [100, 0] });
     const imageUrl = card.image?.image_url;
     const srcName = card.source?.src_name;
-    const ctas = Array.isArray(card.ctas) ? card.ctas : [];
+    const { ctas } = card;
     return (
       <Animated.View style={[styles.card, { transform: [{ translateX }] }]} testID={`insight-${card.insight_id}`}>
         <View style={styles.cardHeader}>
@@ -200,12 +199,12 @@ export function AssistantModal(): ReactElement | null {
                 key={i}
                 style={({ pressed }) => [styles.cta, i > 0 && styles.ctaDivider, pressed && styles.pressed]}
                 onPress={() => {
-                  handleCta(cta?.link);
-                  void logger.logEvent(BcEvts.INSIGHT_ACTION_BUTTON, { [LogPp.id]: String(card.insight_id) });
+                  handleCta(cta.link);
+                  void logger.logEvent(BcEvts.INSIGHT_ACTION_BUTTON, { [LogPp.id]: card.insight_id });
                 }}
                 accessibilityRole="button"
               >
-                <Text style={styles.ctaText}>{cta?.text}</Text>
+                <Text style={styles.ctaText}>{cta.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -15,6 +15,7 @@ import {
   type Device,
   type Journey,
 } from './harness';
+import { boxOf, overlaps, PHONES } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -123,6 +124,23 @@ test('two new cards: the bubble and the halo, then the overlay with both cards',
   // The "_back" link closes the overlay.
   await shown.getByText('知道了').click();
   await expect.poll(() => overlay(page).count()).toBe(0);
+  await phone.context.close();
+});
+
+test.each(PHONES)('on a $width x $height phone the bubble leaves the calendar summary readable', async (size) => {
+  const phone = await phoneWith(CARDS);
+  const { page } = phone;
+  await page.setViewportSize(size);
+  await expect.poll(() => page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('2');
+  await page.getByTestId('tab-1').click();
+  await settle(page);
+  const panel = page.getByTestId('summary-panel');
+  await panel.getByText('添加记录').waitFor();
+  await look(page, `assistant-unread-calendar-${size.width}`);
+  const bubble = await boxOf(page.getByTestId('assistant-unread'));
+  for (const line of [page.getByTestId('summary-state'), panel.getByText('添加记录')]) {
+    expect(overlaps(await boxOf(line), bubble)).toBe(false);
+  }
   await phone.context.close();
 });
 

@@ -206,7 +206,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
   });
 
   return (
-    <View style={[styles.wrapper, { height: wrapperHeight }, layout.wrapperStyle]} testID={testID}>
+    <View style={[styles.wrapper, fixedHeight(wrapperHeight), layout.wrapperStyle]} testID={testID}>
       <View
         pointerEvents="none"
         testID={testID ? `${testID}-band` : undefined}
@@ -232,6 +232,10 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     </View>
   );
 }
+
+// The wheel shares a row's width with its neighbours, but in a column it keeps its own height: growing there
+// would move the band off the middle of the window.
+const fixedHeight = (height: number): ViewStyle => ({ height, minHeight: height, maxHeight: height });
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1, overflow: 'hidden' },

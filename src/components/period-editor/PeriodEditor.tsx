@@ -33,6 +33,7 @@ import { pregnantSwitchLabel } from './calendar/pregnantSwitchLabel';
 import { WeekdayHeader } from './calendar/WeekdayHeader';
 import { ExpandingProgressBar } from './ExpandingProgressBar';
 import { BANNER_FIRST_STEP_MS, bannerFullDelay, highlightOf, type Highlight } from './periodEditorRules';
+import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { SummaryPanel } from './SummaryPanel';
 
 export interface PeriodEditorHandle {
@@ -61,6 +62,8 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
   const todayMoment = useAppSelector((s) => s.ui.today);
   const todayIndex = todayMoment.getDateIndex();
+  // On the calendar tab the unread bubble stands over the bottom of this page.
+  const bubbleShown = useAppSelector((s) => isCalendarTab && s.ui.assistant.updateCounts !== 0);
 
   const todayHighlight = useCallback((): Highlight => {
     const day = CalendarDates.dateToDayRecord(calendarDay(appStore.getState().ui.today.date));
@@ -318,6 +321,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
               pregnantLabel={pregnantLabel}
               hideLog={hideLog}
               onToggleLog={() => setHideLog((h) => !h)}
+              bottomClearance={bubbleShown ? UNREAD_BUBBLE.height : 0}
             />
           </>
         ) : isCalendarTab ? (

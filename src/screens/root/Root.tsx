@@ -29,7 +29,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
 import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
 import { isReturnToForeground, rootShell } from './rootShell';
-import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
+import { TabIcon, UNREAD_BUBBLE, UnreadBubble, type TabIconName } from './TabIcons';
 
 interface TabPageConfig {
   tag?: string;
@@ -303,9 +303,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: BOTTOM_INSET + TAB_BAR_HEIGHT,
     left: '50%',
-    marginLeft: -34,
-    width: 68,
-    height: 62,
+    marginLeft: -UNREAD_BUBBLE.width / 2,
+    width: UNREAD_BUBBLE.width,
+    height: UNREAD_BUBBLE.height,
     alignItems: 'center',
     justifyContent: 'center',
   },

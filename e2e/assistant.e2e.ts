@@ -144,6 +144,48 @@ test.each(PHONES)('on a $width x $height phone the bubble leaves the calendar su
   await phone.context.close();
 });
 
+test.each(PHONES)('on a $width x $height phone: a card without buttons, the character over the list', async (size) => {
+  const quiet = {
+    insight_id: 'quiet',
+    title: '今天',
+    text_body: '多喝水。',
+    source: { src_name: '健康生活', src_link: '' },
+  };
+  const phone = await phoneWith([...CARDS, quiet as Partial<InsightCard>, ...numberedInsightCards(3)]);
+  const { page } = phone;
+  await page.setViewportSize(size);
+  await page.getByTestId('assistant-button').click();
+  const card = page.getByTestId('insight-quiet');
+  await card.getByText('来源: 健康生活').waitFor();
+  await settle(page);
+  // The source line stays clear of the card's rounded foot (radius 12).
+  const cardBox = await boxOf(card);
+  const source = await boxOf(card.getByText('来源: 健康生活'));
+  expect(cardBox.y + cardBox.height - (source.y + source.height)).toBeGreaterThanOrEqual(12);
+
+  // Painted after the list and before the close button, which it does not reach.
+  const character = page.getByTestId('assistant-character');
+  const order = await page.evaluate(() => {
+    const at = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    const follows = (a: Element, b: Element) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return [
+      follows(at('assistant-list'), at('assistant-character')),
+      follows(at('assistant-character'), at('assistant-close')),
+    ];
+  });
+  expect(order).toEqual([true, true]);
+  const full = await boxOf(character);
+  expect(overlaps(full, await boxOf(page.getByTestId('assistant-close')))).toBe(false);
+  // Scrolled 160 or more, it is drawn at half size over the cards.
+  const list = await boxOf(page.getByTestId('assistant-list'));
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 240);
+  await expect.poll(async () => (await boxOf(character)).width).toBeCloseTo(full.width / 2, 0);
+  expect(overlaps(await boxOf(character), await boxOf(page.getByTestId('assistant-close')))).toBe(false);
+  await look(page, `assistant-scrolled-${size.width}`);
+  await phone.context.close();
+});
+
 test('a hundred cards show "99+"', async () => {
   const phone = await phoneWith(numberedInsightCards(100));
   await expect.poll(() => phone.page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('99+');

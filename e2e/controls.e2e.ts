@@ -169,3 +169,22 @@ test('the photo picker takes pictures from the file chooser and hands over the t
   expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);
   expect(j.errors).toEqual([]);
 });
+
+test('a chooser closed without a pick leaves 没有照片 with a button that opens it again', async () => {
+  const page = j.page;
+  const first = page.waitForEvent('filechooser');
+  await page.evaluate(() => {
+    window.__veskTest!.navigate('present', '/photo_picker', { selectSingleItem: true });
+  });
+  await settle(page);
+  await (await first).setFiles([]);
+  await page.getByText('没有照片', { exact: true }).waitFor();
+  const again = page.getByTestId('photo-choose');
+  await again.getByText('选择照片', { exact: true }).waitFor();
+  await screenshot(page, 'controls-photo-picker-empty');
+  const second = page.waitForEvent('filechooser');
+  await again.tap();
+  await (await second).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(1);
+  expect(j.errors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // The photo grid screen at "/photo_picker": the library page by page (60 at a time), one photo or several
-// selected by tapping. It says when the library may not be read, and a page that failed can be asked for again.
+// selected by tapping. It says when the library may not be read, and a page that failed can be asked for again,
+// as can the first page of a library that was empty.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -183,6 +184,12 @@ export function PhotoPicker({
     if (selectSingleItem && next.length === 1) Navigator.back();
   };
 
+  const chooseAgain = () => {
+    cursor.current = undefined;
+    setNoMore(false);
+    fetchPage();
+  };
+
   const retry = (
     <Button text="重试" onPress={fetchPage} style={styles.retry} textStyle={styles.retryText} testID="photo-retry" />
   );
@@ -208,9 +215,17 @@ export function PhotoPicker({
     } else if (loadingMore || access === 'asking') {
       body = <ActivityIndicator style={styles.indicator} color={Colors.GREEN_BLOCK} testID="photo-loading" />;
     } else {
+      // In the browser an empty library is a chooser closed without a pick: the button opens it again.
       body = (
         <View style={styles.center}>
           <Text style={styles.centerText}>没有照片</Text>
+          <Button
+            text="选择照片"
+            onPress={chooseAgain}
+            style={styles.retry}
+            textStyle={styles.retryText}
+            testID="photo-choose"
+          />
         </View>
       );
     }

@@ -174,6 +174,28 @@ test.each(PHONES)('the questions fit a $width x $height phone: wheels 350 high, 
   expect(j.errors).toEqual([]);
 });
 
+test.each(PHONES)(
+  'on a $width x $height phone the code toast leaves the agreement line and button free',
+  async (size) => {
+    const page = j.page;
+    await page.setViewportSize(size);
+    await openApp(j);
+    await settle(page);
+    await onboard(page, '注册新账号');
+    await tap(page, '下一步');
+    await page.getByText('关联手机号').waitFor();
+    await fillPhone(page, PHONE);
+    await page.getByText('发送验证码').click();
+    const shown = page.getByTestId('toast').filter({ hasText: '已发送, 请注意查收' });
+    await shown.waitFor();
+    await screenshot(page, `account-code-toast-${size.width}`);
+    const box = await boxOf(shown);
+    const agreement = await boxOf(page.getByTestId('agreed-tos'));
+    const button = await boxOf(page.getByRole('button', { name: '注册' }).last());
+    expect([overlaps(box, agreement), overlaps(box, button)]).toEqual([false, false]);
+  },
+);
+
 test('a guest answers the questions and lands on the tabs with her account and period on the server', async () => {
   const page = j.page;
   await openApp(j);

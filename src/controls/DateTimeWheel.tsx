@@ -13,7 +13,8 @@ export interface DateTimeWheelProps {
 }
 
 const ITEM_HEIGHT = 36;
-const WHEEL_HEIGHT = 216;
+// Two whole rows above the band and two below: the window's edges cut no row in half.
+const WHEEL_HEIGHT = 5 * ITEM_HEIGHT;
 const DAYS_BACK = 730;
 const DAY_MS = 86_400_000;
 // The look the three wheels share.

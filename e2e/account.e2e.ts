@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import { boxOf, measureGrids, overlaps, PHONES } from './geometry';
+import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
 import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
 
 const PHONE = '13900139000';
@@ -166,6 +166,10 @@ test.each(PHONES)('the questions fit a $width x $height phone: wheels 350 high, 
   await screenshot(page, `account-step-period-${phone.width}`);
   await tap(page, '下一步');
   await page.getByText('28天', { exact: true }).waitFor();
+  // The question breaks between words, not inside "几天".
+  const title = await renderedLines(page.getByText('你的月经周期大约几天？', { exact: true }));
+  expect(title.join('')).toBe('你的月经周期大约几天？');
+  expect(title.join('|')).not.toContain('几|天');
   expect(await wheelGeometry(page, 'onboarding-cycle-wheel')).toEqual({
     ...wheel,
     bandOffCentre: expect.closeTo(0, 0),

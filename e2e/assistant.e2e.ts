@@ -15,7 +15,7 @@ import {
   type Device,
   type Journey,
 } from './harness';
-import { boxOf, overlaps, PHONES } from './geometry';
+import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -185,6 +185,31 @@ test.each(PHONES)('on a $width x $height phone: a card without buttons, the char
   await look(page, `assistant-scrolled-${size.width}`);
   await phone.context.close();
 });
+
+test.each(PHONES)(
+  'on a $width x $height phone the notification step breaks its question between words',
+  async (size) => {
+    const push = {
+      insight_id: 'push',
+      title: '通知',
+      ctas: [{ text: '开启通知', link: 'appnav://ios_push_permission' }],
+    };
+    const phone = await phoneWith([push as Partial<InsightCard>]);
+    const { page } = phone;
+    await page.setViewportSize(size);
+    await page.getByTestId('assistant-button').click();
+    await overlay(page).getByText('开启通知').click();
+    const question = page.getByText('最重要的日子，没有通知怎么能行？', { exact: true });
+    await question.waitFor();
+    await look(page, `assistant-push-step-${size.width}`);
+    const lines = await renderedLines(question);
+    expect(lines.join('')).toBe('最重要的日子，没有通知怎么能行？');
+    for (const word of ['重要', '日子', '没有', '通知', '怎么', '能行']) {
+      expect(lines.join('|')).not.toContain(`${word[0]}|${word[1]}`);
+    }
+    await phone.context.close();
+  },
+);
 
 test('a hundred cards show "99+"', async () => {
   const phone = await phoneWith(numberedInsightCards(100));

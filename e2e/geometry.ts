@@ -79,3 +79,28 @@ export function measureGrids(page: Page): Promise<GridMeasure> {
     return { cells, cellWidth, cut: Math.max(0, cut), offCentre };
   });
 }
+
+/** The text of an element as it is laid out, line by line (a new line wherever a character drops below). */
+export function renderedLines(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const lines: string[] = [];
+    let top = Number.NEGATIVE_INFINITY;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) continue;
+        if (rect.top > top + rect.height / 2) {
+          lines.push('');
+          top = rect.top;
+        }
+        lines[lines.length - 1] += text[i];
+      }
+    }
+    return lines;
+  });
+}

@@ -14,7 +14,16 @@ import {
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { KitIcon } from '@/img/KitIcon';
-import { OPK_LEVEL_COUNT, THUMB_INSET, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
+import {
+  LABEL_FONT_SIZE,
+  OPK_LEVEL_COUNT,
+  THUMB_INSET,
+  dragLeft,
+  getValue,
+  getValueFromX,
+  getTooltipLeft,
+  labelFontSize,
+} from './opkSliderMath';
 
 export interface OPKSliderProps {
   value: number;
@@ -110,6 +119,11 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
   ).current;
 
   const normal = type === OPK_TYPES.TYPE_NORMAL_OPK;
+  const padding = normal ? 18 : 14;
+  const columnWidth = normal ? 14 : 24;
+  // On a narrow phone the labels would run together: they get smaller instead ("弱阳" is two characters wide,
+  // "2.5" about one and a half).
+  const fontSize = labelFontSize(contentWidth, padding, columnWidth, normal ? 2 : 1.6);
   const level = OPK_VALUES[value] ?? OPK_VALUES[0];
 
   return (
@@ -121,17 +135,13 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       </View>
       <Animated.View style={[styles.filled, { width: tooltip.x }]} />
       <View
-        style={[
-          styles.labels,
-          contentWidth > 0 ? { width: contentWidth } : null,
-          { paddingHorizontal: normal ? 18 : 14 },
-        ]}
+        style={[styles.labels, contentWidth > 0 ? { width: contentWidth } : null, { paddingHorizontal: padding }]}
         pointerEvents="none"
       >
         {OPK_VALUES.map((v, i) => (
-          <View key={i} style={[styles.column, { width: normal ? 14 : 24 }]}>
+          <View key={i} style={[styles.column, { width: columnWidth }]}>
             <View style={[styles.labelBar, { backgroundColor: v.color }]} />
-            <Text style={styles.labelText} testID={`opk-slider-label-${i}`}>
+            <Text style={[styles.labelText, { fontSize }]} testID={`opk-slider-label-${i}`}>
               {normal ? v.normalValue : String(v.semiValue)}
             </Text>
           </View>
@@ -194,7 +204,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 28,
     width: LABEL_WIDTH,
-    fontSize: 12,
+    fontSize: LABEL_FONT_SIZE,
     textAlign: 'center',
     color: Colors.TEXT,
   },

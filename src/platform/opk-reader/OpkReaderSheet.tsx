@@ -221,12 +221,14 @@ export const readerSheetHost: ReaderSheetHost = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end' },
+  // The sheet may grow to a small gap under the screen's top: on a short phone the photo, both rows of levels
+  // and the buttons then fit; on a shorter one the body scrolls.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end', paddingTop: 20 },
   sheet: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    maxHeight: '92%',
+    flexShrink: 1,
     backgroundColor: Colors.WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -243,7 +245,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: Colors.GREEN_TEXT, width: 48 },
   headerSide: { width: 48 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: Colors.TEXT },
-  body: { paddingHorizontal: 16, paddingTop: 12 },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   kind: { fontSize: 13, color: Colors.TEXT_LIGHT, textAlign: 'center', marginBottom: 10 },
   photoBox: {
     height: 150,

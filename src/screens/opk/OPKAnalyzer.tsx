@@ -207,7 +207,7 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
         {tabIndex === 0 ? (
           <>
             <View style={styles.middleHead}>
-              <Text style={styles.columnTitle}>Zorvelin的分析</Text>
+              <Text style={[styles.columnTitle, styles.oneLine]}>Zorvelin的分析</Text>
               <View style={styles.lineHeads}>
                 <View style={styles.lineHead}>
                   <Text style={styles.lineHeadText}>检测线</Text>
@@ -398,6 +398,9 @@ const styles = StyleSheet.create({
   sortDown: { marginTop: 2 },
   columnTitle: { fontSize: 13, fontWeight: 'bold', color: Colors.TEXT },
   middleHead: { flex: 1, alignItems: 'center' },
+  // The middle column is narrower than its title on a 320 phone; the title reaches into the free space of the
+  // columns beside it rather than breaking inside "分析" and onto its line heads.
+  oneLine: { whiteSpace: 'nowrap' } as object,
   lineHeads: { flexDirection: 'row', columnGap: 8, marginTop: 2 },
   lineHead: { alignItems: 'center' },
   lineHeadText: { fontSize: 9, lineHeight: 12, color: Colors.TEXT_LIGHT },

@@ -24,6 +24,7 @@ import {
   getTooltipLeft,
   labelFontSize,
 } from './opkSliderMath';
+import { useLatest } from './useLatest';
 
 export interface OPKSliderProps {
   value: number;
@@ -55,12 +56,11 @@ function rectOf(e: LayoutChangeEvent): LayoutRect {
 export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSliderProps): ReactElement {
   const [value, setValue] = useState(initialValue);
   const [contentWidth, setContentWidth] = useState(0);
-  const tooltip = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const tooltip = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
   const previousLeft = useRef(THUMB_INSET);
   const contentSize = useRef<LayoutRect | null>(null);
   const toolTipSize = useRef<LayoutRect | null>(null);
-  const latest = useRef({ initialValue, onValueChanged });
-  latest.current = { initialValue, onValueChanged };
+  const latest = useLatest({ initialValue, onValueChanged });
 
   const sizes = () => ({ W: contentSize.current?.width ?? 0, w: toolTipSize.current?.width ?? TOOLTIP_WIDTH });
 
@@ -104,10 +104,9 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
     setSliderState(getValueFromX(e.nativeEvent.locationX, W, w));
   };
 
-  const handlers = useRef({ handleMove, handleRelease, clickRelease });
-  handlers.current = { handleMove, handleRelease, clickRelease };
+  const handlers = useLatest({ handleMove, handleRelease, clickRelease });
 
-  const thumbResponder = useRef(
+  const [thumbResponder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -116,7 +115,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       onPanResponderRelease: (e, g) => handlers.current.handleRelease(e, g),
       onPanResponderTerminate: (e, g) => handlers.current.handleRelease(e, g),
     }),
-  ).current;
+  );
 
   const normal = type === OPK_TYPES.TYPE_NORMAL_OPK;
   const padding = normal ? 18 : 14;

@@ -20,6 +20,7 @@ import type { AssetType, GroupType, PhotoImage, PhotoLibraryPlatform, PhotoNode 
 import { Button } from './Button';
 import { NavBar } from './NavBar';
 import { PhotoPickerCell } from './PhotoPickerCell';
+import { useLatest } from './useLatest';
 
 export interface PhotoPickerProps {
   selectSingleItem?: boolean;
@@ -88,15 +89,13 @@ export function PhotoPicker({
   const cursor = useRef<string | undefined>(undefined);
   const loading = useRef(false);
   const alive = useRef(true);
-  const selectionRef = useRef(selection);
-  selectionRef.current = selection;
-  const libraryRef = useRef(library);
-  libraryRef.current = library;
+  const selectionRef = useLatest(selection);
+  const libraryRef = useLatest(library);
 
   // A new `selected` replaces the held selection.
-  const lastSelected = useRef(selected);
-  if (lastSelected.current !== selected) {
-    lastSelected.current = selected;
+  const [lastSelected, setLastSelected] = useState(selected);
+  if (lastSelected !== selected) {
+    setLastSelected(selected);
     setSelection(selected);
   }
 
@@ -133,8 +132,8 @@ export function PhotoPicker({
     );
   }, [assetType, groupTypes, library]);
 
-  const askAccess = useCallback(() => {
-    setAccess('asking');
+  // The screen opens asking; a later request (the button after a refusal) says so first.
+  const requestAccess = useCallback(() => {
     let answered = false;
     void PermissionAndroidUtil.requestPermission(
       () => {
@@ -155,18 +154,23 @@ export function PhotoPicker({
 
   useEffect(() => {
     alive.current = true;
-    askAccess();
+    requestAccess();
     return () => {
       alive.current = false;
     };
-  }, [askAccess]);
+  }, [requestAccess]);
+
+  const askAgain = () => {
+    setAccess('asking');
+    requestAccess();
+  };
 
   // Leaving lets go of the loaded pictures; the selected ones were handed to the caller and stay readable.
   useEffect(
     () => () => {
       libraryRef.current.release(selectionRef.current.map((p) => p.uri));
     },
-    [],
+    [libraryRef, selectionRef],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -202,7 +206,7 @@ export function PhotoPicker({
       body = (
         <View style={styles.center}>
           <Text style={styles.centerText}>没有相册的访问权限，无法显示照片</Text>
-          <Button text="重新授权" onPress={askAccess} style={styles.retry} textStyle={styles.retryText} />
+          <Button text="重新授权" onPress={askAgain} style={styles.retry} textStyle={styles.retryText} />
         </View>
       );
     } else if (failed) {

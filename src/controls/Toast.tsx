@@ -1,5 +1,5 @@
 // The one short-message display: `Toast.show(text)` from anywhere, drawn by the host that the app root mounts.
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { bottomHeight } from './bottomHeight';
 
@@ -45,7 +45,7 @@ export const Toast = {
 };
 
 function ToastView({ message }: { message: ToastMessage }): ReactElement {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }).start();
     const fadeOut = setTimeout(() => {

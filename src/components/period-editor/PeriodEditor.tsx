@@ -35,6 +35,7 @@ import { ExpandingProgressBar } from './ExpandingProgressBar';
 import { BANNER_FIRST_STEP_MS, bannerFullDelay, highlightOf, type Highlight } from './periodEditorRules';
 import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { SummaryPanel } from './SummaryPanel';
+import { useLatest } from '@/controls/useLatest';
 
 export interface PeriodEditorHandle {
   /**
@@ -78,15 +79,14 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const [hideLog, setHideLog] = useState(false);
   const calendarList = useRef<CalendarListHandle>(null);
   const bannerTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const editingRef = useRef(editing);
-  editingRef.current = editing;
+  const editingRef = useLatest(editing);
 
   // The highlighted day follows a new calendar day when it was today; a day she chose stays.
-  const lastToday = useRef({ index: todayIndex, label: highlight.dateString });
-  if (lastToday.current.index !== todayIndex) {
-    const wasToday = highlight.dateString === lastToday.current.label;
+  const [lastToday, setLastToday] = useState({ index: todayIndex, label: highlight.dateString });
+  if (lastToday.index !== todayIndex) {
+    const wasToday = highlight.dateString === lastToday.label;
     const next = todayHighlight();
-    lastToday.current = { index: todayIndex, label: next.dateString };
+    setLastToday({ index: todayIndex, label: next.dateString });
     if (wasToday) setHighlight(next);
   }
 
@@ -108,8 +108,9 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
     dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
   }, [appStore, dispatch, selectToday]);
 
+  // The full-screen editor opens editing the stored period days; it already shows today, unfolded.
   useLayoutEffect(() => {
-    if (asEditor) editingPeriod();
+    if (asEditor) dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
     // Only when the editor is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,7 +120,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       bannerTimers.current.forEach(clearTimeout);
       if (isCalendarTab && editingRef.current) dispatch(hideTabBar(false));
     },
-    [dispatch, isCalendarTab],
+    [dispatch, editingRef, isCalendarTab],
   );
 
   const savePeriod = useCallback(async (): Promise<PeriodEditResult | true | null> => {
@@ -204,7 +205,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       return true;
     });
     return () => sub.remove();
-  }, [cancelEditing]);
+  }, [cancelEditing, editingRef]);
 
   const goToday = useCallback(() => {
     logTap(BcEvts.CALENDAR_TODAY);

@@ -51,8 +51,8 @@ export function AssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const showingAssistant = useAppSelector((s) => s.ui.assistant.showing);
-  const fadeAnim = useRef(new Animated.Value(0)).current;
-  const assistantAnimScaleVal = useRef(new Animated.Value(1)).current;
+  const fadeAnim = useState(() => new Animated.Value(0))[0];
+  const assistantAnimScaleVal = useState(() => new Animated.Value(1))[0];
   const assistantAnim = useRef<AssistantAnimationHandle | null>(null);
   const [model, setModel] = useState<Row[]>([{ kind: 'top' }]);
   const backSubscription = useRef<BackHandlerSubscription | null>(null);

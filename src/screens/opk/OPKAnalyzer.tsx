@@ -1,6 +1,6 @@
 // "/opk_analyzer": the ovulation tests of one cycle window with advice, or their strip photos; a menu of the
 // windows, the add button, and a fading highlight on the test saved last.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   InteractionManager,
@@ -128,19 +128,22 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const [tabIndex, setTabIndex] = useState<Tab>(0);
   const [normalDesc, setNormalDesc] = useState(false);
   const [semiDesc, setSemiDesc] = useState(false);
-  const colorValue = useRef(new Animated.Value(0)).current;
+  const colorValue = useState(() => new Animated.Value(0))[0];
   const currentCycle = cycles[currentIndex];
 
   const { opkData, noOpkData } = assembleCycleOpkData(currentCycle, dailyLog, normalDesc, semiDesc);
 
   // A saved test moves the screen to its window and fades its row from teal to white, once; then it is cleared.
   const newUuid = typeof newOpk.uuid === 'string' ? newOpk.uuid : null;
+  const [movedFor, setMovedFor] = useState<typeof newOpk | null>(null);
+  if (movedFor !== newOpk) {
+    setMovedFor(newOpk);
+    const found =
+      typeof newOpk.time === 'string' ? windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex()) : -1;
+    if (found >= 0) setCurrentIndex(found);
+  }
   useEffect(() => {
     if (Object.keys(newOpk).length === 0) return;
-    if (typeof newOpk.time === 'string') {
-      const found = windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex());
-      if (found >= 0) setCurrentIndex(found);
-    }
     let cancelled = false;
     const task = InteractionManager.runAfterInteractions(() => {
       if (cancelled) return;

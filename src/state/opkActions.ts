@@ -1,11 +1,10 @@
 // Writes of ovulation tests: save, delete and the strip photo's upload. Each write goes to the database first;
 // the store follows only when the write has succeeded, so a failure leaves both as they were.
 import { DELETED_VALUE } from '@/db/schema';
+import { OPK_TABLE } from '@/model/dailyTables';
 import { localPhotos } from '@/platform/local-photos';
 import { deleteDailyLogs, setNewOpk, upsertDailyLogs, type DailyLogRecord } from './actions';
 import type { Thunk } from './store';
-
-export const OPK_TABLE = 'VkUserDailyOpk';
 
 /** The fields of a test as they are stored in its value envelope. */
 export type OpkFields = Readonly<Record<string, unknown>> & { time: string; level: number; type: number };

@@ -24,8 +24,9 @@ import { dialogs } from '@/platform/dialogs';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { clearSelection, hideTabBar, startEditing, updateOnboardingInfo } from '@/state/actions';
-import { predictAndSync, saveEditedPeriods, shouldInviteGuest, switchBackToTrying } from '@/state/calendarActions';
+import { predictAndSync, saveEditedPeriods, shouldInviteGuest } from '@/state/calendarActions';
 import type { PeriodEditResult } from '@/state/periodActions';
+import { switchBackToTtc } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { calendarDay, type ReportedMarking } from './calendar/calendarListRules';
 import { CalendarList, type CalendarListHandle } from './calendar/CalendarList';
@@ -229,7 +230,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
 
   const switchNotPregnant = useCallback(() => {
     const confirm = () => {
-      dispatch(switchBackToTrying())
+      dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))
         .catch(() => false)
         .then(async (switched) => {
           if (!switched) return;

@@ -11,14 +11,13 @@ import { Colors } from '@/model/Colors';
 import { LogType } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { useAppSelector } from '@/state/store';
 import { buildCycleWindows, fallbackWindow, loggedCyclesOf, windowTitle } from '../opk/cycleWindows';
 import { BBTChartView, type BBTChartViewHandle } from './BBTChartView';
 import { assembleCycleData } from './bbtChartModel';
 
-export interface BBTChartProps {
-  dateIdx: number;
-}
+export type BBTChartProps = ScreenProps<'/bbt_chart'>;
 
 const DISABLED_TINT = 'rgba(40, 215, 205, 0.2)';
 

@@ -10,7 +10,7 @@ import { dialogs } from '@/platform/dialogs';
 import { logger } from '@/services/analytics/logger';
 import { PiEvts } from '@/services/analytics/PiEvts';
 import { setHomeCurrentDateIndex } from '@/state/actions';
-import { switchBackToTtc } from '@/state/homeActions';
+import { switchBackToTtc } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { HomeDayViews } from './HomeDayViews';
 import { HomeInfo } from './HomeInfo';
@@ -46,7 +46,7 @@ export function Home(): ReactElement {
       {
         text: '确定',
         onPress: () => {
-          void dispatch(switchBackToTtc()).then((confirmed) => {
+          void dispatch(switchBackToTtc({ predictAndSync: true })).then((confirmed) => {
             if (confirmed) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
           });
         },

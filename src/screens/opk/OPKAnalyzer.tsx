@@ -19,6 +19,7 @@ import { Colors } from '@/model/Colors';
 import { LogType, OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { setNewOpk } from '@/state/actions';
@@ -45,9 +46,7 @@ import {
   type OpkSection,
 } from './opkAnalyzerRules';
 
-export interface OPKAnalyzerProps {
-  dateIdx: number;
-}
+export type OPKAnalyzerProps = ScreenProps<'/opk_analyzer'>;
 
 const HIGHLIGHT = 'rgba(40, 215, 205, 0.4)';
 const HINT =

@@ -4,7 +4,8 @@ import { VkDate } from '@/model/VkDate';
 import type { DailyLogRecord } from '@/state/actions';
 import { buildCycleWindows, fallbackWindow, windowOfDay } from './cycleWindows';
 import type { PredictedCycle } from '@/prediction/PredictedCycle';
-import { OPK_TABLE, assembleCycleOpkData, editRouteOf, opkTip, savedOpkOf, type OpkRow } from './opkAnalyzerRules';
+import { OPK_TABLE } from '@/model/dailyTables';
+import { assembleCycleOpkData, editRouteOf, opkTip, savedOpkOf, type OpkRow } from './opkAnalyzerRules';
 
 const idx = (label: string) => VkDate.fromString(label).getDateIndex();
 const label = (i: number) => VkDate.fromIndex(i).dateLabel();

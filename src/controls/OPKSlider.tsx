@@ -14,7 +14,17 @@ import {
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { KitIcon } from '@/img/KitIcon';
-import { OPK_LEVEL_COUNT, THUMB_INSET, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
+import {
+  LABEL_FONT_SIZE,
+  OPK_LEVEL_COUNT,
+  THUMB_INSET,
+  dragLeft,
+  getValue,
+  getValueFromX,
+  getTooltipLeft,
+  labelFontSize,
+} from './opkSliderMath';
+import { useLatest } from './useLatest';
 
 export interface OPKSliderProps {
   value: number;
@@ -46,12 +56,11 @@ function rectOf(e: LayoutChangeEvent): LayoutRect {
 export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSliderProps): ReactElement {
   const [value, setValue] = useState(initialValue);
   const [contentWidth, setContentWidth] = useState(0);
-  const tooltip = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const tooltip = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
   const previousLeft = useRef(THUMB_INSET);
   const contentSize = useRef<LayoutRect | null>(null);
   const toolTipSize = useRef<LayoutRect | null>(null);
-  const latest = useRef({ initialValue, onValueChanged });
-  latest.current = { initialValue, onValueChanged };
+  const latest = useLatest({ initialValue, onValueChanged });
 
   const sizes = () => ({ W: contentSize.current?.width ?? 0, w: toolTipSize.current?.width ?? TOOLTIP_WIDTH });
 
@@ -95,10 +104,9 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
     setSliderState(getValueFromX(e.nativeEvent.locationX, W, w));
   };
 
-  const handlers = useRef({ handleMove, handleRelease, clickRelease });
-  handlers.current = { handleMove, handleRelease, clickRelease };
+  const handlers = useLatest({ handleMove, handleRelease, clickRelease });
 
-  const thumbResponder = useRef(
+  const [thumbResponder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -107,9 +115,14 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       onPanResponderRelease: (e, g) => handlers.current.handleRelease(e, g),
       onPanResponderTerminate: (e, g) => handlers.current.handleRelease(e, g),
     }),
-  ).current;
+  );
 
   const normal = type === OPK_TYPES.TYPE_NORMAL_OPK;
+  const padding = normal ? 18 : 14;
+  const columnWidth = normal ? 14 : 24;
+  // On a narrow phone the labels would run together: they get smaller instead ("弱阳" is two characters wide,
+  // "2.5" about one and a half).
+  const fontSize = labelFontSize(contentWidth, padding, columnWidth, normal ? 2 : 1.6);
   const level = OPK_VALUES[value] ?? OPK_VALUES[0];
 
   return (
@@ -121,17 +134,13 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       </View>
       <Animated.View style={[styles.filled, { width: tooltip.x }]} />
       <View
-        style={[
-          styles.labels,
-          contentWidth > 0 ? { width: contentWidth } : null,
-          { paddingHorizontal: normal ? 18 : 14 },
-        ]}
+        style={[styles.labels, contentWidth > 0 ? { width: contentWidth } : null, { paddingHorizontal: padding }]}
         pointerEvents="none"
       >
         {OPK_VALUES.map((v, i) => (
-          <View key={i} style={[styles.column, { width: normal ? 14 : 24 }]}>
+          <View key={i} style={[styles.column, { width: columnWidth }]}>
             <View style={[styles.labelBar, { backgroundColor: v.color }]} />
-            <Text style={styles.labelText} testID={`opk-slider-label-${i}`}>
+            <Text style={[styles.labelText, { fontSize }]} testID={`opk-slider-label-${i}`}>
               {normal ? v.normalValue : String(v.semiValue)}
             </Text>
           </View>
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 28,
     width: LABEL_WIDTH,
-    fontSize: 12,
+    fontSize: LABEL_FONT_SIZE,
     textAlign: 'center',
     color: Colors.TEXT,
   },

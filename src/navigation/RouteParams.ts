@@ -17,7 +17,7 @@ export type SavedOpk = Readonly<OpkData & { uuid: string }>;
 export interface OpkReading {
   readonly dateIdx: number;
   readonly opkType: number;
-  readonly value?: number;
+  readonly value?: unknown;
   readonly level: number;
   readonly imgPath?: string;
 }

@@ -34,7 +34,9 @@ import { pregnantSwitchLabel } from './calendar/pregnantSwitchLabel';
 import { WeekdayHeader } from './calendar/WeekdayHeader';
 import { ExpandingProgressBar } from './ExpandingProgressBar';
 import { BANNER_FIRST_STEP_MS, bannerFullDelay, highlightOf, type Highlight } from './periodEditorRules';
+import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { SummaryPanel } from './SummaryPanel';
+import { useLatest } from '@/controls/useLatest';
 
 export interface PeriodEditorHandle {
   /**
@@ -62,6 +64,8 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
   const todayMoment = useAppSelector((s) => s.ui.today);
   const todayIndex = todayMoment.getDateIndex();
+  // On the calendar tab the unread bubble stands over the bottom of this page.
+  const bubbleShown = useAppSelector((s) => isCalendarTab && s.ui.assistant.updateCounts !== 0);
 
   const todayHighlight = useCallback((): Highlight => {
     const day = CalendarDates.dateToDayRecord(calendarDay(appStore.getState().ui.today.date));
@@ -76,15 +80,14 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const [hideLog, setHideLog] = useState(false);
   const calendarList = useRef<CalendarListHandle>(null);
   const bannerTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const editingRef = useRef(editing);
-  editingRef.current = editing;
+  const editingRef = useLatest(editing);
 
   // The highlighted day follows a new calendar day when it was today; a day she chose stays.
-  const lastToday = useRef({ index: todayIndex, label: highlight.dateString });
-  if (lastToday.current.index !== todayIndex) {
-    const wasToday = highlight.dateString === lastToday.current.label;
+  const [lastToday, setLastToday] = useState({ index: todayIndex, label: highlight.dateString });
+  if (lastToday.index !== todayIndex) {
+    const wasToday = highlight.dateString === lastToday.label;
     const next = todayHighlight();
-    lastToday.current = { index: todayIndex, label: next.dateString };
+    setLastToday({ index: todayIndex, label: next.dateString });
     if (wasToday) setHighlight(next);
   }
 
@@ -106,8 +109,9 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
     dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
   }, [appStore, dispatch, selectToday]);
 
+  // The full-screen editor opens editing the stored period days; it already shows today, unfolded.
   useLayoutEffect(() => {
-    if (asEditor) editingPeriod();
+    if (asEditor) dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
     // Only when the editor is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -117,7 +121,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       bannerTimers.current.forEach(clearTimeout);
       if (isCalendarTab && editingRef.current) dispatch(hideTabBar(false));
     },
-    [dispatch, isCalendarTab],
+    [dispatch, editingRef, isCalendarTab],
   );
 
   const savePeriod = useCallback(async (): Promise<PeriodEditResult | true | null> => {
@@ -202,7 +206,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       return true;
     });
     return () => sub.remove();
-  }, [cancelEditing]);
+  }, [cancelEditing, editingRef]);
 
   const goToday = useCallback(() => {
     logTap(BcEvts.CALENDAR_TODAY);
@@ -319,6 +323,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
               pregnantLabel={pregnantLabel}
               hideLog={hideLog}
               onToggleLog={() => setHideLog((h) => !h)}
+              bottomClearance={bubbleShown ? UNREAD_BUBBLE.height : 0}
             />
           </>
         ) : isCalendarTab ? (

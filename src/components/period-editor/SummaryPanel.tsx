@@ -17,9 +17,12 @@ export interface SummaryPanelProps {
   pregnantLabel: string | null;
   hideLog: boolean;
   onToggleLog: () => void;
+  /** Room kept under the last line for what stands over the panel's bottom edge (the tab bar's unread bubble). */
+  bottomClearance?: number;
 }
 
 const GREY = '#8e8e93';
+const PADDING = 14;
 
 export function SummaryPanel({
   highlight,
@@ -27,6 +30,7 @@ export function SummaryPanel({
   pregnantLabel,
   hideLog,
   onToggleLog,
+  bottomClearance = 0,
 }: SummaryPanelProps): ReactElement {
   const dayLogs = useAppSelector((s) => s.dailyLog.logs[highlight.dateString]);
   const cycles = useAppSelector((s) => s.prediction.cycles);
@@ -55,7 +59,11 @@ export function SummaryPanel({
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
 
   return (
-    <Pressable style={styles.panel} onPress={openDayLog} testID="summary-panel">
+    <Pressable
+      style={[styles.panel, bottomClearance > 0 && { paddingBottom: Math.max(PADDING, bottomClearance) }]}
+      onPress={openDayLog}
+      testID="summary-panel"
+    >
       {items.length > 0 ? (
         <Pressable style={styles.toggle} onPress={onToggleLog} accessibilityRole="button" testID="summary-toggle">
           <CalendarIcon name={hideLog ? 'dropup-grey' : 'dropdown-grey'} />
@@ -64,7 +72,7 @@ export function SummaryPanel({
       <Text style={styles.date}>
         {format(date.date, 'yyyy年M月d日')} {CalendarDates.getWeekDayName(highlight.dateString)}
       </Text>
-      <Text style={styles.state} numberOfLines={1}>
+      <Text style={styles.state} numberOfLines={1} testID="summary-state">
         {state}
       </Text>
       {future ? <Text style={styles.hint}>未来不能记录</Text> : null}
@@ -90,8 +98,8 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#fafafa',
     paddingHorizontal: 20,
-    paddingTop: 14,
-    paddingBottom: 14,
+    paddingTop: PADDING,
+    paddingBottom: PADDING,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
     elevation: 4,
   },

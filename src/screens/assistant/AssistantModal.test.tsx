@@ -88,9 +88,16 @@ function handlerBelow() {
 test('the back key closes the open overlay and is consumed; once closing has begun it goes further', async () => {
   const below = handlerBelow();
   const view = await openWith([]);
-  expect(BackHandler.press()).toBe(true);
+  // The press starts the closing fade, which updates the overlay.
+  let consumed = false;
+  act(() => {
+    consumed = BackHandler.press();
+  });
+  expect(consumed).toBe(true);
   expect(below.reached.count).toBe(0);
-  BackHandler.press();
+  act(() => {
+    BackHandler.press();
+  });
   expect(below.reached.count).toBe(1);
   below.remove();
   view.unmount();

@@ -51,8 +51,8 @@ export function AssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const showingAssistant = useAppSelector((s) => s.ui.assistant.showing);
-  const fadeAnim = useRef(new Animated.Value(0)).current;
-  const assistantAnimScaleVal = useRef(new Animated.Value(1)).current;
+  const fadeAnim = useState(() => new Animated.Value(0))[0];
+  const assistantAnimScaleVal = useState(() => new Animated.Value(1))[0];
   const assistantAnim = useRef<AssistantAnimationHandle | null>(null);
   const [model, setModel] = useState<Row[]>([{ kind: 'top' }]);
   const backSubscription = useRef<BackHandlerSubscription | null>(null);
@@ -171,7 +171,10 @@ export function AssistantModal(): ReactElement | null {
     const srcName = card.source?.src_name;
     const { ctas } = card;
     return (
-      <Animated.View style={[styles.card, { transform: [{ translateX }] }]} testID={`insight-${card.insight_id}`}>
+      <Animated.View
+        style={[styles.card, ctas.length === 0 && styles.cardWithoutButtons, { transform: [{ translateX }] }]}
+        testID={`insight-${card.insight_id}`}
+      >
         <View style={styles.cardHeader}>
           <InsightIcon />
           <Text style={styles.cardTime}>{insightTimeText(card.time)}</Text>
@@ -239,11 +242,6 @@ export function AssistantModal(): ReactElement | null {
   }
   return (
     <Animated.View style={[styles.overlay, { opacity: fadeAnim }]} testID="assistant-modal">
-      <View style={styles.characterTop} pointerEvents="none">
-        <Animated.View style={{ transform: [{ scale: assistantAnimScaleVal }] }}>
-          <AssistantAnimation ref={setCharacter} animated={false} style={styles.character} />
-        </Animated.View>
-      </View>
       <FlatList
         style={styles.list}
         data={model}
@@ -253,7 +251,14 @@ export function AssistantModal(): ReactElement | null {
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={false}
+        testID="assistant-list"
       />
+      {/* Over the list, so its size and eyes follow the cards scrolling under it; the close button stays on top. */}
+      <View style={styles.characterTop} pointerEvents="none">
+        <Animated.View style={{ transform: [{ scale: assistantAnimScaleVal }] }} testID="assistant-character">
+          <AssistantAnimation ref={setCharacter} animated={false} style={styles.character} />
+        </Animated.View>
+      </View>
       {closeButton}
     </Animated.View>
   );
@@ -286,6 +291,8 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
+  // Without buttons at its foot the card's last line needs room of its own above the rounded edge.
+  cardWithoutButtons: { paddingBottom: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   cardTime: { fontSize: 12, color: Colors.TEXT_LIGHT },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.TEXT, marginTop: 12, paddingHorizontal: 16 },

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '@/controls/NavBar';
 import { SafeAreaView } from '@/controls/SafeAreaView';
+import { bottomHeight } from '@/controls/bottomHeight';
 import { BbtIcon } from '@/img/bbt/BbtIcon';
 import { OpkIcon } from '@/img/opk/OpkIcon';
 import { Colors } from '@/model/Colors';
@@ -90,6 +91,8 @@ export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
         </Pressable>
       </View>
       <BBTChartView ref={chart} cycle={currentCycle} cycleData={cycleData} dateIdx={dateIdx} />
+      {/* The last row caption ends at the chart's foot: keep it off the screen's edge and the home indicator. */}
+      <View style={{ height: bottomHeight + FOOT_ROOM }} />
       {noBbtData ? (
         <View style={styles.overlay} testID="bbt-sample-overlay">
           <Text style={styles.sampleTitle}>示例图表</Text>
@@ -104,6 +107,8 @@ export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
     </SafeAreaView>
   );
 }
+
+const FOOT_ROOM = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },

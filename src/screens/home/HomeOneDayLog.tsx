@@ -1,6 +1,6 @@
 // One day's log: a row per kind of daily record with what was logged, each opening its editor; a day still to
 // come shows a reminder to come back instead.
-import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LogIcon } from '@/img/home/LogIcon';
 import { Colors } from '@/model/Colors';
@@ -84,7 +84,7 @@ export function HomeOneDayLogView({
   loggedPeriods,
   todayIdx,
 }: HomeOneDayLogViewProps): ReactElement {
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     let run: Animated.CompositeAnimation | null = null;
     const task = InteractionManager.runAfterInteractions(() => {

@@ -1,7 +1,7 @@
 // The horizontal pager under the home card, for days or for weeks: hundreds of virtual pages around the day of
 // app start, of which only the few around the selected day exist. A move through the other pager (or the store)
 // jumps to the new page at once and slides it in; a drag or a fling of this pager reports the day it lands on.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
@@ -67,7 +67,7 @@ export function HomePager({
   testID,
 }: HomePagerProps): ReactElement {
   const [contentWidth, setContentWidth] = useState(startWidth);
-  const animProgress = useRef(new Animated.Value(0)).current;
+  const animProgress = useState(() => new Animated.Value(0))[0];
   const [pageIndex, setPageIndex] = useState(g.midIndex);
   const scroll = useRef<ScrollView | null>(null);
   const offsetX = useRef(0);
@@ -78,7 +78,9 @@ export function HomePager({
 
   // Read by the operations, which outlive the drawing that made them.
   const live = useRef({ currentDateIndex, onDateIndexChange, contentWidth });
-  live.current = { ...live.current, onDateIndexChange, contentWidth };
+  useLayoutEffect(() => {
+    live.current = { ...live.current, onDateIndexChange, contentWidth };
+  });
 
   const startAnimation = useCallback(
     (direction: number, animated = true) => {
@@ -216,6 +218,7 @@ export function HomePager({
           // Still snap points of their own: a sliding page must not drag the snap position with it.
           <View key={`snap-${start}`} style={[styles.snap, { left: contentWidth * pageOfDay(g, start) }]} />
         ))}
+        {/* eslint-disable-next-line react-hooks/refs -- gotoDateIndex is handed to the pages for their taps; no page calls it while drawing */}
         {starts.map((start) => {
           const move = moveOf(start);
           return (

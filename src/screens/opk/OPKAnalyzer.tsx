@@ -1,6 +1,6 @@
 // "/opk_analyzer": the ovulation tests of one cycle window with advice, or their strip photos; a menu of the
 // windows, the add button, and a fading highlight on the test saved last.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   InteractionManager,
@@ -127,19 +127,22 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const [tabIndex, setTabIndex] = useState<Tab>(0);
   const [normalDesc, setNormalDesc] = useState(false);
   const [semiDesc, setSemiDesc] = useState(false);
-  const colorValue = useRef(new Animated.Value(0)).current;
+  const colorValue = useState(() => new Animated.Value(0))[0];
   const currentCycle = cycles[currentIndex];
 
   const { opkData, noOpkData } = assembleCycleOpkData(currentCycle, dailyLog, normalDesc, semiDesc);
 
   // A saved test moves the screen to its window and fades its row from teal to white, once; then it is cleared.
   const newUuid = typeof newOpk.uuid === 'string' ? newOpk.uuid : null;
+  const [movedFor, setMovedFor] = useState<typeof newOpk | null>(null);
+  if (movedFor !== newOpk) {
+    setMovedFor(newOpk);
+    const found =
+      typeof newOpk.time === 'string' ? windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex()) : -1;
+    if (found >= 0) setCurrentIndex(found);
+  }
   useEffect(() => {
     if (Object.keys(newOpk).length === 0) return;
-    if (typeof newOpk.time === 'string') {
-      const found = windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex());
-      if (found >= 0) setCurrentIndex(found);
-    }
     let cancelled = false;
     const task = InteractionManager.runAfterInteractions(() => {
       if (cancelled) return;
@@ -206,7 +209,7 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
         {tabIndex === 0 ? (
           <>
             <View style={styles.middleHead}>
-              <Text style={styles.columnTitle}>Zorvelin的分析</Text>
+              <Text style={[styles.columnTitle, styles.oneLine]}>Zorvelin的分析</Text>
               <View style={styles.lineHeads}>
                 <View style={styles.lineHead}>
                   <Text style={styles.lineHeadText}>检测线</Text>
@@ -397,6 +400,9 @@ const styles = StyleSheet.create({
   sortDown: { marginTop: 2 },
   columnTitle: { fontSize: 13, fontWeight: 'bold', color: Colors.TEXT },
   middleHead: { flex: 1, alignItems: 'center' },
+  // The middle column is narrower than its title on a 320 phone; the title reaches into the free space of the
+  // columns beside it rather than breaking inside "分析" and onto its line heads.
+  oneLine: { whiteSpace: 'nowrap' } as object,
   lineHeads: { flexDirection: 'row', columnGap: 8, marginTop: 2 },
   lineHead: { alignItems: 'center' },
   lineHeadText: { fontSize: 9, lineHeight: 12, color: Colors.TEXT_LIGHT },

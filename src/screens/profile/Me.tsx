@@ -135,7 +135,8 @@ export function Me(): ReactElement {
         </View>
 
         <View style={styles.group}>
-          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion} accessibilityRole="button">
+          {/* The whole row takes the tap; the role is its button's, since a button cannot hold another. */}
+          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion}>
             <ProfileArt name="icon-profile-ivf" />
             <Text style={styles.promotionText}>Zorvelin为您提供美国顶尖试管婴儿服务</Text>
             <PrimaryButton

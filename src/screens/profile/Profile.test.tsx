@@ -27,7 +27,8 @@ test('with nothing queued, the confirmed log out clears the device and goes to t
   press('退出账号');
   expect(screen.getByText('确定退出账号吗？')).toBeTruthy();
   press('退出账号');
-  await vi.waitFor(() => expect(reset).toHaveBeenCalledWith('/welcome'));
+  // The clearing store writes reach the screen inside act.
+  await act(() => vi.waitFor(() => expect(reset).toHaveBeenCalledWith('/welcome')));
   expect(clearDB).toHaveBeenCalled();
   expect(store.getState().localUser.name).toBeUndefined();
 });

@@ -57,7 +57,8 @@ test.each([
 ])('%s: no long-gap alert', async (_case, days, answer, status) => {
   const updateStatus = vi.fn(answer);
   const { store, runPreditionAndSyncAnyway } = setup(days, updateStatus);
-  await vi.waitFor(() => expect(updateStatus).toHaveBeenCalled());
+  // The answer's store writes, toast and screen update all land inside act.
+  await act(() => vi.waitFor(() => expect(updateStatus).toHaveBeenCalled()));
   await act(async () => undefined);
   expect(screen.queryByText(LONG_GAP)).toBeNull();
   expect(store.getState().localUser.status).toBe(status);

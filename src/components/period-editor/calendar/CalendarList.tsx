@@ -30,6 +30,7 @@ import {
   type ReportedMarking,
 } from './calendarListRules';
 import { pregnantSwitchLabel } from './pregnantSwitchLabel';
+import { useLatest } from '@/controls/useLatest';
 
 export interface CalendarListHandle {
   scrollToDay(day: Date, offset?: number, animated?: boolean): void;
@@ -107,8 +108,7 @@ export function CalendarList({
 
   const marks = useMemo(() => marksFor(editing, selected, calendarMarking), [editing, selected, calendarMarking]);
 
-  const latest = useRef({ editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord });
-  latest.current = { editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord };
+  const latest = useLatest({ editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord });
 
   const onDayPress = useCallback(
     (day: DayRecord, marking: ReportedMarking) => {
@@ -136,7 +136,7 @@ export function CalendarList({
         setMode((m) => ({ ...m, todaySelected: result.todaySelected }));
       }
     },
-    [appStore, dispatch],
+    [appStore, dispatch, latest],
   );
 
   const list = useRef<FlatList<CalendarRow>>(null);
@@ -151,9 +151,9 @@ export function CalendarList({
     [setup.openDate, pastScrollRange],
   );
 
-  const visibleReport = useRef(onVisibleMonthsChange);
-  visibleReport.current = onVisibleMonthsChange;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<CalendarRow>[] }) => {
+  const visibleReport = useLatest(onVisibleMonthsChange);
+  // The list takes this handler once: it must never change.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<CalendarRow>[] }) => {
     const visible = viewableItems.map((v) => v.index).filter((i): i is number => i !== null);
     const next = rowsNearVisible(plainrows.current, visible, setup.openDate, pastScrollRange, setup.texts);
     plainrows.current = next.rows;
@@ -164,7 +164,7 @@ export function CalendarList({
       const stillMonths = next.made.every((i) => plainrows.current[i].kind === 'month');
       if (next.made.length > 0 && stillMonths && mounted.current) setRows(plainrows.current);
     }, SWAP_DELAY_MS);
-  }).current;
+  });
 
   useEffect(() => {
     mounted.current = true;

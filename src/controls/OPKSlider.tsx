@@ -10,6 +10,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type ViewStyle,
 } from 'react-native';
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
@@ -25,6 +26,7 @@ import {
   labelFontSize,
 } from './opkSliderMath';
 import { useLatest } from './useLatest';
+import { webStyle } from '@/platform/webStyle';
 
 export interface OPKSliderProps {
   value: number;
@@ -179,7 +181,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: 16, height: 164, userSelect: 'none' } as never,
+  container: webStyle<ViewStyle>({ marginHorizontal: 16, height: 164, userSelect: 'none' }),
   track: {
     position: 'absolute',
     left: 24,
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   },
   caption: { position: 'absolute', left: 0, right: 0, top: 140, fontSize: 14, textAlign: 'center', color: Colors.TEXT },
   // The browser must not scroll the page while a finger works the slider.
-  tapArea: {
+  tapArea: webStyle<ViewStyle>({
     position: 'absolute',
     left: 22,
     right: 22,
@@ -217,8 +219,8 @@ const styles = StyleSheet.create({
     height: 80,
     backgroundColor: 'transparent',
     touchAction: 'none',
-  } as never,
-  thumb: {
+  }),
+  thumb: webStyle<ViewStyle>({
     position: 'absolute',
     left: 0,
     top: 0,
@@ -227,7 +229,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
     cursor: 'grab',
     touchAction: 'none',
-  } as never,
+  }),
   tooltip: { width: 44, height: 56, padding: 4 },
   lines: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 2 },
   line: { alignItems: 'center' },

@@ -2,7 +2,8 @@
 // text keeps each word whole: the words the platform's dictionary finds are drawn unbroken, and a line breaks
 // only between them. Punctuation stays with the word before it.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { webStyle } from '@/platform/webStyle';
 
 export interface WordWrapTextProps extends Omit<TextProps, 'children'> {
   children: string;
@@ -38,5 +39,5 @@ export function WordWrapText({ children, ...rest }: WordWrapTextProps): ReactEle
 }
 
 const styles = StyleSheet.create({
-  word: { whiteSpace: 'nowrap' } as object,
+  word: webStyle<TextStyle>({ whiteSpace: 'nowrap' }),
 });

@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { weekdayOfDayIndex } from '@/model/dayIndex';
 import {
@@ -25,6 +26,7 @@ import {
   startOfPage,
   type PagerGeometry,
 } from './pagerRules';
+import { webStyle } from '@/platform/webStyle';
 
 export interface GotoDateIndexOptions {
   dateIndex: number | null | undefined;
@@ -242,7 +244,7 @@ export function HomePager({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   // Pages snap by whole widths in the browser, as a paging scroll view does on the phone.
-  scroll: { flex: 1, scrollSnapType: 'x mandatory' } as object,
+  scroll: webStyle<ViewStyle>({ flex: 1, scrollSnapType: 'x mandatory' }),
   page: { position: 'absolute', top: 0, bottom: 0 },
-  snap: { position: 'absolute', top: 0, width: 1, height: 1, scrollSnapAlign: 'start' } as object,
+  snap: webStyle<ViewStyle>({ position: 'absolute', top: 0, width: 1, height: 1, scrollSnapAlign: 'start' }),
 });

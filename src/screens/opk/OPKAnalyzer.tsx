@@ -10,6 +10,8 @@ import {
   Text,
   View,
   type SectionListData,
+  type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { KitIcon } from '@/img/KitIcon';
@@ -45,6 +47,7 @@ import {
   type OpkRow,
   type OpkSection,
 } from './opkAnalyzerRules';
+import { webStyle } from '@/platform/webStyle';
 
 export type OPKAnalyzerProps = ScreenProps<'/opk_analyzer'>;
 
@@ -402,7 +405,7 @@ const styles = StyleSheet.create({
   middleHead: { flex: 1, alignItems: 'center' },
   // The middle column is narrower than its title on a 320 phone; the title reaches into the free space of the
   // columns beside it rather than breaking inside "分析" and onto its line heads.
-  oneLine: { whiteSpace: 'nowrap' } as object,
+  oneLine: webStyle<TextStyle>({ whiteSpace: 'nowrap' }),
   lineHeads: { flexDirection: 'row', columnGap: 8, marginTop: 2 },
   lineHead: { alignItems: 'center' },
   lineHeadText: { fontSize: 9, lineHeight: 12, color: Colors.TEXT_LIGHT },
@@ -491,7 +494,7 @@ const styles = StyleSheet.create({
   sampleTitle: { fontSize: 28, fontWeight: 'bold', color: Colors.TEXT_LIGHT },
   sampleText: { marginTop: 48 - 28, fontSize: 15, color: Colors.TEXT },
   curvedArrow: { position: 'absolute', right: 34, bottom: 80 },
-  add: {
+  add: webStyle<ViewStyle>({
     position: 'absolute',
     right: 20,
     bottom: 24,
@@ -503,5 +506,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 3px 8px rgba(40, 215, 205, 0.45)',
     zIndex: 10,
-  } as never,
+  }),
 });

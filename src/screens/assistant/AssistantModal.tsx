@@ -31,12 +31,12 @@ import { markReviewPromptShown, readTodayInsights } from '@/state/assistantActio
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation, type AssistantAnimationHandle } from './AssistantAnimation';
 import {
+  cardOffset,
   ctaAction,
   imageAspectRatio,
   insightTimeText,
   isOpenableSourceLink,
   scrollMapping,
-  slideStart,
 } from './assistantRules';
 
 export const ASSISTANT_OVERLAY_COLOR = '#00c5bafc';
@@ -165,8 +165,11 @@ export function AssistantModal(): ReactElement | null {
   const renderInsightItem = ({ item, index }: ListRenderItemInfo<Row>): ReactElement => {
     if (item.kind === 'top') return <View style={styles.topRow} />;
     const { card } = item;
-    const s = slideStart(index);
-    const translateX = fadeAnim.interpolate({ inputRange: [s, 1], outputRange: [100, 0] });
+    // The slide is linear in the fade value, so its two ends give the whole of it.
+    const translateX = fadeAnim.interpolate({
+      inputRange: [0, 1],
+      outputRange: [cardOffset(index, 0), cardOffset(index, 1)],
+    });
     const imageUrl = card.image?.image_url;
     const srcName = card.source?.src_name;
     const { ctas } = card;

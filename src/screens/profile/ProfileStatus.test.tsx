@@ -4,6 +4,7 @@ import { Toast } from '@/controls/Toast';
 import { VkDate } from '@/model/VkDate';
 import { dialogs } from '@/platform/dialogs';
 import type { LoggedPeriod } from '@/prediction/PredictedCycle';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileStatus } from './ProfileStatus';
 
@@ -16,11 +17,11 @@ function setup(daysSincePeriod: number, updateStatus: typeof appThunkServices.ap
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const view = renderScreen(<ProfileStatus />, {
     state: { localUser: { maskedPhone: '', status: 1 }, loggedPeriods },
-    services: {
-      api: { ...appThunkServices.api, updateStatus },
-      dataService: { ...appThunkServices.dataService, updateLocalUserInfo } as never,
-      prediction: { ...appThunkServices.prediction, runPreditionAndSyncAnyway },
-    },
+    services: fakeServices({
+      api: { updateStatus },
+      dataService: { updateLocalUserInfo } as never,
+      prediction: { runPreditionAndSyncAnyway },
+    }),
   });
   fireEvent.click(screen.getByText('备孕中'));
   fireEvent.click(screen.getByText('确定'));

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { StyleSheet } from 'react-native';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { setShowingAssistant } from '@/state/actions';
+import { selectAssistantShowing } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ScreenIndex } from './ScreenIndex';
 
@@ -12,7 +13,7 @@ let loaded: ComponentType | null = null;
 
 export function LazyAssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
-  const showing = useAppSelector((s) => s.ui.assistant.showing);
+  const showing = useAppSelector(selectAssistantShowing);
   const [Modal, setModal] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
     if (Modal || !showing) return;

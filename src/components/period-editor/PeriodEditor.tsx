@@ -27,6 +27,7 @@ import { clearSelection, hideTabBar, startEditing, updateOnboardingInfo } from '
 import { predictAndSync, saveEditedPeriods, shouldInviteGuest } from '@/state/calendarActions';
 import type { PeriodEditResult } from '@/state/periodActions';
 import { switchBackToTtc } from '@/state/profileActions';
+import { selectEditedPeriodDays, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { calendarDay, type ReportedMarking } from './calendar/calendarListRules';
 import { CalendarList, type CalendarListHandle } from './calendar/CalendarList';
@@ -60,9 +61,9 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const isCalendarTab = !asEditor && !asOnboarding;
-  const selected = useAppSelector((s) => s.peEditing.selected);
+  const selected = useAppSelector(selectEditedPeriodDays);
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
-  const todayMoment = useAppSelector((s) => s.ui.today);
+  const todayMoment = useAppSelector(selectTodayDate);
   const todayIndex = todayMoment.getDateIndex();
   // On the calendar tab the unread bubble stands over the bottom of this page.
   const bubbleShown = useAppSelector((s) => isCalendarTab && s.ui.assistant.updateCounts !== 0);

@@ -7,6 +7,7 @@ import { CalendarIcon } from '@/img/calendar/CalendarIcon';
 import { CalendarDates } from '@/model/CalendarDates';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import { selectCurrentCycle, selectCycles, selectLoggedPeriods } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import type { Highlight } from './periodEditorRules';
 import { getStateTextForDate, recordItems } from './summaryPanelRules';
@@ -33,9 +34,9 @@ export function SummaryPanel({
   bottomClearance = 0,
 }: SummaryPanelProps): ReactElement {
   const dayLogs = useAppSelector((s) => s.dailyLog.logs[highlight.dateString]);
-  const cycles = useAppSelector((s) => s.prediction.cycles);
-  const currentCycle = useAppSelector((s) => s.prediction.currentCycle);
-  const loggedPeriods = useAppSelector((s) => s.loggedPeriods);
+  const cycles = useAppSelector(selectCycles);
+  const currentCycle = useAppSelector(selectCurrentCycle);
+  const loggedPeriods = useAppSelector(selectLoggedPeriods);
 
   const date = VkDate.fromString(highlight.dateString);
   const d = date.getDateIndex();

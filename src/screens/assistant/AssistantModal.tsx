@@ -28,6 +28,7 @@ import { logger } from '@/services/analytics/logger';
 import { LogPp } from '@/services/analytics/LogPp';
 import { setAssistantHavingNoUpdates, setShowingAssistant } from '@/state/actions';
 import { markReviewPromptShown, readTodayInsights } from '@/state/assistantActions';
+import { selectAssistantShowing } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation, type AssistantAnimationHandle } from './AssistantAnimation';
 import {
@@ -50,7 +51,7 @@ const ignore = () => undefined;
 export function AssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const showingAssistant = useAppSelector((s) => s.ui.assistant.showing);
+  const showingAssistant = useAppSelector(selectAssistantShowing);
   const fadeAnim = useState(() => new Animated.Value(0))[0];
   const assistantAnimScaleVal = useState(() => new Animated.Value(1))[0];
   const assistantAnim = useRef<AssistantAnimationHandle | null>(null);

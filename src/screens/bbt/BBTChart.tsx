@@ -12,6 +12,7 @@ import { LogType } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import type { ScreenProps } from '@/navigation/RouteParams';
+import { selectCycles, selectDailyLog } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import { buildCycleWindows, fallbackWindow, loggedCyclesOf, windowTitle } from '../opk/cycleWindows';
 import { BBTChartView, type BBTChartViewHandle } from './BBTChartView';
@@ -22,8 +23,8 @@ export type BBTChartProps = ScreenProps<'/bbt_chart'>;
 const DISABLED_TINT = 'rgba(40, 215, 205, 0.2)';
 
 export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
-  const predicted = useAppSelector((s) => s.prediction.cycles);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
+  const predicted = useAppSelector(selectCycles);
+  const dailyLog = useAppSelector(selectDailyLog);
   const chart = useRef<BBTChartViewHandle>(null);
 
   // Built once: a prediction while the screen is open does not move the windows.

@@ -10,6 +10,7 @@ import type { LoggedPeriod } from '@/prediction/PredictedCycle';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import type { DailyLogState } from '@/state/dailyLogReducer';
+import { selectDailyLog, selectLoggedPeriods, selectPeriodDays, selectTodayIndex } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import { buildRows, dayTitle, temperatureDiff, type LogRow } from './oneDayLogRules';
 
@@ -128,10 +129,10 @@ export function HomeOneDayLogView({
 }
 
 function HomeOneDayLogImpl(props: HomeOneDayLogProps): ReactElement {
-  const periodDays = useAppSelector((s) => s.periodDays);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
-  const loggedPeriods = useAppSelector((s) => s.loggedPeriods);
-  const todayIdx = useAppSelector((s) => s.ui.today.getDateIndex());
+  const periodDays = useAppSelector(selectPeriodDays);
+  const dailyLog = useAppSelector(selectDailyLog);
+  const loggedPeriods = useAppSelector(selectLoggedPeriods);
+  const todayIdx = useAppSelector(selectTodayIndex);
   return (
     <HomeOneDayLogView
       {...props}

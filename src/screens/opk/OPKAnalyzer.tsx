@@ -25,6 +25,7 @@ import type { ScreenProps } from '@/navigation/RouteParams';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { setNewOpk } from '@/state/actions';
+import { selectCycles, selectDailyLog } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { CycleMenu, type MenuAnchor } from './CycleMenu';
 import { OpkPhoto } from './OpkPhoto';
@@ -115,8 +116,8 @@ function SortArrows() {
 
 export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const dispatch = useAppDispatch();
-  const predicted = useAppSelector((s) => s.prediction.cycles);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
+  const predicted = useAppSelector(selectCycles);
+  const dailyLog = useAppSelector(selectDailyLog);
   const newOpk = useAppSelector((s) => s.ui.newOpk);
   const todayIdx = VkDate.getTodayIndex();
 

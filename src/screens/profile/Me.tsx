@@ -11,6 +11,7 @@ import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { refreshMaskedPhone } from '@/state/accountActions';
 import { readIsGuest } from '@/state/profileActions';
+import { selectLocalUser } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { HealthField, RowDivider } from './HealthField';
 import { getHealthProfilePercentage, maskedPhoneArrived, meHeaderTexts, statusText } from './meRules';
@@ -49,7 +50,7 @@ export function ProfilePhoto({ uri, size = 80 }: { uri?: string | null; size?: n
 
 export function Me(): ReactElement {
   const dispatch = useAppDispatch();
-  const localUser = useAppSelector((s) => s.localUser);
+  const localUser = useAppSelector(selectLocalUser);
   const [isGuest, setIsGuest] = useState(false);
   const lastMaskedPhone = useRef(localUser.maskedPhone);
 

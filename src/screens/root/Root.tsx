@@ -25,6 +25,7 @@ import {
   setHomeCurrentDateIndex,
   setShowingAssistant,
 } from '@/state/actions';
+import { selectHomeDateIndex, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
 import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
@@ -88,9 +89,9 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   const assistantUpdates = useAppSelector((s) => s.ui.assistant.updates);
   const assistantUpdateCounts = useAppSelector((s) => s.ui.assistant.updateCounts);
   const hideTabBar = useAppSelector((s) => s.ui.hideTabBar);
-  const homeCurrentDateIndex = useAppSelector((s) => s.ui.home.currentDateIndex);
+  const homeCurrentDateIndex = useAppSelector(selectHomeDateIndex);
   const activeTabIndex = useAppSelector((s) => s.ui.home.activeTabIndex);
-  const today = useAppSelector((s) => s.ui.today);
+  const today = useAppSelector(selectTodayDate);
 
   const [contentWidth, setContentWidth] = useState(() => Dimensions.get('window').width);
   const [loadedTabs, setLoadedTabs] = useState(() => new Set<number>([activeTabIndex]));

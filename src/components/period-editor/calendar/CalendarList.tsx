@@ -14,6 +14,7 @@ import { FlatList, InteractionManager, StyleSheet, type ViewToken } from 'react-
 import { CalendarDates, type DayRecord } from '@/model/CalendarDates';
 import { clock } from '@/model/clock';
 import { deSelectDay, selectDay } from '@/state/actions';
+import { selectCalendarMarking, selectEditedPeriodDays, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { CalendarListItem } from './CalendarListItem';
 import {
@@ -66,12 +67,12 @@ export function CalendarList({
 }: CalendarListProps): ReactElement {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const selected = useAppSelector((s) => s.peEditing.selected);
+  const selected = useAppSelector(selectEditedPeriodDays);
   const loggedDays = useAppSelector((s) => s.dailyLog.sortedDates);
   const sexDays = useAppSelector((s) => s.dailyLog.sexDates);
-  const calendarMarking = useAppSelector((s) => s.prediction.calendarMarking);
+  const calendarMarking = useAppSelector(selectCalendarMarking);
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
-  const todayMoment = useAppSelector((s) => s.ui.today);
+  const todayMoment = useAppSelector(selectTodayDate);
   const today = useMemo(() => calendarDay(todayMoment.date), [todayMoment]);
   const todayRecord = useMemo(() => CalendarDates.dateToDayRecord(today), [today]);
 

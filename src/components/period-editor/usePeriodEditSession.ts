@@ -1,7 +1,7 @@
 // The calendar's edit session: whether periods are being edited and which day is highlighted, entering, cancelling
 // and saving an edit (with the prediction banner after a save on the calendar tab, and the guest prompt after a
 // guest's save), the tab bar that editing hides, the back key that cancels, and the switch back to trying.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Toast } from '@/controls/Toast';
 import { useLatest } from '@/controls/useLatest';
 import { CalendarDates, type DayRecord } from '@/model/CalendarDates';
@@ -95,11 +95,11 @@ export function usePeriodEditSession({
   }, [appStore, dispatch, selectToday]);
 
   // The full-screen editor opens editing the stored period days; it already shows today, unfolded.
-  useLayoutEffect(() => {
+  const startEditingStored = useEffectEvent(() => {
     if (asEditor) dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
-    // Only when the editor is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Only when the editor is created.
+  useLayoutEffect(() => startEditingStored(), []);
 
   useEffect(
     () => () => {

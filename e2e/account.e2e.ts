@@ -6,6 +6,7 @@ import { api, dataOf } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
 import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
+import { untilOpaque } from './support/visible';
 
 const PHONE = '13900139000';
 const OTHER_PHONE = '13700137000';
@@ -244,7 +245,7 @@ test('a guest answers the questions and lands on the tabs with her account and p
     .waitFor(BACKGROUND);
   await settle(page);
   // The home page fades in.
-  await page.waitForTimeout(800);
+  await untilOpaque(page.getByTestId('home-week-views').getByText('今'), page.locator('[data-testid^="one-day-log-"]'));
   await screenshot(page, 'account-guest-home');
   expect(j.errors).toEqual([]);
 });

@@ -1,8 +1,9 @@
 // Start-up benchmark in Chromium: the app as `npm start` builds it, on a profile holding five years of records
 // pulled through the app's own sync, against a blank react-native-web page built with the same configuration.
 // Cold loads (cache off) alternate between the two; prints min / median / max of the time until the first content
-// is drawn, their ratio, the main-thread long tasks during the app's start and the JS heap after a forced GC.
-// Run: npx tsx bench/startup.bench.ts   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
+// is drawn, their ratio, the main-thread long tasks during the app's start and the JS heap after a forced GC; then
+// the idle main thread on each tab (the sum of its task durations over 10 s, from 5 s after the tab is drawn).
+// Run: npx tsx bench/startup.bench.ts [--idle-only]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,6 +115,53 @@ function gzipBytes(distDir: string, paths: readonly string[]): number {
   return total;
 }
 
+const IDLE_SETTLE_MS = 5000;
+const IDLE_SPAN_MS = 10_000;
+
+/** Main-thread task time per second of wall time over the idle span, as Chromium's own task counter has it. */
+async function idleMsPerSecond(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const before = await taskSeconds();
+  const startedAt = Date.now();
+  await page.waitForTimeout(IDLE_SPAN_MS);
+  const spent = (await taskSeconds()) - before;
+  const wall = (Date.now() - startedAt) / 1000;
+  await cdp.detach();
+  return (spent * 1000) / wall;
+}
+
+/** Idle ms/s on each tab of the app, opened by its visible title, and on the blank page. */
+async function idlePerTab(page: Page, appUrl: string, blankUrl: string): Promise<void> {
+  // Forgetting the day's cards makes the start-up sync bring them as new, so the tab bar shows the halo.
+  await page.evaluate(() => localStorage.removeItem('userstore-daily-insights'));
+  await page.goto(appUrl);
+  await page.locator('[data-testid="tab-page-0"]').getByText(/./).first().waitFor();
+  const halo = await page
+    .locator('[data-testid="assistant-halo"]')
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  const figures: string[] = [`home ${(await idleMsPerSecond(page)).toFixed(1)}`];
+  for (const [name, title] of [
+    ['calendar', '日历'],
+    ['community', '社区'],
+    ['Me', '我的'],
+  ] as const) {
+    await page.locator('[data-testid="tab-bar"]').getByText(title, { exact: true }).click();
+    figures.push(`${name} ${(await idleMsPerSecond(page)).toFixed(1)}`);
+  }
+  await page.goto(blankUrl);
+  await page.locator('[data-testid="blank"]').waitFor();
+  figures.push(`blank ${(await idleMsPerSecond(page)).toFixed(1)}`);
+  console.log(`idle main thread (ms/s, halo ${halo ? 'shown' : 'not shown'}): ${figures.join(', ')}`);
+}
+
 function summary(values: number[]): string {
   const s = [...values].sort((a, b) => a - b);
   const med = s[Math.floor(s.length / 2)];
@@ -160,6 +208,10 @@ async function main(): Promise<void> {
     // Let the pulled rows reach IndexedDB before the first measured load.
     await page.waitForTimeout(3000);
 
+    if (process.argv.includes('--idle-only')) {
+      await idlePerTab(page, appServer.url, blankServer.url);
+      return;
+    }
     const app: Load[] = [];
     const blank: Load[] = [];
     for (let i = 0; i < PAIRS; i++) {
@@ -184,6 +236,7 @@ async function main(): Promise<void> {
     console.log(
       `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
+    await idlePerTab(page, appServer.url, blankServer.url);
   } finally {
     await browser.close();
     await appServer.close();

@@ -173,5 +173,9 @@ test('the terms and the privacy policy open each other, one layer each, and clos
   await present('/private_policy_tos');
   await expect.poll(() => page.getByText('隐私政策', { exact: true }).count()).toBeGreaterThan(0);
   await screenshot(page, 'legal-privacy');
+  // The longest sections: what the app does with Apple Health, and the rights and deletion before it.
+  await page.getByText('与苹果健康等其他系统共享的信息', { exact: true }).last().scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, 'legal-privacy-health');
   expect(j.errors).toEqual([]);
 });

@@ -27,8 +27,7 @@ export const Animated = {
 // then queues the next step would see that step run at once, while the transition it just started is still
 // drawn. Here the queue is checked again before each task: a task that opens an interaction (an accepted
 // navigation call does so inside the call) holds back every task after it until that interaction has ended.
-// Interactions are counted across both managers, since react-native-web's touches and animations open theirs on
-// its own one; tasks queued directly on react-native-web's queue keep its behaviour.
+// react-native-web's own module is given the same queue, so its touches, animations and lists share one.
 const openInteractions = new Set<number>();
 const createHandle = InteractionManagerImpl.createInteractionHandle.bind(InteractionManagerImpl);
 const clearHandle = InteractionManagerImpl.clearInteractionHandle.bind(InteractionManagerImpl);
@@ -90,6 +89,7 @@ export const InteractionManager: typeof InteractionManagerImpl = {
     };
   },
 };
+InteractionManagerImpl.runAfterInteractions = InteractionManager.runAfterInteractions;
 
 // react-native-web's animations reach `global` when one is stopped (a toast unmounted mid-fade, a transition
 // cut short); the browser only has `globalThis`, and without it the whole screen would go down.

@@ -32,6 +32,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation, type AssistantAnimationHandle } from './AssistantAnimation';
 import {
   ctaAction,
+  drawableCards,
   imageAspectRatio,
   insightTimeText,
   isOpenableSourceLink,
@@ -92,7 +93,7 @@ export function AssistantModal(): ReactElement | null {
   const getRenderModel = useCallback(async () => {
     const cards = await dispatch(readTodayInsights());
     if (!mounted.current) return;
-    setModel([{ kind: 'top' }, ...cards.map((card): Row => ({ kind: 'card', card }))]);
+    setModel([{ kind: 'top' }, ...drawableCards(cards).map((card): Row => ({ kind: 'card', card }))]);
     dispatch(setAssistantHavingNoUpdates());
   }, [dispatch]);
 

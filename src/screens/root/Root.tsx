@@ -44,7 +44,7 @@ interface TabPageConfig {
 type TabSlot = TabPageConfig | { renderTab: () => ReactElement };
 
 const tabScene = (url: string, isTopScene: boolean) => (
-  <SceneView url={url} params={undefined} isTopScene={isTopScene} />
+  <SceneView url={url} params={undefined} isTopScene={isTopScene} tabPage />
 );
 
 export const RootTabsConfig = {

@@ -180,6 +180,8 @@ export function bindStep(element: HTMLElement, step: DrivenStep): () => void {
   const driver = step.driver as Driver;
   const binding: Binding = { element, mapping: step, animation: null };
   driver.bindings.add(binding);
+  // A compositor layer of its own between runs as well, so starting and ending a run repaints nothing.
+  element.style.willChange = step.property === 'opacity' ? 'opacity' : 'transform';
   show(binding, driver.run ? driver.run.from : driver.value);
   if (driver.run && canAnimate()) animateBinding(binding, driver.run);
   return () => {

@@ -1,5 +1,5 @@
-// The product web site as the local server serves it under "/site/", so the dev build's in-app web view shows a
-// real page. A plain static page: no scripts, no outside resources.
+// The product web site as the local server serves it under "/site/", so a build against the local server shows a
+// real page in its in-app web view. A plain static page: no scripts, no outside resources.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { leaveBodyUnread } from './requestGuards';
 

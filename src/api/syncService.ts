@@ -20,7 +20,6 @@ import {
   type UnsentChanges,
 } from '@/db/pushQueue';
 import { userStore } from '@/db/userStore';
-import type { Insight } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
@@ -331,7 +330,8 @@ export class SyncService {
   }
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
-    const cards = list.filter(isRecord) as unknown as Insight[];
+    // Stored as they came; they are read into typed cards where they are shown.
+    const cards = list.filter(isRecord);
     if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);

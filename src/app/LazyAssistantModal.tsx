@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { StyleSheet } from 'react-native';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { setShowingAssistant } from '@/state/actions';
+import { selectAssistantShowing } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ScreenIndex } from './ScreenIndex';
 
@@ -12,14 +13,14 @@ let loaded: ComponentType | null = null;
 
 export function LazyAssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
-  const showing = useAppSelector((s) => s.ui.assistant.showing);
+  const showing = useAppSelector(selectAssistantShowing);
   const [Modal, setModal] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
     if (Modal || !showing) return;
     let alive = true;
     ScreenIndex.AssistantModal().then(
       (screen) => {
-        loaded = screen as ComponentType;
+        loaded = screen;
         if (alive) setModal(() => loaded);
       },
       // Not fetched (offline): the next opening tries again.

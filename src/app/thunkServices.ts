@@ -8,6 +8,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { PredictionCoordinator, runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
 import { PredictionRunner } from '@/prediction/PredictionRunner';
 import { logger } from '@/services/analytics/logger';
+import { HealthKitService } from '@/services/health/HealthKitService';
 import { scheduler } from '@/services/reminders/scheduler';
 import { wireThunkServices, type ThunkServices } from '@/state/thunkServices';
 
@@ -26,6 +27,7 @@ export const appThunkServices: ThunkServices = {
   logger,
   scheduler,
   navigator: { reset: (path) => Navigator.reset(path) },
+  health: HealthKitService,
 };
 
 wireThunkServices(appThunkServices);

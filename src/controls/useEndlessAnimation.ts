@@ -4,15 +4,14 @@
 import { useEffect, useRef } from 'react';
 import { InteractionManager } from 'react-native';
 import type { AnimationPass } from '@/platform/animation';
+import { useLatest } from './useLatest';
 
 /** A pass shorter than this did not animate (tests, a platform without animations): the loop stops instead of spinning. */
 const MIN_PASS_MS = 100;
 
 export function useEndlessAnimation(animated: boolean, makePass: () => AnimationPass): void {
-  const animatedRef = useRef(animated);
-  animatedRef.current = animated;
-  const makePassRef = useRef(makePass);
-  makePassRef.current = makePass;
+  const animatedRef = useLatest(animated);
+  const makePassRef = useLatest(makePass);
   const mounted = useRef(true);
   const pending = useRef<{ cancel(): void } | null>(null);
   const running = useRef<AnimationPass | null>(null);

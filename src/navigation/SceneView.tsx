@@ -52,6 +52,7 @@ function SceneViewImpl({ pageKey, url, params, isTopScene, tabPage = false }: Sc
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
   // Each scene adds a function of its own, so removing it takes out this scene's place in the chain.
   const register = () => BackHandler.addEventListener('hardwareBackPress', () => onBackPressed());
+  // eslint-disable-next-line react-hooks/refs -- registering while drawing is what puts the screen's handler first
   if (!subscription.current) subscription.current = register();
   useEffect(() => {
     if (!subscription.current) subscription.current = register();

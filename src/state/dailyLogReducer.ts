@@ -1,7 +1,7 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
 import { isEmptyDailyLogValue, isEmptyLogValue } from '@/db/isEmptyLogValue';
 import { DAILY_RECORD_TYPES, dailyRecordOfRow } from '@/db/schema';
-import { isDailyTableName, isMultiEntryTable } from '@/model/dailyTables';
+import { PERIOD_TABLE, SEX_TABLE, isDailyTableName, isMultiEntryTable } from '@/model/dailyTables';
 import { ActionConstants } from './ActionConstants';
 import type { VkBaseDailyLog } from '@/db/schema';
 import type { DailyLogRecord, DataAction } from './actions';
@@ -27,9 +27,6 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sortedDates: {},
   sexDates: [],
 }) as DailyLogState;
-
-const PERIOD_TABLE = 'VkUserDailyPeriod';
-const SEX_TABLE = 'VkUserDailyIntercourse';
 
 function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);

@@ -6,6 +6,7 @@ import type { AppStore } from '@/db/appStore';
 import type { dataService } from '@/db/dataService';
 import type { UserStore } from '@/db/userStore';
 import type { Logger } from '@/services/analytics/logger';
+import type { HealthKitMirror } from '@/services/health/HealthKitService';
 import type { Scheduler } from '@/services/reminders/scheduler';
 
 export interface ThunkServices {
@@ -63,6 +64,7 @@ export interface ThunkServices {
   readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;
   readonly navigator: { reset(path: '/root' | '/welcome'): void };
+  readonly health: Pick<HealthKitMirror, 'isHealthKitEnabled' | 'setHealthKitEnabled'>;
 }
 
 let wired: ThunkServices | null = null;

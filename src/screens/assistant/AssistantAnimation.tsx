@@ -1,6 +1,6 @@
 // The assistant character: head, face screen, smile and eyes stacked on a 150 x 120 canvas, drifting, tilting,
 // breathing and blinking at random while `animated` holds. Its owner can also steer where it looks.
-import { memo, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DrivenView } from '@/controls/DrivenView';
 import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
@@ -63,9 +63,7 @@ function makeCharacter(): Character {
 }
 
 function AssistantAnimationImpl({ animated = true, style, ref }: AssistantAnimationProps): ReactElement {
-  const character = useRef<Character | null>(null);
-  character.current ??= makeCharacter();
-  const c = character.current;
+  const [c] = useState(makeCharacter);
   useImperativeHandle(ref, () => ({ setEyeLookingDir: (value: number) => c.d1.setValue(value) }), [c]);
 
   useEndlessAnimation(animated, () => {

@@ -22,7 +22,8 @@ test('a removed halo and character leave no pause, queued pass or loop behind', 
       <AssistantAnimation />
     </>,
   );
-  await vi.advanceTimersByTimeAsync(50);
+  // The time that passes ends passes, which set the views: it passes inside act, as a render would.
+  await act(() => vi.advanceTimersByTimeAsync(50));
   expect(vi.getTimerCount()).toBeGreaterThan(0);
   view.unmount();
   const before = queued.mock.calls.length;

@@ -1,6 +1,6 @@
 // The pulsing rings behind the tab bar's assistant while new cards wait: a pulse every 3.2 seconds, with a rest of
 // three minutes after every hundredth.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { InteractionManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DrivenView } from '@/controls/DrivenView';
 import {
@@ -50,9 +50,8 @@ function makeRings(): Rings {
 }
 
 function AssistantHaloImpl({ animated = true, style }: AssistantHaloProps): ReactElement {
-  const rings = useRef<Rings | null>(null);
-  rings.current ??= makeRings();
-  const { p } = rings.current;
+  const [rings] = useState(makeRings);
+  const { p } = rings;
   const firstAnimated = useRef(animated);
 
   useEffect(() => {
@@ -93,8 +92,8 @@ function AssistantHaloImpl({ animated = true, style }: AssistantHaloProps): Reac
   );
   return (
     <View style={[styles.box, style]} pointerEvents="none" testID="assistant-halo">
-      {ring(rings.current.outer)}
-      {ring(rings.current.inner)}
+      {ring(rings.outer)}
+      {ring(rings.inner)}
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   cardOffset,
   ctaAction,
-  drawableCards,
   imageAspectRatio,
   insightTimeText,
   isOpenableSourceLink,
@@ -80,32 +79,4 @@ test('picture ratio and header time', () => {
   expect([imageAspectRatio(undefined), imageAspectRatio(0), imageAspectRatio(1.5)]).toEqual([107 / 44, 107 / 44, 1.5]);
   const t = new Date(2027, 0, 1, 9, 5).getTime() / 1000;
   expect(insightTimeText(t)).toBe('今天, 09:05');
-});
-
-describe('cards as drawn', () => {
-  const card = { insight_id: 'c', title: '标题', text_body: '正文' };
-  test.each([
-    ['a title that is a map', { ...card, title: { zh: '标题' } }],
-    ['a body that is a list', { ...card, text_body: ['正文'] }],
-    ['no title', { insight_id: 'c', text_body: '正文' }],
-    ['a number for a card', 7],
-  ])('a card with %s is left out', (_name, wild) => {
-    expect(drawableCards([wild, card]).map((c) => c.insight_id)).toEqual(['c']);
-  });
-
-  test('buttons and a source whose names are not texts are left out of their card', () => {
-    const [drawn] = drawableCards([
-      {
-        ...card,
-        ctas: [{ text: { a: 1 }, link: 'appnav://_back' }, null, { text: '好的', link: 'appnav://_back' }, { text: 3 }],
-        source: { src_name: { a: 1 }, src_link: 'https://example.org' },
-      },
-    ]);
-    expect(drawn.ctas).toEqual([{ text: '好的', link: 'appnav://_back' }]);
-    expect(drawn.source).toBeUndefined();
-    expect(drawableCards([{ ...card, ctas: 'x', source: { src_name: '来源' } }])[0]).toMatchObject({
-      ctas: [],
-      source: { src_name: '来源' },
-    });
-  });
 });

@@ -1,6 +1,5 @@
 // Decisions of the assistant overlay: which cards and parts of cards can be drawn, what a card's action link does,
 // which source links may be opened, how the card list's scrolling steers the character, and how a card is laid out.
-import type { Insight } from '@/db/userStore';
 
 /** A link split as the overlay reads it; query and fragment are kept but never used. */
 export interface SplitLink {
@@ -89,23 +88,4 @@ export function insightTimeText(seconds: unknown): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '今天, ';
   const d = new Date(seconds * 1000);
   return `今天, ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The cards as the overlay draws them. Cards come from the server as they are: one whose title or body is not a
- * text is left out, and so is a button whose label is not a text and a source line whose name is not a text.
- */
-export function drawableCards(cards: readonly unknown[]): Insight[] {
-  const out: Insight[] = [];
-  for (const card of cards) {
-    if (!isMap(card) || typeof card.title !== 'string' || typeof card.text_body !== 'string') continue;
-    const ctas = Array.isArray(card.ctas) ? card.ctas.filter((cta) => isMap(cta) && typeof cta.text === 'string') : [];
-    const source = isMap(card.source) && typeof card.source.src_name === 'string' ? card.source : undefined;
-    out.push({ ...(card as unknown as Insight), ctas: ctas as Insight['ctas'], source: source as Insight['source'] });
-  }
-  return out;
 }

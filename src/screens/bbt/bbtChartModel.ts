@@ -2,17 +2,12 @@
 // the gathering of a window's days, the scale, the curve, the bands, the day labels, the markers and the
 // indicator. The view only draws what this module gives it.
 import { Colors } from '@/model/Colors';
+import { BBT_TABLE, CM_TABLE, HPT_TABLE, OPK_TABLE, SEX_TABLE } from '@/model/dailyTables';
 import { OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import type { DailyLogState } from '@/state/dailyLogReducer';
 import { BBT_MAX, BBT_MIN } from '../log/bbtRules';
 import { recordData, type CycleWindow } from '../opk/cycleWindows';
-
-export const BBT_TABLE = 'VkUserDailyBbt';
-const SEX_TABLE = 'VkUserDailyIntercourse';
-const OPK_TABLE = 'VkUserDailyOpk';
-const CM_TABLE = 'VkUserDailyCm';
-const HPT_TABLE = 'VkUserDailyHpt';
 
 export interface DayEntry {
   bbt?: number;

@@ -1,6 +1,6 @@
 // The egg picture of the home card: the layers of one egg stage, kept gently wandering, breathing and turning by
 // four shared random drivers that glide to new targets every few seconds while the home screen is on top.
-import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DrivenView } from '@/controls/DrivenView';
 import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
@@ -56,11 +56,15 @@ function renderLayer(layer: OvumLayer, index: number, steps: readonly DrivenStep
 }
 
 function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationProps): ReactElement {
-  const drivers = useRef<Drivers | null>(null);
-  drivers.current ??= [createDriver(0.5), createDriver(0.5), createDriver(0.5), createDriver(0.5)];
+  const [drivers] = useState<Drivers>(() => [
+    createDriver(0.5),
+    createDriver(0.5),
+    createDriver(0.5),
+    createDriver(0.5),
+  ]);
   useEndlessAnimation(animated, () =>
     parallelRuns(
-      drivers.current!.map((driver) => ({
+      drivers.map((driver) => ({
         driver,
         to: Math.random(),
         duration: OvumAnimationConfig.duration,
@@ -70,7 +74,7 @@ function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationP
   );
 
   const { layers } = OvumAnimationConfig.animations[((stage % 9) + 9) % 9];
-  const steps = useMemo(() => layers.map((layer, i) => layerSteps(layer, i, drivers.current!)), [layers]);
+  const steps = useMemo(() => layers.map((layer, i) => layerSteps(layer, i, drivers)), [layers, drivers]);
   return (
     <View style={[styles.frame, style]} pointerEvents="none" testID={`ovum-stage-${stage}`}>
       {layers.map((layer, i) => renderLayer(layer, i, steps[i]))}

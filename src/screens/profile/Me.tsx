@@ -1,5 +1,5 @@
 // The Me tab: who is signed in, her status and health-profile completeness, and the ways to the profile screens.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/state/buildSettings';
 import { NavBar, PrimaryButton, TouchableItemHighlight } from '@/controls/kitIndex';
@@ -11,6 +11,7 @@ import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { refreshMaskedPhone } from '@/state/accountActions';
 import { readIsGuest } from '@/state/profileActions';
+import { selectLocalUser } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { HealthField, RowDivider } from './HealthField';
 import { getHealthProfilePercentage, maskedPhoneArrived, meHeaderTexts, statusText } from './meRules';
@@ -49,30 +50,29 @@ export function ProfilePhoto({ uri, size = 80 }: { uri?: string | null; size?: n
 
 export function Me(): ReactElement {
   const dispatch = useAppDispatch();
-  const localUser = useAppSelector((s) => s.localUser);
+  const localUser = useAppSelector(selectLocalUser);
   const [isGuest, setIsGuest] = useState(false);
   const lastMaskedPhone = useRef(localUser.maskedPhone);
 
-  const refreshGuest = () => {
+  const refreshGuest = useEffectEvent(() => {
     void dispatch(readIsGuest()).then((guest) => {
       if (guest !== null) setIsGuest(guest);
     });
-  };
-
-  useEffect(() => {
+  });
+  const firstBuilt = useEffectEvent(() => {
     refreshGuest();
     // A failed request keeps the stored masked phone.
     dispatch(refreshMaskedPhone()).catch(() => undefined);
-    // Once, when the tab is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+
+  // Once, when the tab is first built.
+  useEffect(() => firstBuilt(), []);
 
   // A linked phone turns the guest header into the account header.
   useEffect(() => {
     const before = lastMaskedPhone.current;
     lastMaskedPhone.current = localUser.maskedPhone;
     if (maskedPhoneArrived(before, localUser.maskedPhone)) refreshGuest();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localUser.maskedPhone]);
 
   const header = meHeaderTexts(isGuest, localUser.name, localUser.maskedPhone);
@@ -135,7 +135,8 @@ export function Me(): ReactElement {
         </View>
 
         <View style={styles.group}>
-          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion} accessibilityRole="button">
+          {/* The whole row takes the tap; the role is its button's, since a button cannot hold another. */}
+          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion}>
             <ProfileArt name="icon-profile-ivf" />
             <Text style={styles.promotionText}>Zorvelin为您提供美国顶尖试管婴儿服务</Text>
             <PrimaryButton

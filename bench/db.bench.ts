@@ -2,11 +2,21 @@
 // one-record write, the full load of daily records and the save of the database file, each beside
 // the same work done on bare SQLite (sql.js without our layer); what a write hands to persistence and, apart, the
 // time until it is durable; and the store's record load as start-up runs it on the main thread (read + load action,
-// min / median / max), the reload after a pull of period records, and the heap the loaded slice retains.
-// Run: npx tsx bench/db.bench.ts
+// min / median / max), the reload after a pull of period records, and the heap the loaded slice retains. Then, in
+// Chromium, the one-record write with the app's real journal in IndexedDB attached, until durable, beside a bare
+// insert plus one awaited IndexedDB put.
+// Run: npx tsx bench/db.bench.ts   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
+import { build } from 'vite';
+import { requireChromium } from '../scripts/findChromium.mjs';
+import { startServer } from '../server/startServer';
+import type { DbBenchFigures } from './db-page/main';
 import { openDatabase, whenDurable } from '@/platform/database';
 import type { DatabaseFileStore, DatabaseJournalStore, JournalEntry, StoredJournal } from '@/platform/database';
 import { dataService } from '@/db/dataService';
@@ -235,7 +245,44 @@ async function main() {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+/** The one-record write in Chromium with the real IndexedDB journal, beside its bare floor. */
+async function chromiumWrites(runs: number): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'vesk-db-'));
+  process.env.VESK_ENV = 'dev';
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/db-page'),
+    logLevel: 'error',
+    build: { outDir: work, emptyOutDir: true },
+  });
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: work, log: () => undefined });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => !!window.__dbBench);
+    const f = (await page.evaluate((n) => window.__dbBench!.run(n), runs)) as DbBenchFigures;
+    const written = stats(f.written);
+    const durable = stats(f.durable);
+    const bare = stats(f.bare);
+    console.log(
+      `in Chromium, ${f.rows} rows, real journal in IndexedDB: one record written median ${ms(written.median)}, p95 ${ms(written.p95)}; until durable median ${ms(durable.median)}, p95 ${ms(durable.p95)} | bare insert + one awaited IndexedDB put median ${ms(bare.median)}, p95 ${ms(bare.p95)} | ratio ${ratio(durable.median, bare.median)} (p95 ${ratio(durable.p95, bare.p95)})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main()
+  .then(() => chromiumWrites(200))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,17 +1,20 @@
 // Start-up benchmark in Chromium: the app as `npm start` builds it, on a profile holding five years of records
-// pulled through the app's own sync, against a blank react-native-web page built with the same configuration.
-// Cold loads (cache off) alternate between the two; prints min / median / max of the time until the first content
-// is drawn, their ratio, the main-thread long tasks during the app's start and the JS heap after a forced GC.
-// Run: npx tsx bench/startup.bench.ts   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// (with a period every 28 days, so the prediction runs) pulled through the app's own sync, against a blank
+// react-native-web page built with the same configuration. Each cold load is a fresh browser on a fresh copy of
+// the signed-in profile, alternating with the blank page. Prints min / median / max of the time from navigation to
+// the frame after the tab bar enters the page (the blank page: the frame with its text), their ratio, when each
+// start-up step ended (the app's `startup:*` marks), the main-thread long tasks, the JS heap after a forced GC, and
+// the idle main thread on each tab (the sum of its task durations over 10 s, from 5 s after the tab is drawn).
+// Run: npx tsx bench/startup.bench.ts [--idle-only]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { requireChromium } from '../scripts/findChromium.mjs';
 import { build } from 'vite';
 import { startServer } from '../server/startServer';
-import { fiveYears } from './fiveYearData';
+import { DAYS, fiveYears, label, type Row } from './fiveYearData';
 
 const PAIRS = 11;
 const VIEWPORT = { width: 375, height: 812 };
@@ -36,15 +39,44 @@ async function api(base: string, path: string, body: unknown, token = ''): Promi
   return (await res.json()) as ServerReply;
 }
 
-/** A guest account holding five years of records, pushed as another phone would push them. */
+/** Five years of records ending today, with a five-day period every 28 days. */
+function accountRows(): Row[] {
+  const start = new Date(2019, 0, 1);
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const offset = Math.round((today.getTime() - start.getTime()) / 86_400_000) - (DAYS - 1);
+  const index = (l: string) => {
+    const [y, m, d] = l.split('/').map(Number);
+    return Math.round((new Date(y, m - 1, d).getTime() - start.getTime()) / 86_400_000);
+  };
+  const rows = fiveYears('seed-').map((r) => ({ ...r, date_label: label(index(r.date_label) + offset) }));
+  for (let i = 0; i < DAYS; i += 28) {
+    for (let d = 0; d < 5 && i + d < DAYS; d++) {
+      const l = label(i + d + offset);
+      const [y, m, day] = l.split('/').map(Number);
+      const value = JSON.stringify({ data: String(new Date(y, m - 1, day).getTime()) });
+      rows.push({ table: 'VkUserDailyPeriod', uuid: `seed-pd-${i + d}`, date_label: l, value });
+    }
+  }
+  return rows;
+}
+
+/** A guest account holding the rows, pushed as another phone would push them. */
 async function seedAccount(base: string): Promise<{ user: Record<string, unknown>; records: number }> {
+  const rows = accountRows();
   const signUp = await api(base, '/v1/guest', {
     name: null,
-    onboarding_cycle_info: { cl: 28, pl: 5, first_pb: '2019/01/01', ttc_start: 1514764800, birthday: 631152000 },
+    onboarding_cycle_info: {
+      cl: 28,
+      pl: 5,
+      first_pb: rows[rows.length - 1].date_label,
+      ttc_start: 1514764800,
+      birthday: 631152000,
+    },
   });
   const user = signUp.data?.user as Record<string, unknown>;
   const token = String(user.ue);
-  const rows = fiveYears('seed-');
+  const today = label(0 + Math.round((Date.now() - new Date(2019, 0, 1).getTime()) / 86_400_000));
   let cursor: unknown = null;
   for (let i = 0; i < rows.length; i += 1000) {
     const pushed_items = rows.slice(i, i + 1000).map((r) => ({
@@ -53,24 +85,39 @@ async function seedAccount(base: string): Promise<{ user: Record<string, unknown
       value: JSON.parse(r.value) as unknown,
       time_modified: 1_600_000_000_000 + i,
     }));
-    const reply = await api(
-      base,
-      '/v1/dailylog',
-      { se: cursor, pushed_items, current_cycle: null, today: '2024/01/01' },
-      token,
-    );
+    const reply = await api(base, '/v1/dailylog', { se: cursor, pushed_items, current_cycle: null, today }, token);
     if (reply.rc !== 0) throw new Error(`seeding failed with rc ${reply.rc}`);
     cursor = reply.data?.new_sync_encrypts ?? null;
   }
   return { user, records: rows.length };
 }
 
-const LONG_TASKS = `
+// Installed before the page's own scripts: long tasks, and the frame after `selector` (with text, for the blank
+// page) first enters the page.
+const PAGE_PROBES = `
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  window.__drawn = new Promise((done) => {
+    const check = () => {
+      const el = document.querySelector('[data-testid="tab-bar"]') || document.querySelector('[data-testid="blank"]');
+      if (!el || (el.dataset.testid === 'blank' && (el.textContent || '').trim() === '')) return false;
+      requestAnimationFrame(() => done(performance.now()));
+      return true;
+    };
+    const start = () => {
+      if (check()) return;
+      const observer = new MutationObserver(() => {
+        if (check()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    };
+    start();
+  });
 `;
+
+const STEPS = ['logger', 'user-check', 'prediction', 'period-days', 'sync', 'records'] as const;
 
 interface Load {
   ms: number;
@@ -78,30 +125,63 @@ interface Load {
   heapBytes: number;
   /** Paths of the scripts whose fetch began before the content was drawn. */
   scripts: string[];
+  /** When each start-up step ended (ms from navigation), where the page marked it. */
+  steps: Partial<Record<(typeof STEPS)[number], number>>;
 }
 
-/** One cold load of `url`: ms from navigation start until `selector` has drawn content. */
-async function coldLoad(page: Page, url: string, selector: string): Promise<Load> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.goto(url, { waitUntil: 'commit' });
-  // A text, not a function: tsx would wrap a function's inner names in a helper the page does not have.
-  const ms = (await page.evaluate(`new Promise((done) => {
-    const check = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().height > 0 && (el.textContent || '').trim() !== '') done(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-  const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.startTime < ${ms} && /\\.m?js$/.test(new URL(e.name).pathname))
-    .map((e) => new URL(e.name).pathname)`)) as string[];
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return { ms, longTasks, heapBytes: heap.usedSize, scripts };
+const CONTEXT = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+
+async function freshBrowser(profileDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: requireChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+    ...CONTEXT,
+  });
+  await context.addInitScript(PAGE_PROBES);
+  return context;
+}
+
+/** One cold load of `url` in a fresh browser on a copy of `profile`. */
+async function coldLoad(profile: string, url: string): Promise<Load> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  const context = await freshBrowser(copy);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url, { waitUntil: 'commit' });
+    // Texts, not functions: tsx would wrap a function's inner names in a helper the page does not have.
+    const ms = (await page.evaluate('window.__drawn')) as number;
+    // The steps after the first draw (the sync, the full load) end a little later.
+    await page
+      .waitForFunction(
+        'performance.getEntriesByName("startup:records").length > 0 || !document.querySelector("[data-testid=tab-bar]")',
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
+    const longTasks = (await page.evaluate('window.__longTasks.slice()')) as number[];
+    const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < ${ms} && /\\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)`)) as string[];
+    const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])`)) as [
+      string,
+      number,
+    ][];
+    const steps: Load['steps'] = {};
+    for (const [name, at] of marks) {
+      const step = STEPS.find((s) => `startup:${s}` === name);
+      if (step) steps[step] = at;
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await cdp.detach();
+    return { ms, longTasks, heapBytes: heap.usedSize, scripts, steps };
+  } finally {
+    await context.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
 }
 
 /** Gzip bytes (level 9, as the local server sends them) of the built scripts at `paths`. */
@@ -112,6 +192,62 @@ function gzipBytes(distDir: string, paths: readonly string[]): number {
     if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return total;
+}
+
+const IDLE_SETTLE_MS = 5000;
+const IDLE_SPAN_MS = 10_000;
+
+/** Main-thread task time per second of wall time over the idle span, as Chromium's own task counter has it. */
+async function idleMsPerSecond(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const before = await taskSeconds();
+  const startedAt = Date.now();
+  await page.waitForTimeout(IDLE_SPAN_MS);
+  const spent = (await taskSeconds()) - before;
+  const wall = (Date.now() - startedAt) / 1000;
+  await cdp.detach();
+  return (spent * 1000) / wall;
+}
+
+/** Idle ms/s on each tab of the app, opened by its visible title, and on the blank page; a fresh browser. */
+async function idlePerTab(profile: string, appUrl: string, blankUrl: string): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  const context = await freshBrowser(copy);
+  try {
+    // Forgetting the day's cards makes the start-up sync bring them as new, so the tab bar shows the halo.
+    await context.addInitScript(`localStorage.removeItem('userstore-daily-insights')`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(appUrl);
+    await page.locator('[data-testid="tab-page-0"]').getByText(/./).first().waitFor();
+    const halo = await page
+      .locator('[data-testid="assistant-halo"]')
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    const figures: string[] = [`home ${(await idleMsPerSecond(page)).toFixed(1)}`];
+    for (const [name, title] of [
+      ['calendar', '日历'],
+      ['community', '社区'],
+      ['Me', '我的'],
+    ] as const) {
+      await page.locator('[data-testid="tab-bar"]').getByText(title, { exact: true }).click();
+      figures.push(`${name} ${(await idleMsPerSecond(page)).toFixed(1)}`);
+    }
+    await page.goto(blankUrl);
+    await page.locator('[data-testid="blank"]').waitFor();
+    figures.push(`blank ${(await idleMsPerSecond(page)).toFixed(1)}`);
+    console.log(`idle main thread (ms/s, halo ${halo ? 'shown' : 'not shown'}): ${figures.join(', ')}`);
+  } finally {
+    await context.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
 }
 
 function summary(values: number[]): string {
@@ -135,17 +271,12 @@ async function main(): Promise<void> {
     pullLimit: 100_000,
   });
   const blankServer = await startServer({ port: 0, host: '127.0.0.1', distDir: blankDir, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const profile = join(work, 'profile');
   try {
     const { user, records } = await seedAccount(appServer.url.replace(/\/$/, ''));
-    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(LONG_TASKS);
-    const page = await context.newPage();
     // Sign in once through the app's own sign-in; its sync pulls the account's records onto the profile.
+    const setup = await freshBrowser(profile);
+    const page = setup.pages()[0] ?? (await setup.newPage());
     await page.goto(appServer.url);
     await page.waitForFunction(() => !!window.__veskTest && window.__veskTest.stack().length > 0);
     await page.evaluate((u) => window.__veskTest!.saveOnboardedUser(u as never), user);
@@ -157,14 +288,20 @@ async function main(): Promise<void> {
       records,
       { timeout: 120_000 },
     );
-    // Let the pulled rows reach IndexedDB before the first measured load.
-    await page.waitForTimeout(3000);
+    // The pulled rows reach IndexedDB before the profile is copied.
+    await page.evaluate(() => window.__veskTest!.durable());
+    const periods = (await page.evaluate(() => window.__veskTest!.data().periodDays.length)) as number;
+    await setup.close();
 
+    if (process.argv.includes('--idle-only')) {
+      await idlePerTab(profile, appServer.url, blankServer.url);
+      return;
+    }
     const app: Load[] = [];
     const blank: Load[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      app.push(await coldLoad(page, appServer.url, '[data-testid="tab-page-0"]'));
-      blank.push(await coldLoad(page, blankServer.url, '[data-testid="blank"]'));
+      app.push(await coldLoad(profile, appServer.url));
+      blank.push(await coldLoad(profile, blankServer.url));
     }
     const ratios = app.map((a, i) => a.ms / blank[i].ms);
     const longest = app.map((a) => Math.max(0, ...a.longTasks));
@@ -173,9 +310,11 @@ async function main(): Promise<void> {
     const kB = (b: number) => b / 1000;
     const fetched = app.map((a) => kB(gzipBytes(appDir, a.scripts)));
     const chunks = app.map((a) => new Set(a.scripts).size);
-    console.log(`start-up benchmark: ${records} records on the account, ${PAIRS} cold loads of each page`);
-    console.log(`tab container drawn: ${summary(app.map((a) => a.ms))} ms (min / median / max)`);
-    console.log(`blank page drawn:    ${summary(blank.map((b) => b.ms))} ms`);
+    console.log(
+      `start-up benchmark: ${records} records and ${periods} period days on the account, ${PAIRS} cold loads of each page, each in a fresh browser`,
+    );
+    console.log(`frame after the tab bar: ${summary(app.map((a) => a.ms))} ms (min / median / max)`);
+    console.log(`blank page's first frame: ${summary(blank.map((b) => b.ms))} ms`);
     console.log(`ratio app / blank:   ${summary(ratios)}x`);
     console.log(`long tasks over 50 ms per start: ${summary(counts)}; longest ${summary(longest)} ms`);
     console.log(
@@ -184,8 +323,23 @@ async function main(): Promise<void> {
     console.log(
       `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
+    for (const step of STEPS) {
+      const at = app.map((a) => a.steps[step]).filter((t): t is number => t !== undefined);
+      if (at.length === 0) continue;
+      const spans = app
+        .map((a) => {
+          const end = a.steps[step];
+          const start = STEPS.slice(0, STEPS.indexOf(step))
+            .map((s) => a.steps[s])
+            .filter((t): t is number => t !== undefined)
+            .pop();
+          return end === undefined ? undefined : end - (start ?? 0);
+        })
+        .filter((t): t is number => t !== undefined);
+      console.log(`  step ${step.padEnd(12)} ends at ${summary(at)} ms; takes ${summary(spans)} ms`);
+    }
+    await idlePerTab(profile, appServer.url, blankServer.url);
   } finally {
-    await browser.close();
     await appServer.close();
     await blankServer.close();
     rmSync(work, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import {
   browserBack,
   newDevice,
   openApp,
+  runningAnimationsIn,
   screenshot,
   settle,
   signIn,
@@ -82,6 +83,9 @@ test('two new cards: the bubble and the halo, then the overlay with both cards',
   const { page } = phone;
   await expect.poll(() => page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('2');
   await page.getByTestId('assistant-halo').waitFor();
+  // The halo and the character move in the browser's own animations, not in redraws of the page.
+  await expect.poll(() => runningAnimationsIn(page, '[data-testid="assistant-halo"]')).toBeGreaterThan(0);
+  await expect.poll(() => runningAnimationsIn(page, '[data-testid="assistant-animation"]')).toBeGreaterThan(0);
   await look(page, 'assistant-unread');
 
   await page.getByTestId('assistant-button').click();

@@ -197,3 +197,14 @@ export function daysOf(page: Page, backs: readonly number[]): Promise<PageDay[]>
     backs,
   );
 }
+
+/** How many browser animations run on the elements inside the first match of `selector`. */
+export async function runningAnimationsIn(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    return document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && root?.contains((a.effect as KeyframeEffect | null)?.target ?? null))
+      .length;
+  }, selector);
+}

@@ -6,6 +6,7 @@ import {
   browserBack,
   newDevice,
   openApp,
+  runningAnimationsIn,
   screenshot,
   settle,
   signIn,
@@ -101,7 +102,11 @@ test.each([
     await phone.page.getByText('添加经期记录').click();
     await expect.poll(() => stackOf(phone.page)).toEqual([['/root'], ['/period_edit_popup']]);
   }
-  if (name === 'before ovulation') await look(phone.page, 'home-card');
+  if (name === 'before ovulation') {
+    // The egg moves in the browser's own animations, not in redraws of the page.
+    await expect.poll(() => runningAnimationsIn(phone.page, '[data-testid^="ovum-stage-"]')).toBeGreaterThan(0);
+    await look(phone.page, 'home-card');
+  }
   if (name === 'the ovulation day') await look(phone.page, 'home-card-ovulation');
   if (name === 'a delayed period') await look(phone.page, 'home-card-delayed');
   if (name === 'pregnant since today, yesterday') await look(phone.page, 'home-card-no-cycle');

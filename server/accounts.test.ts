@@ -341,10 +341,14 @@ test('the analytics collector keeps the entries it is sent and refuses anything 
   const app = new WebAnalytics(`${server.url}/collect`);
   await app.logEvent('CLI_USER_CREATED', { type: 'guest' });
   await app.setUserId('c-1');
-  expect(server.collected()).toEqual([
-    { kind: 'event', name: 'CLI_USER_CREATED', props: { type: 'guest' }, time: expect.any(Number) },
-    { kind: 'userId', id: 'c-1', time: expect.any(Number) },
-  ]);
+  // The calls do not wait for their posts, which may also arrive in either order.
+  await expect.poll(() => server.collected().length).toBe(2);
+  expect(server.collected()).toEqual(
+    expect.arrayContaining([
+      { kind: 'event', name: 'CLI_USER_CREATED', props: { type: 'guest' }, time: expect.any(Number) },
+      { kind: 'userId', id: 'c-1', time: expect.any(Number) },
+    ]),
+  );
   const post = (body: string) =>
     fetch(`${server.url}/collect`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
   expect((await post('{"kind":"other"}')).status).toBe(400);

@@ -2,6 +2,7 @@
 // calls so the order can be checked on its own.
 import type { AppStateStatus } from 'react-native';
 import type { UnknownAction } from 'redux';
+import { markStartupStep } from '@/model/markStartupStep';
 import { VkDate } from '@/model/VkDate';
 import type { NativeEvent } from '@/platform/native-events/types';
 import type { PushRegistrationError } from '@/platform/push/types';
@@ -43,6 +44,7 @@ export function resetLaunchFlag(): void {
 export async function setupLogger(s: StartupServices): Promise<void> {
   const id = await s.getUserClientID();
   await s.setUserId(id);
+  markStartupStep('logger');
 }
 
 function plainUser(user: StartupUser): Record<string, unknown> {
@@ -78,7 +80,9 @@ export async function checkCurrentUser(s: StartupServices): Promise<boolean> {
 
 export async function onAppLaunch(s: StartupServices): Promise<void> {
   try {
-    if (await checkCurrentUser(s)) await s.runPredictionAndLoadData();
+    const known = await checkCurrentUser(s);
+    markStartupStep('user-check');
+    if (known) await s.runPredictionAndLoadData();
   } catch {
     s.syncIfNeeded().catch(() => undefined);
   }

@@ -1,19 +1,20 @@
 // Runs one decorative animation pass after another, forever, while `animated` is true: each pass waits until
-// running interactions have settled and does not count as one itself (its timings say `isInteraction: false`).
+// running interactions have settled and does not count as one itself (a pass opens no interaction handle).
 // Removing the component stops the running pass and drops a queued one.
 import { useEffect, useRef } from 'react';
-import { Animated, InteractionManager } from 'react-native';
+import { InteractionManager } from 'react-native';
+import type { AnimationPass } from '@/platform/animation';
 import { useLatest } from './useLatest';
 
 /** A pass shorter than this did not animate (tests, a platform without animations): the loop stops instead of spinning. */
 const MIN_PASS_MS = 100;
 
-export function useEndlessAnimation(animated: boolean, makePass: () => Animated.CompositeAnimation): void {
+export function useEndlessAnimation(animated: boolean, makePass: () => AnimationPass): void {
   const animatedRef = useLatest(animated);
   const makePassRef = useLatest(makePass);
   const mounted = useRef(true);
   const pending = useRef<{ cancel(): void } | null>(null);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const running = useRef<AnimationPass | null>(null);
 
   const animate = useRef(() => {
     if (!animatedRef.current || !mounted.current) return;

@@ -23,7 +23,7 @@ import {
   schema,
 } from './schema';
 import type { DailyTableName, VkKeyValueItem, VkPushItem, VkUser, VkUserHealthProfile } from './schema';
-import { isEmptyLogValue } from './isEmptyLogValue';
+import { isEmptyLogText } from './isEmptyLogValue';
 import { clearPushedItems, readPushItems, recordPushItems, type SentPushItem } from './pushQueue';
 import { sha256Hex } from './sha256Hex';
 
@@ -182,12 +182,8 @@ function selectIn(sqlBeforeList: string, keys: readonly string[], sqlAfterList =
 
 /** A row just written, as a record of its table's type. */
 function toRecord(table: DailyTableName, row: { uuid: string; date_label: string; value: string }): VkBaseDailyLog {
-  let empty = true;
-  try {
-    empty = isEmptyLogValue(JSON.parse(row.value));
-  } catch {
-    // A value that is not JSON text holds no datum.
-  }
+  // A value that is not JSON text holds no datum.
+  const empty = isEmptyLogText(row.value) ?? true;
   return dailyRecordOfRow(table, row.uuid, row.date_label, row.value, empty);
 }
 
@@ -197,13 +193,9 @@ function toRecord(table: DailyTableName, row: { uuid: string; date_label: string
  */
 function parsedRecord(table: DailyTableName, row: SqlRow): VkBaseDailyLog | null {
   const value = row.value as string;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  return dailyRecordOfRow(table, row.uuid as string, row.date_label as string, value, isEmptyLogValue(parsed));
+  const empty = isEmptyLogText(value);
+  if (empty === null) return null;
+  return dailyRecordOfRow(table, row.uuid as string, row.date_label as string, value, empty);
 }
 
 function upsertRow(table: DailyTableName, uuid: string, label: string, value: string): void {
@@ -422,15 +414,6 @@ function deletePeriodDaysNow(labels: readonly string[] | string | null | undefin
 
 // ---- reads of daily records ----
 
-/** Whether a stored value text counts as empty, or null for a text that is not JSON. */
-function emptyOf(value: string): boolean | null {
-  try {
-    return isEmptyLogValue(JSON.parse(value));
-  } catch {
-    return null;
-  }
-}
-
 interface ColumnLists {
   uuids: string[];
   labels: string[];
@@ -502,7 +485,7 @@ class LogsCollector {
       const uuid = uuids[i];
       const value = values[i];
       const kept = reusable(this.previous?.[labels[i]]?.[table], prototype, uuid, value);
-      const empty = kept ? kept.empty : emptyOf(value);
+      const empty = kept ? kept.empty : isEmptyLogText(value);
       if (empty === null || (this.skipEmpty && empty)) continue;
       let day = this.days.get(labels[i]);
       if (!day) {

@@ -1,5 +1,6 @@
 // Ties the prediction to the sync and the store: the data load of a signed-in user, and the prediction plus
 // unthrottled sync after the user changed what the prediction depends on. Collaborators are passed in.
+import { markStartupStep } from '@/model/markStartupStep';
 import { debug } from '@/model/debug';
 import { isPredictionError } from '@/model/VkError';
 import { loadDailyLogs, loadPeriodDays, type DataAction } from '@/state/actions';
@@ -32,8 +33,10 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
       // No period yet, one already running, or an evaluation error: the load goes on without it.
       debug(e);
     }
+    markStartupStep('prediction');
 
     deps.dispatch(loadPeriodDays(await deps.getPeriodDays()));
+    markStartupStep('period-days');
 
     // A failed throttled sync is retried once; whatever the retry gives, the first failure is handed on.
     let syncFailure: { cause: unknown } | null = null;
@@ -43,10 +46,12 @@ export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): Pr
       syncFailure = { cause: first };
       await deps.syncIfNeeded().catch(debug);
     }
+    markStartupStep('sync');
 
     // The user's own records are on the device: they reach the screens even when the server cannot be
     // reached. The sync failure is still handed to the caller, which starts another sync.
     deps.dispatch(loadDailyLogs(await deps.getAllDailyLogs(true)));
+    markStartupStep('records');
     if (syncFailure) throw syncFailure.cause;
   }
 

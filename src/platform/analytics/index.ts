@@ -42,10 +42,12 @@ export class WebAnalytics implements AnalyticsModule {
     return this.record({ kind: 'userId', id, time: clock.now() });
   }
 
-  private async record(entry: AnalyticsEntry): Promise<void> {
+  /** Done once the entry is kept: a slow or silent collector holds up no caller, and its failure is nobody's. */
+  private record(entry: AnalyticsEntry): Promise<void> {
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
-    if (this.collector) await this.send(this.collector, entry);
+    if (this.collector) this.send(this.collector, entry).catch(() => undefined);
+    return Promise.resolve();
   }
 
   private async send(url: string, entry: AnalyticsEntry): Promise<void> {

@@ -84,6 +84,11 @@ function locale(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
+/** The first date-time formatter of the page loads the time-zone data, several ms; later ones take next to none. */
+export function warmTimeZoneFormatter(): void {
+  Intl.DateTimeFormat().resolvedOptions();
+}
+
 export const deviceInfo: DeviceInfo = {
   getBundleId: () => BUNDLE_ID,
   getVersion: () => pkg.version,

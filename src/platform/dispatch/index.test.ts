@@ -211,3 +211,24 @@ describe('a warm context for the rules engine', () => {
     expect(await failureOf(cancelled)).toBe('cancelled');
   });
 });
+
+test('work queued for a wait on a worker runs once, after the first script is posted and before its answer', async () => {
+  const { whileWorkerRuns } = await import('./index');
+  const seen: string[] = [];
+  const dispatch = createDispatch({
+    evaluator: createWorkerEvaluator(() => {
+      const worker = new VmWorker();
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = (message) => {
+        seen.push('posted');
+        post(message);
+      };
+      return worker;
+    }),
+  });
+  whileWorkerRuns(() => seen.push('warmed'));
+  expect(seen).toEqual([]);
+  seen.push(`answer ${await evaluate(dispatch, '1 + 1')}`);
+  await evaluate(dispatch, '2 + 2');
+  expect(seen).toEqual(['posted', 'warmed', 'answer 2', 'posted']);
+});

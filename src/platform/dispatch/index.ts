@@ -6,6 +6,8 @@ import type { DispatchModule, OperationId, ScriptEvaluator } from './types';
 import { createVmEvaluator, loadNodeVm } from './vmEvaluator';
 import { createWorkerEvaluator } from './workerEvaluator';
 
+export { whileWorkerRuns } from './whileWorkerRuns';
+
 const DEFAULT_TIME_LIMIT_MS = 20000;
 
 function isNode(): boolean {

@@ -1,6 +1,7 @@
 // Browser: a script runs in a dedicated Web Worker of its own, terminated when it answers, runs past its time
 // limit or is cancelled. One more worker may be kept warm with a script already loaded (the rules engine), so
 // a text that only calls its entry skips compiling the script again; a time-out or cancel there replaces it.
+import { runWhileWorkerRuns } from './whileWorkerRuns';
 import { CALL_EVALUATOR_SOURCE, EVALUATOR_SOURCE, readEvaluatorAnswer, warmCallArgs } from './evaluatorSource';
 import type { EvaluationOutcome, ScriptEvaluator } from './types';
 
@@ -91,6 +92,7 @@ function runOn(
     timeLimitMs,
   );
   worker.postMessage(message);
+  runWhileWorkerRuns();
   return {
     done,
     cancel: () => finish({ ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } }, false),

@@ -1,7 +1,8 @@
 // The assistant character: head, face screen, smile and eyes stacked on a 150 x 120 canvas, drifting, tilting,
 // breathing and blinking at random while `animated` holds. Its owner can also steer where it looks.
 import { memo, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DrivenView } from '@/controls/DrivenView';
 import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
 import {
   ASSISTANT_HEIGHT,
@@ -11,6 +12,7 @@ import {
   AssistantHead,
   AssistantScreen,
 } from '@/img/assistant/AssistantLayers';
+import { createDriver, parallelRuns, type AnimationDriver, type DrivenStep } from '@/platform/animation';
 
 export interface AssistantAnimationHandle {
   /** 0 looks down, 1 looks up; set at once. */
@@ -23,77 +25,74 @@ export interface AssistantAnimationProps {
   ref?: Ref<AssistantAnimationHandle>;
 }
 
-const between = (v: Animated.Value, from: number, to: number) =>
-  v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+const step = (
+  driver: AnimationDriver,
+  property: DrivenStep['property'],
+  inputRange: readonly number[],
+  outputRange: readonly number[],
+): DrivenStep => ({ driver, property, inputRange, outputRange });
+
+interface Character {
+  d1: AnimationDriver;
+  d2: AnimationDriver;
+  d3: AnimationDriver;
+  b: AnimationDriver;
+  /** The transform steps of each layer, outermost first. */
+  head: DrivenStep[];
+  screen: DrivenStep[];
+  curve: DrivenStep[];
+  eyes: DrivenStep[];
+}
+
+function makeCharacter(): Character {
+  const [d1, d2, d3, b] = [createDriver(0.5), createDriver(0.5), createDriver(0.5), createDriver(0)];
+  return {
+    d1,
+    d2,
+    d3,
+    b,
+    head: [step(d3, 'rotate', [0, 1], [-15, 15])],
+    screen: [
+      step(d2, 'translateX', [0, 1], [-13, 13]),
+      step(d1, 'translateY', [0, 1], [10, -16]),
+      step(d2, 'scale', [0, 0.5, 1], [0.8, 1, 0.8]),
+    ],
+    curve: [step(d2, 'translateX', [0, 1], [-5, 5]), step(d1, 'translateY', [0, 1], [2, -2])],
+    eyes: [step(b, 'scaleY', [0, 0.5, 1], [1, 0.1, 1])],
+  };
+}
 
 function AssistantAnimationImpl({ animated = true, style, ref }: AssistantAnimationProps): ReactElement {
-  const [{ d1, d2, d3, b }] = useState(() => ({
-    d1: new Animated.Value(0.5),
-    d2: new Animated.Value(0.5),
-    d3: new Animated.Value(0.5),
-    b: new Animated.Value(0),
-  }));
-  useImperativeHandle(ref, () => ({ setEyeLookingDir: (value: number) => d1.setValue(value) }), [d1]);
+  const [c] = useState(makeCharacter);
+  useImperativeHandle(ref, () => ({ setEyeLookingDir: (value: number) => c.d1.setValue(value) }), [c]);
 
   useEndlessAnimation(animated, () => {
-    b.setValue(0);
+    c.b.setValue(0);
     const duration = 1000 + Math.random() * 2000;
-    const wander = [d1, d2, d3].map((v) =>
-      Animated.timing(v, {
-        toValue: Math.random(),
-        duration,
-        delay: Math.random() * 200,
-        useNativeDriver: true,
-        isInteraction: false,
-      }),
-    );
-    const blink =
-      Math.floor(Math.random() * 100) > 20
-        ? [Animated.timing(b, { toValue: 1, duration: 250, useNativeDriver: true, isInteraction: false })]
-        : [];
-    return Animated.parallel([...wander, ...blink], { stopTogether: true });
+    const wander = [c.d1, c.d2, c.d3].map((driver) => ({
+      driver,
+      to: Math.random(),
+      duration,
+      delay: Math.random() * 200,
+    }));
+    const blink = Math.floor(Math.random() * 100) > 20 ? [{ driver: c.b, to: 1, duration: 250 }] : [];
+    return parallelRuns([...wander, ...blink]);
   });
 
   return (
     <View style={[styles.canvas, style]} pointerEvents="none" testID="assistant-animation">
-      <Animated.View
-        style={[
-          styles.layer,
-          { transform: [{ rotate: d3.interpolate({ inputRange: [0, 1], outputRange: ['-15deg', '15deg'] }) }] },
-        ]}
-      >
+      <DrivenView steps={c.head} style={styles.layer} stepStyle={styles.layer}>
         <AssistantHead />
-        <Animated.View
-          style={[
-            styles.layer,
-            {
-              transform: [
-                { translateX: between(d2, -13, 13) },
-                { translateY: between(d1, 10, -16) },
-                { scale: d2.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.8, 1, 0.8] }) },
-              ],
-            },
-          ]}
-        >
+        <DrivenView steps={c.screen} style={styles.layer} stepStyle={styles.layer}>
           <AssistantScreen />
-          <Animated.View
-            style={[
-              styles.layer,
-              { transform: [{ translateX: between(d2, -5, 5) }, { translateY: between(d1, 2, -2) }] },
-            ]}
-          >
+          <DrivenView steps={c.curve} style={styles.layer} stepStyle={styles.layer}>
             <AssistantCurve />
-            <Animated.View
-              style={[
-                styles.layer,
-                { transform: [{ scaleY: b.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.1, 1] }) }] },
-              ]}
-            >
+            <DrivenView steps={c.eyes} style={styles.layer} stepStyle={styles.layer}>
               <AssistantEyes />
-            </Animated.View>
-          </Animated.View>
-        </Animated.View>
-      </Animated.View>
+            </DrivenView>
+          </DrivenView>
+        </DrivenView>
+      </DrivenView>
     </View>
   );
 }

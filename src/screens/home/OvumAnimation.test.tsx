@@ -21,8 +21,12 @@ test('a still egg rests in the middle: no move, half the shrink, no turn', () =>
   const view = render(<OvumAnimation stage={8} animated={false} />);
   const layers = screen.getByTestId('ovum-stage-8').children;
   expect(layers).toHaveLength(4);
-  // Layer 0 of stage 8 wanders 20 and shrinks by up to 0.15.
-  const transform = (layers[0] as HTMLElement).style.transform;
+  // Layer 0 of stage 8 wanders 20 and shrinks by up to 0.15; each transform step is a wrapper of its own.
+  const steps: string[] = [];
+  for (let el: Element | null = layers[0]; el && steps.length < 5; el = el.firstElementChild)
+    steps.push((el as HTMLElement).style.transform);
+  const transform = steps.join(' ');
+  expect(steps).toHaveLength(5);
   expect(transform).toContain('translateX(0px)');
   expect(transform).toContain('scaleX(0.925)');
   expect(transform).toContain('rotate(0deg)');

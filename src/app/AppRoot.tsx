@@ -6,6 +6,7 @@ import { startTransition, useEffect, useRef, useState, type ReactElement } from 
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import './wiring';
+import { LocalSaveNotice } from './LocalSaveNotice';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { ToastHost } from '@/controls/Toast';
 import { appStore } from '@/db/appStore';
@@ -112,6 +113,7 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
       {/* Drawn above every layer of the stack, as the phone draws its native toasts and dialogs. */}
       <DialogHost />
       <ToastHost />
+      <LocalSaveNotice />
     </View>
   );
 }

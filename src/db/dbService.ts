@@ -300,6 +300,17 @@ function later<T>(work: () => T): Promise<T> {
   }
 }
 
+/**
+ * Runs a synchronous write and hands its result back once it is stored on the device (a few milliseconds), so
+ * what the caller shows as saved is saved. Fails when the write failed or could not be stored; a write that was
+ * done but not stored stays pending in the database and is stored by a later attempt.
+ */
+async function durably<T>(work: () => T): Promise<T> {
+  const result = work();
+  await whenDurable();
+  return result;
+}
+
 // ---- writes of daily records ----
 
 function addLogsNow(
@@ -597,7 +608,7 @@ export const dbservice = {
     records: readonly DailyLogInput[],
     recordPush = true,
   ): Promise<VkBaseDailyLog[]> {
-    return later(() => addLogsNow(ctx, table, records, recordPush));
+    return durably(() => addLogsNow(ctx, table, records, recordPush));
   },
 
   /**
@@ -734,7 +745,7 @@ export const dbservice = {
   saveOnboardedUser(user: UserRecordInput): Promise<VkUser> {
     const profiles = user?.health_profiles;
     if (user) delete user.health_profiles;
-    return later(() => {
+    return durably(() => {
       const ue = requireText(user?.ue, 'a user token');
       if (typeof user.status !== 'number') throw new Error('A user record without status');
       if (!Array.isArray(profiles)) throw new Error('A user record without a health-profile list');
@@ -759,7 +770,7 @@ export const dbservice = {
 
   /** Sets one stored field (`status`, `name`, `bio` or `profile_image`) of the user. */
   updateLocalUserInfo(ue: string, field: UserInfoField, value: unknown): Promise<VkUser> {
-    return later(() => {
+    return durably(() => {
       if (!USER_FIELDS.has(field)) throw new Error('Not a stored user field');
       return db().transaction(() => {
         const token = requireUser(ue);
@@ -772,7 +783,7 @@ export const dbservice = {
 
   /** Sets the value of the user's health-profile entry, or appends the entry. */
   updateLocalUserHealthProfile(ue: string, name: string, value: unknown): Promise<VkUser> {
-    return later(() => {
+    return durably(() => {
       const text = asText(value, 'A health-profile entry');
       return db().transaction(() => {
         const token = requireUser(ue);

@@ -26,6 +26,8 @@ export type {
   SqlValue,
   StoredJournal,
 } from './types';
+import { claimDatabase as claim, takeOverDatabase as takeOver } from './databaseOwnership';
+
 export { IndexedDbFileStore } from './IndexedDbFileStore';
 export { IndexedDbJournalStore } from './IndexedDbJournalStore';
 
@@ -250,6 +252,31 @@ async function closeDatabase(): Promise<void> {
   await open.persister?.close();
   if (current === open) current = null;
   open.connection.close();
+}
+
+const displacedListeners = new Set<() => void>();
+
+function displaced(): void {
+  for (const listener of displacedListeners) listener();
+}
+
+/**
+ * Takes the stored database for this page unless another page of the app has it open; tells whether it did.
+ * Call before opening it.
+ */
+export function claimDatabase(): Promise<boolean> {
+  return claim(closeDatabase, displaced);
+}
+
+/** Asks the page that has the database open to store its writes and close it; resolves once it is this page's. */
+export function takeOverDatabase(): Promise<void> {
+  return takeOver(closeDatabase, displaced);
+}
+
+/** Calls `listener` when another page has taken the database over (it is closed here by then). */
+export function onDatabaseDisplaced(listener: () => void): () => void {
+  displacedListeners.add(listener);
+  return () => displacedListeners.delete(listener);
 }
 
 export const database: DatabasePlatform = { openDatabase, getDatabase, whenDurable, flushDatabase };

@@ -4,12 +4,13 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUpGuest } from '../server/testApi';
+import { SMS_CODE, labelFromToday, seedAccount } from './seedAccount';
 import { type Journey, openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack } from './harness';
 
 let j: Journey;
 
 beforeEach(async () => {
-  j = await startJourney();
+  j = await startJourney({ devSmsCode: SMS_CODE, smsIntervalMs: 0 });
 });
 afterEach(async (context) => {
   await j.close(context.task);
@@ -110,4 +111,110 @@ test('two pages of one profile: the second takes the database over, the first sh
   await waitForStack(first);
   for (const degrees of ['36.01', '36.02']) await shown(first, degrees).waitFor();
   expect(j.errors).toEqual([]);
+});
+
+/**
+ * Ends the page as a crash would, with no chance to store anything more, then runs `damage` against the stored
+ * database from a blank page of the app's origin and opens the app again.
+ */
+async function crashDamageAndReopen(damage: () => void): Promise<Page> {
+  await j.page.evaluate(() => window.__veskTest!.durable());
+  const cdp = await j.context.newCDPSession(j.page);
+  const crashed = new Promise((done) => j.page.once('crash', done));
+  // The command gets no answer from a renderer that is gone.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  const page = await j.context.newPage();
+  await page.route(`${j.server.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<p></p>' }));
+  await page.goto(`${j.server.url}/blank`);
+  await page.evaluate(damage);
+  await page.goto(`${j.server.url}/`);
+  return page;
+}
+
+test('a damaged journal entry costs that entry only: every later record is still there, and she is told once', async () => {
+  await signedInGuest(j.page);
+  // Each saved temperature is one journal entry; the second of the three is damaged.
+  const days = ['2026/12/01', '2026/12/02', '2026/12/03'];
+  const values = [36.11, 36.12, 36.13];
+  for (const [i, day] of days.entries()) {
+    await j.page.evaluate(([d, v]) => window.__veskTest!.saveLog('VkUserDailyBbt', d, v), [day, values[i]] as const);
+  }
+  const page = await crashDamageAndReopen(() => {
+    const open = indexedDB.open('vesk-database');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('journal', 'readwrite');
+      const journal = tx.objectStore('journal');
+      journal.getAll().onsuccess = (e) => {
+        const entries = (e.target as IDBRequest<{ seq: number; statements: [string, unknown[]][] }[]>).result;
+        const middle = entries.find((x) => JSON.stringify(x.statements).includes('36.12'))!;
+        journal.put({ ...middle, statements: [['INSERT INTO no_such_table VALUES (?)', [1]]] });
+      };
+    };
+  });
+  await page.getByText('部分本机记录无法读取').waitFor();
+  await screenshot(page, 'storage-damaged-entry');
+  await page.getByText('知道了', { exact: true }).click();
+  await waitForStack(page);
+  const temperatures = () =>
+    page.evaluate(
+      (list) => list.map((d: string) => window.__veskTest!.data().dailyLog[d]?.VkUserDailyBbt?.[0]?.value),
+      days,
+    );
+  await expect.poll(temperatures).toEqual(['{"data":36.11}', undefined, '{"data":36.13}']);
+  await page.reload();
+  await waitForStack(page);
+  await expect.poll(temperatures).toEqual(['{"data":36.11}', undefined, '{"data":36.13}']);
+  expect(await page.getByText('部分本机记录无法读取').count()).toBe(0);
+});
+
+const damageFile = () => {
+  const open = indexedDB.open('vesk-database');
+  open.onsuccess = () => {
+    const tx = open.result.transaction('files', 'readwrite');
+    tx.objectStore('files').put(new TextEncoder().encode('this is not a database file'), 'main');
+  };
+};
+
+test('a damaged file, phone account: she is told, signs in again and her records come back from the server', async () => {
+  const account = await seedAccount(j.server, { records: [{ table: 'VkUserDailyBbt', day: 0, data: 36.66 }] });
+  await openApp(j);
+  await signIn(j.page, await account.login());
+  await shown(j.page, '36.66').waitFor();
+  const page = await crashDamageAndReopen(damageFile);
+  await page.getByText('请重新登录，您的记录会从服务器恢复。', { exact: false }).waitFor();
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByText('手机登录', { exact: true }).click();
+  for (const [placeholder, text] of [
+    ['请输入手机号', account.phone],
+    ['请输入验证码', SMS_CODE],
+  ]) {
+    await page.getByPlaceholder(placeholder).last().click();
+    await page.keyboard.type(text);
+    if (placeholder === '请输入手机号') await page.getByText('发送验证码').last().click();
+  }
+  await page.getByText('登录', { exact: true }).last().click();
+  await page.getByTestId('tab-0').waitFor();
+  await shown(page, '36.66').waitFor();
+});
+
+test('a damaged file, guest: before the welcome screen she sees her kept client id and the feedback mail', async () => {
+  await openApp(j);
+  // Signed up as the onboarding does it, so the device knows her for a guest.
+  const reply = j.page.waitForResponse((r) => r.url().includes('/v1/guest'));
+  await settle(j.page);
+  await j.page.evaluate((p) => window.__veskTest!.signUpAsGuest(p), [labelFromToday(-10)]);
+  const guest = ((await (await reply).json()) as { data: { user: { client_id: string } } }).data.user;
+  await j.page.getByTestId('tab-0').waitFor();
+  const page = await crashDamageAndReopen(damageFile);
+  await page.getByText(`您的用户账号：${guest.client_id}`, { exact: false }).waitFor();
+  await page.getByText('发送邮件', { exact: true }).waitFor();
+  await screenshot(page, 'storage-damaged-file-guest');
+  expect(await page.getByText('随便逛逛', { exact: true }).count()).toBe(0);
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByText('随便逛逛', { exact: true }).waitFor();
+  // Told once: the next start reads the fresh file.
+  await page.reload();
+  await page.getByText('随便逛逛', { exact: true }).waitFor();
+  expect(await page.getByText('本机数据无法读取').count()).toBe(0);
 });

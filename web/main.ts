@@ -2,10 +2,9 @@
 // back button, then register the root component under the app key and run it. The root component draws its
 // splash while the database file is still being read, and begins start-up once it is open.
 import { AppRegistry } from 'react-native';
-import { openAppDatabase } from '@/db/openAppDatabase';
+import { claimDatabase, onDatabaseDisplaced, openAppDatabase, takeOverDatabase } from '@/db/openAppDatabase';
 import { BackHandler } from '@/platform/back-handler';
 import { crashReporter } from '@/platform/crash-reporter';
-import { claimDatabase, onDatabaseDisplaced, takeOverDatabase } from '@/platform/database';
 
 // The app key under which the root component is registered, as on the phone.
 const APP_KEY = 'vesk';

@@ -22,6 +22,7 @@ import '@/services/health/HealthKitService';
 import { logger } from '@/services/analytics/logger';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
+import { tellStorageDamage } from './storageDamageNotice';
 import { prefetchAllScreens } from './routes';
 import {
   handleAppStateChange,
@@ -48,6 +49,7 @@ export const appServices: StartupServices = {
   resetTo: (url) => Navigator.reset(url),
   runPredictionAndLoadData: () => runPredictionAndLoadData(),
   syncIfNeeded: () => syncIfNeeded(),
+  tellStorageDamage: () => tellStorageDamage(),
 };
 
 // For the life of the process, also before any root component exists.

@@ -1,0 +1,308 @@
+// Kill tables: a confirmation she sees (an editor's save closing, the home tab after a guest sign-up, a period
+// save), then the browser process killed or the renderer crashed a few milliseconds later, then the app opened
+// again on the same profile to see whether what was confirmed is still there. Shared by the journey that runs a
+// few tries inside `npm test` and by bench/storageKill.bench.ts, which runs the full table.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { RunningServer } from '../server/startServer';
+import { labelFromToday } from './seedAccount';
+
+export type Ending = 'browser-kill' | 'renderer-crash' | 'tab-close' | 'browser-close' | 'navigate-away';
+
+/** A Chromium of its own on a profile folder that outlives it, so it can be killed and started again. */
+export interface KillableBrowser {
+  browser: Browser;
+  page: Page;
+  process: ChildProcess;
+}
+
+const VIEWPORT = { width: 375, height: 812 };
+
+export function newProfile(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'vesk-kill-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The browser binary itself: Debian's `chromium` is a shell script that starts it, and a kill of the script would
+ * leave the browser running.
+ */
+function browserBinary(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && given !== '/usr/bin/chromium') return given;
+  return existsSync(DEBIAN_BINARY) ? DEBIAN_BINARY : given || 'chromium';
+}
+
+const DEBIAN_BINARY = '/usr/lib/chromium/chromium';
+
+export async function launchOn(profileDir: string): Promise<KillableBrowser> {
+  const child = spawn(
+    browserBinary(),
+    [
+      '--headless=new',
+      `--user-data-dir=${profileDir}`,
+      '--remote-debugging-port=0',
+      '--no-first-run',
+      '--no-default-browser-check',
+      // As playwright starts it: a root user (a CI container) cannot run the sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', () => reject(new Error(`chromium ended before it listened: ${text.slice(-400)}`)));
+  });
+  child.stderr?.resume();
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize(VIEWPORT);
+  return { browser, page, process: child };
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((done) => child.once('exit', () => done()));
+}
+
+/** Ends the page or the browser `afterMs` after the call, the way `ending` says; resolves once it has ended. */
+export async function endAfter(b: KillableBrowser, ending: Ending, afterMs: number): Promise<void> {
+  const cdp = ending === 'renderer-crash' ? await b.page.context().newCDPSession(b.page) : null;
+  await new Promise((done) => setTimeout(done, afterMs));
+  switch (ending) {
+    case 'browser-kill':
+      b.process.kill('SIGKILL');
+      await exited(b.process);
+      return;
+    case 'renderer-crash': {
+      const crashed = new Promise((done) => b.page.once('crash', done));
+      // A renderer that is gone answers no command.
+      void cdp?.send('Page.crash').catch(() => undefined);
+      await crashed;
+      await closeBrowser(b);
+      return;
+    }
+    case 'tab-close':
+      await b.page.close();
+      await closeBrowser(b);
+      return;
+    case 'browser-close':
+      await closeBrowser(b);
+      return;
+    case 'navigate-away':
+      await b.page.goto('about:blank');
+      await closeBrowser(b);
+      return;
+  }
+}
+
+/** Closes the browser as she would (its window closed), then waits for the process to end. */
+async function closeBrowser(b: KillableBrowser): Promise<void> {
+  const cdp = await b.browser.newBrowserCDPSession().catch(() => null);
+  await cdp?.send('Browser.close').catch(() => undefined);
+  await exited(b.process);
+}
+
+async function openApp(page: Page, server: RunningServer): Promise<'signed-in' | 'welcome'> {
+  await page.goto(`${server.url}/`);
+  const home = page.getByTestId('tab-0');
+  const welcome = page.getByText('随便逛逛', { exact: true });
+  await home.or(welcome).first().waitFor();
+  return (await home.count()) > 0 ? 'signed-in' : 'welcome';
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__veskTest && !window.__veskTest.locked());
+}
+
+async function tap(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).last().click();
+  await settle(page);
+}
+
+/** The guest onboarding through the UI, up to the confirmation: the home tab drawn. */
+async function signUpAsGuestThroughTheUi(page: Page): Promise<void> {
+  await settle(page);
+  await tap(page, '随便逛逛');
+  await tap(page, '好的');
+  await page.getByText('你尝试怀孕多久了？').waitFor();
+  await tap(page, '下一步');
+  await page.getByText('你的生日是哪天？').waitFor();
+  await tap(page, '下一步');
+  await page.getByText('你的上次月经是什么时候？').waitFor();
+  await page
+    .getByTestId(`day-${labelFromToday(-12)}`)
+    .last()
+    .click();
+  await tap(page, '下一步');
+  await page.getByText('你的月经周期大约几天？').waitFor();
+  await page.getByRole('button', { name: '下一步' }).last().click();
+  await page.getByTestId('tab-0').waitFor();
+}
+
+const bbtRow = (page: Page) => page.getByRole('button').filter({ hasText: '基础体温' }).first();
+const SHOWN_TEMPERATURE = /^3\d\.\d\d°C$/;
+
+/** The temperature the home tab lists (only one day ever gets one), once it lists one. */
+async function shownTemperature(page: Page): Promise<string> {
+  const value = page.getByText(SHOWN_TEMPERATURE).first();
+  await value.waitFor();
+  return (await value.textContent()) ?? '';
+}
+
+/** Enters `degrees` (two decimals) into the editor of the first listed day; resolves at the confirmation. */
+async function saveTemperature(page: Page, degrees: string): Promise<void> {
+  const row = bbtRow(page);
+  const box = await row.boundingBox();
+  await row.click({ position: { x: (box?.width ?? 300) - 24, y: (box?.height ?? 40) / 2 } });
+  const editor = page.getByTestId('log-popup');
+  await editor.getByTestId('bbt-value').waitFor();
+  await settle(page);
+  // The stored value is loaded into the editor: cleared before typing the new one.
+  for (const key of ['清零', ...degrees.replace('.', '')]) {
+    await editor.getByRole('button', { name: key, exact: true }).click();
+  }
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  // The confirmation: the editor has closed and the row shows what she saved.
+  await page.getByText(`${degrees}°C`, { exact: true }).first().waitFor();
+}
+
+export interface TryOutcome {
+  lost: boolean;
+  /** A guest account the device no longer opens. */
+  signedOut: boolean;
+}
+
+/**
+ * Editor saves on one profile, one per try: each try opens the app, checks that the previous try's save is
+ * shown, saves a new temperature and ends the browser `afterMs` after the confirmation.
+ */
+export async function editorSaveTries(
+  server: RunningServer,
+  ending: Ending,
+  delays: readonly number[],
+  tries: number,
+  report: (afterMs: number, outcome: TryOutcome) => void,
+): Promise<void> {
+  const profile = newProfile();
+  try {
+    let b = await launchOn(profile.dir);
+    await openApp(b.page, server);
+    await signUpAsGuestThroughTheUi(b.page);
+    // A temperature stored for sure, so every try has one shown before its own save.
+    await saveTemperature(b.page, '35.01');
+    await b.page.evaluate(() => window.__veskTest!.durable());
+    await closeBrowser(b);
+    let previous: { degrees: string; afterMs: number } | null = null;
+    const check = async (page: Page, state: 'signed-in' | 'welcome') => {
+      if (!previous) return;
+      const shown = state === 'signed-in' ? await shownTemperature(page) : '';
+      report(previous.afterMs, { lost: shown !== `${previous.degrees}°C`, signedOut: state !== 'signed-in' });
+      if (state !== 'signed-in') throw new Error('the guest was signed out');
+    };
+    let n = 0;
+    for (const afterMs of delays) {
+      for (let t = 0; t < tries; t++) {
+        b = await launchOn(profile.dir);
+        await check(b.page, await openApp(b.page, server));
+        n += 1;
+        const degrees = (36 + (n % 300) / 100).toFixed(2);
+        await saveTemperature(b.page, degrees);
+        previous = { degrees, afterMs };
+        await endAfter(b, ending, afterMs);
+      }
+    }
+    b = await launchOn(profile.dir);
+    await check(b.page, await openApp(b.page, server));
+    await closeBrowser(b);
+  } finally {
+    profile.remove();
+  }
+}
+
+/** One guest sign-up through the UI on a fresh profile, ended `afterMs` after the home tab is drawn. */
+export async function guestSignUpTry(server: RunningServer, ending: Ending, afterMs: number): Promise<TryOutcome> {
+  const profile = newProfile();
+  try {
+    const b = await launchOn(profile.dir);
+    await openApp(b.page, server);
+    await signUpAsGuestThroughTheUi(b.page);
+    await endAfter(b, ending, afterMs);
+    const again = await launchOn(profile.dir);
+    const state = await openApp(again.page, server);
+    await closeBrowser(again);
+    return { lost: state !== 'signed-in', signedOut: state !== 'signed-in' };
+  } finally {
+    profile.remove();
+  }
+}
+
+const periodDays = (page: Page) => page.evaluate(() => window.__veskTest!.data().periodDays);
+
+/**
+ * Period saves on one profile, one per try: each try opens the calendar tab, checks the previous try's save,
+ * marks or unmarks one day in the period editor and presses Save, and ends the browser `afterMs` after the
+ * editor has closed. A period save is written at once and closes at once, without waiting for storage.
+ */
+export async function periodSaveTries(
+  server: RunningServer,
+  ending: Ending,
+  delays: readonly number[],
+  tries: number,
+  report: (afterMs: number, outcome: TryOutcome) => void,
+): Promise<void> {
+  const profile = newProfile();
+  const day = labelFromToday(-3);
+  try {
+    let b = await launchOn(profile.dir);
+    await openApp(b.page, server);
+    await signUpAsGuestThroughTheUi(b.page);
+    await b.page.evaluate(() => window.__veskTest!.durable());
+    await closeBrowser(b);
+    let previous: { marked: boolean; afterMs: number } | null = null;
+    const check = async (page: Page, state: 'signed-in' | 'welcome') => {
+      if (state !== 'signed-in') throw new Error('the guest was signed out');
+      // The onboarding period is there once the days are loaded.
+      await page.waitForFunction(() => window.__veskTest!.data().periodDays.length > 0);
+      const marked = (await periodDays(page)).includes(day);
+      if (previous) report(previous.afterMs, { lost: marked !== previous.marked, signedOut: false });
+      return marked;
+    };
+    for (const afterMs of delays) {
+      for (let t = 0; t < tries; t++) {
+        b = await launchOn(profile.dir);
+        const marked = await check(b.page, await openApp(b.page, server));
+        await tap(b.page, '日历');
+        await b.page.getByText('编辑经期', { exact: true }).click();
+        await b.page.getByText('保存经期', { exact: true }).waitFor();
+        await b.page.locator(`[data-testid="day-${day}"]`).last().click();
+        await b.page.getByText('保存经期', { exact: true }).click();
+        // The confirmation: the editor has closed, the calendar offers the edit again.
+        await b.page.getByText('编辑经期', { exact: true }).waitFor();
+        previous = { marked: !marked, afterMs };
+        await endAfter(b, ending, afterMs);
+      }
+    }
+    b = await launchOn(profile.dir);
+    await check(b.page, await openApp(b.page, server));
+    await closeBrowser(b);
+  } finally {
+    profile.remove();
+  }
+}

@@ -3,7 +3,8 @@
 // the app is opened again on the same profile; then a tab closed, the browser closed and the tab navigated away
 // right after a save. Prints lost / tries per point, and guests signed out.
 // Run: npx tsx bench/storageKill.bench.ts   (KILL_TRIES: tries per point, default 20; KILL_WORKERS: browsers at
-// once, default 4; KILL_TABLES: a comma list of editor,signup,period,closes, default all)
+// once, default 4; KILL_TABLES: a comma list of editor,signup,period,closes, default all; KILL_DIST: a built app
+// to run instead of building this one, to compare with another version)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -62,15 +63,18 @@ function printTable(title: string, table: string, endings: readonly Ending[], co
 }
 
 async function main(): Promise<void> {
-  const distDir = mkdtempSync(join(tmpdir(), 'vesk-kill-'));
+  const given = process.env.KILL_DIST;
+  const distDir = given || mkdtempSync(join(tmpdir(), 'vesk-kill-'));
   process.env.VESK_ENV = 'dev';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('web'),
-    logLevel: 'error',
-    build: { outDir: distDir, emptyOutDir: true },
-  });
+  if (!given) {
+    await build({
+      configFile: resolve('vite.config.ts'),
+      root: resolve('web'),
+      logLevel: 'error',
+      build: { outDir: distDir, emptyOutDir: true },
+    });
+  }
   setDailyCardsSent(false);
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir, log: () => undefined });
   const jobs: (() => Promise<void>)[] = [];
@@ -105,7 +109,7 @@ async function main(): Promise<void> {
   printTable('Editor save, then', 'closes', CLOSES, ['right after']);
   console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s`);
   await server.close();
-  rmSync(distDir, { recursive: true, force: true });
+  if (!given) rmSync(distDir, { recursive: true, force: true });
 }
 
 void main().then(

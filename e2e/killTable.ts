@@ -38,6 +38,18 @@ function browserBinary(): string {
 
 const DEBIAN_BINARY = '/usr/lib/chromium/chromium';
 
+/** The browsers running, by profile folder. */
+const running = new Map<ChildProcess, string>();
+
+/** Kills what a try that failed half-way left running on the profile. */
+function stopOn(profileDir: string): void {
+  for (const [child, dir] of running) {
+    if (dir === profileDir && child.exitCode === null && child.signalCode === null) {
+      process.kill(-(child.pid as number), 'SIGKILL');
+    }
+  }
+}
+
 export async function launchOn(profileDir: string): Promise<KillableBrowser> {
   const child = spawn(
     browserBinary(),
@@ -56,8 +68,11 @@ export async function launchOn(profileDir: string): Promise<KillableBrowser> {
       `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that a kill reaches every process of the browser.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  running.set(child, profileDir);
+  child.once('exit', () => running.delete(child));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -81,35 +96,83 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((done) => child.once('exit', () => done()));
 }
 
-/** Ends the page or the browser `afterMs` after the call, the way `ending` says; resolves once it has ended. */
-export async function endAfter(b: KillableBrowser, ending: Ending, afterMs: number): Promise<void> {
-  const cdp = ending === 'renderer-crash' ? await b.page.context().newCDPSession(b.page) : null;
-  await new Promise((done) => setTimeout(done, afterMs));
+/**
+ * Resolves as soon as the page's document holds the element `selector` finds, told by the page itself from a
+ * mutation observer: a locator's wait polls, and would add its own milliseconds between the confirmation and the
+ * kill. Call before the action that leads to it.
+ */
+export async function whenShown(page: Page, selector: string): Promise<void> {
+  const name = `__veskShown${++bindings}`;
+  let shown!: () => void;
+  const seen = new Promise<void>((done) => (shown = done));
+  await page.exposeFunction(name, () => shown());
+  await page.evaluate(
+    ([sel, fn]) => {
+      const call = () => (window as unknown as Record<string, () => void>)[fn]();
+      const found = () => document.evaluate(sel, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE).singleNodeValue;
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
+        observer.disconnect();
+        call();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [selector, name] as const,
+  );
+  return seen;
+}
+
+let bindings = 0;
+
+/** An XPath to an element that holds exactly `text`. */
+export const withText = (text: string) => `//*[text()='${text}']`;
+
+/**
+ * Gets ready to end the page or the browser the way `ending` says, and hands back the ending itself, which
+ * resolves once it is over. Everything that talks to the browser first is done here, so that the ending acts at
+ * once when it is called.
+ */
+export async function prepareEnding(b: KillableBrowser, ending: Ending): Promise<() => Promise<void>> {
+  const pageSession = await b.page.context().newCDPSession(b.page);
+  const browserSession = await b.browser.newBrowserCDPSession();
+  const closeBrowser = async () => {
+    await browserSession.send('Browser.close').catch(() => undefined);
+    await exited(b.process);
+  };
   switch (ending) {
     case 'browser-kill':
-      b.process.kill('SIGKILL');
-      await exited(b.process);
-      return;
-    case 'renderer-crash': {
-      const crashed = new Promise((done) => b.page.once('crash', done));
-      // A renderer that is gone answers no command.
-      void cdp?.send('Page.crash').catch(() => undefined);
-      await crashed;
-      await closeBrowser(b);
-      return;
-    }
+      // Every process of the browser at once (the storage work runs in one of them), as when the phone dies.
+      return async () => {
+        process.kill(-(b.process.pid as number), 'SIGKILL');
+        await exited(b.process);
+      };
+    case 'renderer-crash':
+      return async () => {
+        const crashed = new Promise((done) => b.page.once('crash', done));
+        // A renderer that is gone answers no command.
+        void pageSession.send('Page.crash').catch(() => undefined);
+        await crashed;
+        await closeBrowser();
+      };
     case 'tab-close':
-      await b.page.close();
-      await closeBrowser(b);
-      return;
+      return async () => {
+        await b.page.close();
+        await closeBrowser();
+      };
     case 'browser-close':
-      await closeBrowser(b);
-      return;
+      return closeBrowser;
     case 'navigate-away':
-      await b.page.goto('about:blank');
-      await closeBrowser(b);
-      return;
+      return async () => {
+        await pageSession.send('Page.navigate', { url: 'about:blank' });
+        await b.page.waitForURL('about:blank');
+        await closeBrowser();
+      };
   }
+}
+
+/** Waits `ms` milliseconds; none at all for 0. */
+export async function pause(ms: number): Promise<void> {
+  if (ms > 0) await new Promise((done) => setTimeout(done, ms));
 }
 
 /** Closes the browser as she would (its window closed), then waits for the process to end. */
@@ -152,8 +215,9 @@ async function signUpAsGuestThroughTheUi(page: Page): Promise<void> {
     .click();
   await tap(page, '下一步');
   await page.getByText('你的月经周期大约几天？').waitFor();
+  const home = whenShown(page, "//*[@data-testid='tab-0']");
   await page.getByRole('button', { name: '下一步' }).last().click();
-  await page.getByTestId('tab-0').waitFor();
+  await home;
 }
 
 const bbtRow = (page: Page) => page.getByRole('button').filter({ hasText: '基础体温' }).first();
@@ -178,9 +242,10 @@ async function saveTemperature(page: Page, degrees: string): Promise<void> {
   for (const key of ['清零', ...degrees.replace('.', '')]) {
     await editor.getByRole('button', { name: key, exact: true }).click();
   }
-  await editor.getByRole('button', { name: '保存', exact: true }).click();
   // The confirmation: the editor has closed and the row shows what she saved.
-  await page.getByText(`${degrees}°C`, { exact: true }).first().waitFor();
+  const confirmed = whenShown(page, withText(`${degrees}°C`));
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await confirmed;
 }
 
 export interface TryOutcome {
@@ -223,15 +288,18 @@ export async function editorSaveTries(
         await check(b.page, await openApp(b.page, server));
         n += 1;
         const degrees = (36 + (n % 300) / 100).toFixed(2);
+        const end = await prepareEnding(b, ending);
         await saveTemperature(b.page, degrees);
+        await pause(afterMs);
+        await end();
         previous = { degrees, afterMs };
-        await endAfter(b, ending, afterMs);
       }
     }
     b = await launchOn(profile.dir);
     await check(b.page, await openApp(b.page, server));
     await closeBrowser(b);
   } finally {
+    stopOn(profile.dir);
     profile.remove();
   }
 }
@@ -242,13 +310,16 @@ export async function guestSignUpTry(server: RunningServer, ending: Ending, afte
   try {
     const b = await launchOn(profile.dir);
     await openApp(b.page, server);
+    const end = await prepareEnding(b, ending);
     await signUpAsGuestThroughTheUi(b.page);
-    await endAfter(b, ending, afterMs);
+    await pause(afterMs);
+    await end();
     const again = await launchOn(profile.dir);
     const state = await openApp(again.page, server);
     await closeBrowser(again);
     return { lost: state !== 'signed-in', signedOut: state !== 'signed-in' };
   } finally {
+    stopOn(profile.dir);
     profile.remove();
   }
 }
@@ -291,18 +362,23 @@ export async function periodSaveTries(
         await tap(b.page, '日历');
         await b.page.getByText('编辑经期', { exact: true }).click();
         await b.page.getByText('保存经期', { exact: true }).waitFor();
+        await b.page.getByText('编辑经期', { exact: true }).waitFor({ state: 'detached' });
         await b.page.locator(`[data-testid="day-${day}"]`).last().click();
-        await b.page.getByText('保存经期', { exact: true }).click();
         // The confirmation: the editor has closed, the calendar offers the edit again.
-        await b.page.getByText('编辑经期', { exact: true }).waitFor();
+        const closed = whenShown(b.page, withText('编辑经期'));
+        const end = await prepareEnding(b, ending);
+        await b.page.getByText('保存经期', { exact: true }).click();
+        await closed;
+        await pause(afterMs);
+        await end();
         previous = { marked: !marked, afterMs };
-        await endAfter(b, ending, afterMs);
       }
     }
     b = await launchOn(profile.dir);
     await check(b.page, await openApp(b.page, server));
     await closeBrowser(b);
   } finally {
+    stopOn(profile.dir);
     profile.remove();
   }
 }

@@ -101,25 +101,24 @@ function exited(child: ChildProcess): Promise<void> {
  * mutation observer: a locator's wait polls, and would add its own milliseconds between the confirmation and the
  * kill. Call before the action that leads to it.
  */
-export async function whenShown(page: Page, selector: string): Promise<void> {
+export async function whenShown(page: Page, selector: string): Promise<{ seen: Promise<void> }> {
   const name = `__veskShown${++bindings}`;
   let shown!: () => void;
   const seen = new Promise<void>((done) => (shown = done));
   await page.exposeFunction(name, () => shown());
-  await page.evaluate(
-    ([sel, fn]) => {
-      const call = () => (window as unknown as Record<string, () => void>)[fn]();
-      const found = () => document.evaluate(sel, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE).singleNodeValue;
-      const observer = new MutationObserver(() => {
-        if (!found()) return;
-        observer.disconnect();
-        call();
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    },
-    [selector, name] as const,
-  );
-  return seen;
+  // Handed over as text: a compiled function may call helpers (esbuild's name keeping) the page does not have.
+  await page.evaluate(`(() => {
+    const found = () =>
+      document.evaluate(${JSON.stringify(selector)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
+        .singleNodeValue;
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      window[${JSON.stringify(name)}]();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })()`);
+  return { seen };
 }
 
 let bindings = 0;
@@ -215,9 +214,9 @@ async function signUpAsGuestThroughTheUi(page: Page): Promise<void> {
     .click();
   await tap(page, '下一步');
   await page.getByText('你的月经周期大约几天？').waitFor();
-  const home = whenShown(page, "//*[@data-testid='tab-0']");
+  const home = await whenShown(page, "//*[@data-testid='tab-0']");
   await page.getByRole('button', { name: '下一步' }).last().click();
-  await home;
+  await home.seen;
 }
 
 const bbtRow = (page: Page) => page.getByRole('button').filter({ hasText: '基础体温' }).first();
@@ -243,9 +242,9 @@ async function saveTemperature(page: Page, degrees: string): Promise<void> {
     await editor.getByRole('button', { name: key, exact: true }).click();
   }
   // The confirmation: the editor has closed and the row shows what she saved.
-  const confirmed = whenShown(page, withText(`${degrees}°C`));
+  const confirmed = await whenShown(page, withText(`${degrees}°C`));
   await editor.getByRole('button', { name: '保存', exact: true }).click();
-  await confirmed;
+  await confirmed.seen;
 }
 
 export interface TryOutcome {
@@ -316,8 +315,10 @@ export async function guestSignUpTry(server: RunningServer, ending: Ending, afte
     await end();
     const again = await launchOn(profile.dir);
     const state = await openApp(again.page, server);
+    // Her client id, which the feedback mail and the analytics need, as the app reads it.
+    const clientId = await again.page.evaluate(() => window.__veskTest!.clientId());
     await closeBrowser(again);
-    return { lost: state !== 'signed-in', signedOut: state !== 'signed-in' };
+    return { lost: state !== 'signed-in' || !clientId, signedOut: state !== 'signed-in' };
   } finally {
     stopOn(profile.dir);
     profile.remove();
@@ -365,10 +366,10 @@ export async function periodSaveTries(
         await b.page.getByText('编辑经期', { exact: true }).waitFor({ state: 'detached' });
         await b.page.locator(`[data-testid="day-${day}"]`).last().click();
         // The confirmation: the editor has closed, the calendar offers the edit again.
-        const closed = whenShown(b.page, withText('编辑经期'));
+        const closed = await whenShown(b.page, withText('编辑经期'));
         const end = await prepareEnding(b, ending);
         await b.page.getByText('保存经期', { exact: true }).click();
-        await closed;
+        await closed.seen;
         await pause(afterMs);
         await end();
         previous = { marked: !marked, afterMs };

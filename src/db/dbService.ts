@@ -813,6 +813,19 @@ export const dbservice = {
   setUserStoreItem(key: string, value: string): Promise<VkKeyValueItem> {
     return later(() => setStoreItem('user_store', key, value));
   },
+
+  /** The value stored under the user-store key, or null; at once. */
+  getUserStoreItem(key: string): string | null {
+    const rows = db().all('SELECT value FROM VkKeyValueItem WHERE key = ?', [
+      `user_store_${requireText(key, 'a key')}`,
+    ]);
+    return rows.length > 0 ? (rows[0].value as string) : null;
+  },
+
+  /** Removes the user-store key; at once. */
+  removeUserStoreItem(key: string): void {
+    db().run('DELETE FROM VkKeyValueItem WHERE key = ?', [`user_store_${requireText(key, 'a key')}`]);
+  },
 };
 
 function setStoreItem(prefix: 'app_store' | 'user_store', key: string, value: string): VkKeyValueItem {

@@ -55,11 +55,12 @@ module.exports = {
     ...upward,
     {
       name: 'views-use-thunks',
-      comment: 'screens change data and talk to the server through the thunks of src/state, never directly',
+      comment:
+        'screens change data, talk to the server and reach Apple Health through the thunks of src/state, never directly',
       severity: 'error',
       from: { path: '^src/(screens|components)/', pathNot: TESTS },
       to: {
-        path: '^src/(db|api|prediction)/',
+        path: '^src/(db|api|prediction|services/health)/',
         pathNot: [ERROR_VOCABULARY],
         dependencyTypesNot: ['type-only'],
       },

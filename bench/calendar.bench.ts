@@ -1,12 +1,13 @@
 // Calendar benchmark in Chromium, on the built web app against the local server: opening the calendar tab (from the
 // tap to the first drawn month grid) and a fast scroll from the open month to the first month and back (the
 // longest main-thread task and the longest frame), for an account with five years of records beside an empty one.
-// Run: npx tsx bench/calendar.bench.ts  (or npm run bench); needs Chromium (CHROMIUM_PATH, default "chromium").
+// Run: npx tsx bench/calendar.bench.ts  (or npm run bench); needs Chromium (CHROMIUM_PATH, default `chromium` on PATH).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { requireChromium } from '../scripts/findChromium.mjs';
 import { setDailyCardsSent } from '../server/insights';
 import { startServer, type RunningServer } from '../server/startServer';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
@@ -149,7 +150,7 @@ async function main(): Promise<void> {
   setDailyCardsSent(false);
   const server = await startServer({ distDir: dist, log: () => undefined });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    executablePath: requireChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });

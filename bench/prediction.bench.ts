@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { chromium, type Page } from 'playwright-core';
+import { requireChromium } from '../scripts/findChromium.mjs';
 import { build } from 'vite';
 import { startServer } from '../server/startServer';
 import { performance } from 'node:perf_hooks';
@@ -186,7 +187,7 @@ async function chromiumFigures(): Promise<void> {
   });
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir: work, log: () => undefined });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: requireChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   });

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
+import { requireChromium } from '../scripts/findChromium.mjs';
 import { build } from 'vite';
 import { startServer } from '../server/startServer';
 import { fiveYears } from './fiveYearData';
@@ -135,7 +136,7 @@ async function main(): Promise<void> {
   });
   const blankServer = await startServer({ port: 0, host: '127.0.0.1', distDir: blankDir, log: () => undefined });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    executablePath: requireChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   });

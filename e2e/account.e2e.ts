@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
+import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
 import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
 
 const PHONE = '13900139000';
@@ -125,6 +126,79 @@ async function loginToken(phone: string): Promise<string> {
   const user = dataOf(await api(j.server, 'POST', '/v1/login', { body: { phone, vcode } })).user as { ue: string };
   return user.ue;
 }
+
+/** The wheel's window and its band: the band in the window's middle, the window clear of the button below. */
+async function wheelGeometry(page: Page, testID: string) {
+  const wheel = await boxOf(page.getByTestId(testID));
+  const band = await boxOf(page.getByTestId(`${testID}-band`));
+  const button = await boxOf(page.getByRole('button', { name: '下一步' }).last());
+  return {
+    height: wheel.height,
+    bandOffCentre: Math.abs(band.y + band.height / 2 - (wheel.y + wheel.height / 2)),
+    overButton: overlaps(wheel, button),
+  };
+}
+
+test.each(PHONES)('the questions fit a $width x $height phone: wheels 350 high, the calendar uncut', async (phone) => {
+  const page = j.page;
+  await page.setViewportSize(phone);
+  await openApp(j);
+  await settle(page);
+  await tap(page, '随便逛逛');
+  await tap(page, '好的');
+  await page.getByText('你尝试怀孕多久了？').waitFor();
+  await page.getByText('5个月', { exact: true }).waitFor();
+  const wheel = { height: 350, bandOffCentre: 0, overButton: false };
+  expect(await wheelGeometry(page, 'onboarding-ttc-wheel')).toEqual({ ...wheel, bandOffCentre: expect.closeTo(0, 0) });
+  await screenshot(page, `account-step-ttc-${phone.width}`);
+  await tap(page, '下一步');
+  await tap(page, '下一步');
+  await page.getByText('你的上次月经是什么时候？').waitFor();
+  await tapPeriodDays(page, [12, 11, 10, 9, 8]);
+  const grid = await measureGrids(page);
+  expect(grid.cells).toBeGreaterThan(20);
+  expect({ ...grid, cells: 0 }).toEqual({
+    cells: 0,
+    cellWidth: expect.closeTo(Math.min(48, phone.width / 7), 1),
+    cut: 0,
+    offCentre: expect.closeTo(0, 0),
+  });
+  await screenshot(page, `account-step-period-${phone.width}`);
+  await tap(page, '下一步');
+  await page.getByText('28天', { exact: true }).waitFor();
+  // The question breaks between words, not inside "几天".
+  const title = await renderedLines(page.getByText('你的月经周期大约几天？', { exact: true }));
+  expect(title.join('')).toBe('你的月经周期大约几天？');
+  expect(title.join('|')).not.toContain('几|天');
+  expect(await wheelGeometry(page, 'onboarding-cycle-wheel')).toEqual({
+    ...wheel,
+    bandOffCentre: expect.closeTo(0, 0),
+  });
+  await screenshot(page, `account-step-cycle-${phone.width}`);
+  expect(j.errors).toEqual([]);
+});
+
+test.each(PHONES)(
+  'on a $width x $height phone the code toast leaves the agreement line and button free',
+  async (size) => {
+    const page = j.page;
+    await page.setViewportSize(size);
+    await openApp(j);
+    await settle(page);
+    await onboard(page, '注册新账号');
+    await tap(page, '下一步');
+    await page.getByText('关联手机号').waitFor();
+    await fillPhone(page, PHONE);
+    await page.getByText('发送验证码').click();
+    const shown = page.getByTestId('toast').filter({ hasText: '已发送, 请注意查收' });
+    await shown.waitFor();
+    await screenshot(page, `account-code-toast-${size.width}`);
+    const box = await boxOf(shown);
+    const agreement = await boxOf(page.getByTestId('agreed-tos'));
+    const button = await boxOf(page.getByRole('button', { name: '注册' }).last());
+    expect([overlaps(box, agreement), overlaps(box, button)]).toEqual([false, false]);
+  },
+);
 
 test('a guest answers the questions and lands on the tabs with her account and period on the server', async () => {
   const page = j.page;

@@ -15,6 +15,7 @@ import {
   type Device,
   type Journey,
 } from './harness';
+import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -125,6 +126,90 @@ test('two new cards: the bubble and the halo, then the overlay with both cards',
   await expect.poll(() => overlay(page).count()).toBe(0);
   await phone.context.close();
 });
+
+test.each(PHONES)('on a $width x $height phone the bubble leaves the calendar summary readable', async (size) => {
+  const phone = await phoneWith(CARDS);
+  const { page } = phone;
+  await page.setViewportSize(size);
+  await expect.poll(() => page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('2');
+  await page.getByTestId('tab-1').click();
+  await settle(page);
+  const panel = page.getByTestId('summary-panel');
+  await panel.getByText('添加记录').waitFor();
+  await look(page, `assistant-unread-calendar-${size.width}`);
+  const bubble = await boxOf(page.getByTestId('assistant-unread'));
+  for (const line of [page.getByTestId('summary-state'), panel.getByText('添加记录')]) {
+    expect(overlaps(await boxOf(line), bubble)).toBe(false);
+  }
+  await phone.context.close();
+});
+
+test.each(PHONES)('on a $width x $height phone: a card without buttons, the character over the list', async (size) => {
+  const quiet = {
+    insight_id: 'quiet',
+    title: '今天',
+    text_body: '多喝水。',
+    source: { src_name: '健康生活', src_link: '' },
+  };
+  const phone = await phoneWith([...CARDS, quiet as Partial<InsightCard>, ...numberedInsightCards(3)]);
+  const { page } = phone;
+  await page.setViewportSize(size);
+  await page.getByTestId('assistant-button').click();
+  const card = page.getByTestId('insight-quiet');
+  await card.getByText('来源: 健康生活').waitFor();
+  await settle(page);
+  // The source line stays clear of the card's rounded foot (radius 12).
+  const cardBox = await boxOf(card);
+  const source = await boxOf(card.getByText('来源: 健康生活'));
+  expect(cardBox.y + cardBox.height - (source.y + source.height)).toBeGreaterThanOrEqual(12);
+
+  // Painted after the list and before the close button, which it does not reach.
+  const character = page.getByTestId('assistant-character');
+  const order = await page.evaluate(() => {
+    const at = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    const follows = (a: Element, b: Element) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return [
+      follows(at('assistant-list'), at('assistant-character')),
+      follows(at('assistant-character'), at('assistant-close')),
+    ];
+  });
+  expect(order).toEqual([true, true]);
+  const full = await boxOf(character);
+  expect(overlaps(full, await boxOf(page.getByTestId('assistant-close')))).toBe(false);
+  // Scrolled 160 or more, it is drawn at half size over the cards.
+  const list = await boxOf(page.getByTestId('assistant-list'));
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 240);
+  await expect.poll(async () => (await boxOf(character)).width).toBeCloseTo(full.width / 2, 0);
+  expect(overlaps(await boxOf(character), await boxOf(page.getByTestId('assistant-close')))).toBe(false);
+  await look(page, `assistant-scrolled-${size.width}`);
+  await phone.context.close();
+});
+
+test.each(PHONES)(
+  'on a $width x $height phone the notification step breaks its question between words',
+  async (size) => {
+    const push = {
+      insight_id: 'push',
+      title: '通知',
+      ctas: [{ text: '开启通知', link: 'appnav://ios_push_permission' }],
+    };
+    const phone = await phoneWith([push as Partial<InsightCard>]);
+    const { page } = phone;
+    await page.setViewportSize(size);
+    await page.getByTestId('assistant-button').click();
+    await overlay(page).getByText('开启通知').click();
+    const question = page.getByText('最重要的日子，没有通知怎么能行？', { exact: true });
+    await question.waitFor();
+    await look(page, `assistant-push-step-${size.width}`);
+    const lines = await renderedLines(question);
+    expect(lines.join('')).toBe('最重要的日子，没有通知怎么能行？');
+    for (const word of ['重要', '日子', '没有', '通知', '怎么', '能行']) {
+      expect(lines.join('|')).not.toContain(`${word[0]}|${word[1]}`);
+    }
+    await phone.context.close();
+  },
+);
 
 test('a hundred cards show "99+"', async () => {
   const phone = await phoneWith(numberedInsightCards(100));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
+import { boxOf, PHONES } from './geometry';
 import { daysOf, openApp, screenshot, settle, signIn, startJourney, type Journey, type PageDay } from './harness';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -105,7 +106,13 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   await j.page.mouse.down();
   await j.page.mouse.move(oldest.x + 200, oldest.y + 200, { steps: 5 });
   await j.page.mouse.up();
-  await expect.poll(scrolled).toBeGreaterThan(0);
+  // As far as the drag went, or to the end of the window when that is nearer.
+  const room = await surface.evaluate((el) => {
+    for (let n = el.parentElement; n; n = n.parentElement)
+      if (n.scrollWidth > n.clientWidth) return n.scrollWidth - n.clientWidth;
+    return -1;
+  });
+  await expect.poll(scrolled).toBeCloseTo(Math.min(100, room), 0);
   expect(await chart.getByText(/^\d{4}年\d{2}月\d{2}日$/).textContent()).toBe(banner);
   await next.click();
   await expect.poll(windowText).not.toBe(current);
@@ -129,6 +136,56 @@ test('three cycles of temperatures: the current cycle with its bands and indicat
   await screenshot(j.page, 'bbt-added');
   expect(j.errors).toEqual([]);
 });
+
+test.each(PHONES)(
+  'on a $width x $height phone: the last caption above the edge, a mouse drag scrolls as far',
+  async (size) => {
+    await j.page.setViewportSize(size);
+    await openApp(j);
+    const user = await signUpGuest(j.server);
+    const backs = Array.from({ length: 62 }, (_, i) => i);
+    const days = await daysOf(j.page, backs);
+    // A 56-day cycle before the current one: far wider than the screen.
+    const periodBacks = [60, 4].flatMap((start) => [0, 1, 2, 3, 4].map((k) => start - k));
+    await seed(user.ue, days[0].label, [
+      ...periodBacks.map((b) => ({ table: 'VkUserDailyPeriod', day: days[b], data: String(days[b].midnight) })),
+      ...backs.map((b) => ({ table: 'VkUserDailyBbt', day: days[b], data: temperatureOf(b) })),
+    ]);
+    await signIn(j.page, user);
+    await expect
+      .poll(async () => (await dataOn(j.page)).prediction.cycles.length, BACKGROUND)
+      .toBeGreaterThanOrEqual(2);
+    await openChart(j.page, days[0].index);
+    const chart = j.page.getByTestId('bbt-chart-view');
+    await expect.poll(() => chart.getByText(days[0].banner).count()).toBe(1);
+    // The home indicator's 34 on a 375 x 812 phone, none on another.
+    const inset = size.height === 812 ? 34 : 0;
+    const last = await boxOf(chart.getByText('早孕测试', { exact: true }));
+    const view = await boxOf(chart);
+    expect(view.y + view.height - (last.y + last.height)).toBeGreaterThanOrEqual(0);
+    expect(size.height - inset - (last.y + last.height)).toBeGreaterThanOrEqual(4);
+    await screenshot(j.page, `bbt-chart-${size.width}`);
+
+    await j.page.getByTestId('bbt-previous').click();
+    await expect.poll(() => j.page.getByTestId('bbt-previous').getAttribute('aria-disabled')).toBe('true');
+    await settle(j.page);
+    const surface = j.page.getByTestId('bbt-chart-surface');
+    const scrolled = () =>
+      surface.evaluate((el) => {
+        for (let n = el.parentElement; n; n = n.parentElement) if (n.scrollWidth > n.clientWidth) return n.scrollLeft;
+        return -1;
+      });
+    expect(await scrolled()).toBe(0);
+    const box = await boxOf(surface);
+    await j.page.mouse.move(box.x + 250, box.y + 200);
+    await j.page.mouse.down();
+    await j.page.mouse.move(box.x + 60, box.y + 200, { steps: 19 });
+    await j.page.mouse.up();
+    await expect.poll(scrolled).toBeGreaterThan(185);
+    expect(await scrolled()).toBeLessThanOrEqual(190);
+    expect(j.errors).toEqual([]);
+  },
+);
 
 test('a user without temperatures sees the sample curve under its overlay', async () => {
   await openApp(j);

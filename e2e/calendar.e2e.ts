@@ -15,6 +15,7 @@ import {
   startJourney,
   type Journey,
 } from './harness';
+import { measureGrids, PHONES } from './geometry';
 
 const BACKGROUND = { timeout: 15_000 };
 const PD_PINK = 'rgb(255, 86, 144)';
@@ -168,6 +169,24 @@ test('a new period from the home card reaches the server, marks the calendar and
   await expect.poll(periodDaysOn, BACKGROUND).not.toContain(fresh[4]);
   expect(await stackOf(j.page)).toEqual([['/root']]);
   expect(j.errors).toEqual([]);
+});
+
+test.each(PHONES)('on a $width x $height phone the month grids fit under their weekday names', async (phone) => {
+  await j.page.setViewportSize(phone);
+  await openApp(j);
+  await guestWith(await labelsFrom(j.page, -40, 5));
+  const fits = { cellWidth: expect.closeTo(Math.min(48, phone.width / 7), 1), cut: 0, offCentre: expect.closeTo(0, 0) };
+  await openCalendarTab();
+  expect(await measureGrids(j.page)).toEqual({ cells: expect.any(Number), ...fits });
+  await screenshot(j.page, `calendar-view-${phone.width}`);
+  // The period edit popup's grid, reached from the home card of a late period.
+  await j.page.getByText('记录', { exact: true }).last().click();
+  await j.page.getByTestId(`week-day-${await dayIndexOf(1)}`).click();
+  await j.page.getByText('添加经期记录').click();
+  await settle(j.page);
+  await j.page.getByText('保存', { exact: true }).waitFor();
+  expect(await measureGrids(j.page)).toEqual({ cells: expect.any(Number), ...fits });
+  await screenshot(j.page, `calendar-popup-${phone.width}`);
 });
 
 test('editing on the calendar tab: the tab bar, cancel, the banner, deleting a period and a failing sync', async () => {

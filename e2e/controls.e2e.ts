@@ -1,6 +1,7 @@
 // The kit's wheel and level slider in Chromium: the wheels of the date and time popup are turned with the mouse
 // wheel and a mouse drag, and the slider is dragged and tapped while drawn by itself (dev build test mount).
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { boxOf, PHONES } from './geometry';
 import { openApp, screenshot, settle, startJourney, type Journey } from './harness';
 
 let j: Journey;
@@ -42,6 +43,39 @@ async function restingIndex(testId: string): Promise<number> {
     .toBe(true);
   return Math.round(last / ITEM);
 }
+
+test.each(PHONES)(
+  'on a $width x $height phone the date and time wheels lie whole under their toolbar',
+  async (size) => {
+    const page = j.page;
+    await page.setViewportSize(size);
+    await openApp(j);
+    await settle(page);
+    await page.evaluate(() => window.__veskTest!.navigate('present', '/date_time_picker', {}));
+    await settle(page);
+    await page.getByText('确定').waitFor();
+    await screenshot(page, `controls-date-time-wheel-${size.width}`);
+    const toolbar = await boxOf(page.getByText('确定').locator('../..'));
+    const inset = size.height === 812 ? 34 : 0;
+    for (const wheel of ['day', 'hour', 'minute']) {
+      const box = await boxOf(page.getByTestId(`date-time-wheel-${wheel}`));
+      const band = await boxOf(page.getByTestId(`date-time-wheel-${wheel}-band`));
+      // Whole rows from the band to the window's edges.
+      const rowsAbove = (band.y - box.y) / band.height;
+      expect({
+        rowsAbove: Math.abs(rowsAbove - Math.round(rowsAbove)),
+        belowToolbar: box.y >= toolbar.y + toolbar.height - 1,
+        aboveEdge: box.y + box.height <= size.height - inset + 1,
+        bandOffCentre: Math.abs(band.y + band.height / 2 - (box.y + box.height / 2)),
+      }).toEqual({
+        rowsAbove: expect.closeTo(0, 1),
+        belowToolbar: true,
+        aboveEdge: true,
+        bandOffCentre: expect.closeTo(0, 0),
+      });
+    }
+  },
+);
 
 test('the date and time wheel snaps to whole items under the mouse wheel and a mouse drag', async () => {
   const page = j.page;
@@ -167,5 +201,24 @@ test('the photo picker takes pictures from the file chooser and hands over the t
   expect(await readable(picked.uri)).toBe(true);
   expect(await readable(shown.find((uri) => uri !== picked.uri)!)).toBe(false);
   expect(await page.evaluate(() => window.__veskTest!.stack())).toEqual([['/welcome']]);
+  expect(j.errors).toEqual([]);
+});
+
+test('a chooser closed without a pick leaves 没有照片 with a button that opens it again', async () => {
+  const page = j.page;
+  const first = page.waitForEvent('filechooser');
+  await page.evaluate(() => {
+    window.__veskTest!.navigate('present', '/photo_picker', { selectSingleItem: true });
+  });
+  await settle(page);
+  await (await first).setFiles([]);
+  await page.getByText('没有照片', { exact: true }).waitFor();
+  const again = page.getByTestId('photo-choose');
+  await again.getByText('选择照片', { exact: true }).waitFor();
+  await screenshot(page, 'controls-photo-picker-empty');
+  const second = page.waitForEvent('filechooser');
+  await again.tap();
+  await (await second).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(1);
   expect(j.errors).toEqual([]);
 });

@@ -99,6 +99,140 @@ test('the calendar’s info opens the period guide with the calendar key, and th
   expect(stack[stack.length - 1]).toEqual(['/one_day_log']);
 });
 
+test('link rows wrap inside the screen on a wide and a narrow phone', async () => {
+  const page = j.page;
+  for (const [route, words] of [
+    ['/guide_cm', '记录你观察到的情况'],
+    ['/guide_opk', '半定量试纸'],
+  ] as const) {
+    for (const [width, height] of [
+      [375, 812],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await present(route);
+      const row = page.getByTestId('guide-link-row').filter({ hasText: words }).first();
+      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // The rows' line boxes, from the text itself: every line ends inside its row, and the row 16 from the edge.
+      const rows = await page.getByTestId('guide-link-row').evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = [...range.getClientRects()];
+          const box = el.getBoundingClientRect();
+          return {
+            text: el.textContent ?? '',
+            rowRight: box.right,
+            textRight: Math.max(...lines.map((r) => r.right)),
+            lines: new Set(lines.map((r) => Math.round(r.top))).size,
+          };
+        }),
+      );
+      for (const r of rows) {
+        expect(r.textRight, `${route} ${width} ${r.text}`).toBeLessThanOrEqual(r.rowRight + 0.5);
+        expect(r.rowRight, `${route} ${width} ${r.text}`).toBeLessThanOrEqual(width - 16 + 0.5);
+      }
+      expect(rows.find((r) => r.text.includes(words))!.lines, `${route} ${width}`).toBeGreaterThan(1);
+      await screenshot(page, `guides-link-row-${route.slice(7)}-${width}`);
+      await page.getByLabel('返回').last().click();
+      await settle(page);
+    }
+  }
+  await page.setViewportSize({ width: 375, height: 812 });
+  expect(j.errors).toEqual([]);
+});
+
+test('the period guide’s legend draws each day kind with the calendar cell’s own marks, scaled into its icon', async () => {
+  const page = j.page;
+  const label = (back: number) =>
+    page.evaluate((n) => {
+      const d = new Date();
+      d.setDate(d.getDate() - n);
+      const two = (x: number) => String(x).padStart(2, '0');
+      return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+    }, back);
+  // A logged period day: the period disc and the record dot in one cell.
+  const account = await seedAccount(j.server, { periodDays: [-2, -1, 0] });
+  await signIn(page, await account.login());
+  await expect.poll(() => page.getByTestId('tab-0').count()).toBe(1);
+  await settle(page);
+  const logged = await label(1);
+  const period = logged;
+  await page.evaluate((l) => window.__veskTest!.saveLog('VkUserDailyBbt', l, 36.5), logged);
+  await page.getByText('日历', { exact: true }).last().click();
+  await settle(page);
+  const dot = page.getByTestId(`day-${logged}`).last().getByTestId('ic-log-check');
+  await dot.waitFor();
+  await page.waitForFunction(
+    (l) =>
+      [...[...document.querySelectorAll(`[data-testid="day-${l}"]`)].pop()!.querySelectorAll('div')].some(
+        (el) => getComputedStyle(el).backgroundColor === 'rgb(255, 86, 144)',
+      ),
+    period,
+  );
+  // A calendar day's picture is its 32 mark area and the record dot 3 past its lower right corner: 35 by 35.
+  const calendar = await page.evaluate(
+    ([loggedLabel, periodLabel]) => {
+      const cell = (l: string) => document.querySelectorAll(`[data-testid="day-${l}"]`);
+      const last = (l: string) => [...cell(l)].pop()!;
+      const check = last(loggedLabel).querySelector('[data-testid="ic-log-check"]')!.getBoundingClientRect();
+      const area = last(loggedLabel).querySelector('[data-testid="ic-log-check"]')!.parentElement!.parentElement!;
+      const a = area.getBoundingClientRect();
+      const disc = [...last(periodLabel).querySelectorAll('div')].find(
+        (el) => getComputedStyle(el).backgroundColor === 'rgb(255, 86, 144)',
+      )!;
+      const d = disc.getBoundingClientRect();
+      const pa = disc.parentElement!.getBoundingClientRect();
+      return {
+        dot: [(check.left - a.left) / 35, (check.top - a.top) / 35, check.width / 35],
+        disc: [(d.left - pa.left) / 35, (d.top - pa.top) / 35, d.width / 35],
+      };
+    },
+    [logged, period],
+  );
+  await screenshot(page, 'guides-legend-calendar');
+  await page.getByTestId('info-button').click();
+  await settle(page);
+  await page.getByText('有其他记录的日期', { exact: true }).waitFor();
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await settle(page);
+    const legend = await page.evaluate(() => {
+      const icon = (name: string) => document.querySelector(`svg[data-testid="${name}"]`)!;
+      const rel = (name: string, el: Element) => {
+        const i = icon(name).getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return [(r.left - i.left) / i.width, (r.top - i.top) / i.height, r.width / i.width];
+      };
+      const names = ['help-op', 'help-od', 'help-pd', 'help-ppd', 'help-hpd', 'help-sex', 'help-log'];
+      return {
+        sizes: names.map((n) => [icon(n).getBoundingClientRect().width, icon(n).getBoundingClientRect().height]),
+        // The record dots are the calendar's own pictures, nested in the legend's icon.
+        logDot: rel('help-log', icon('help-log').querySelector('circle')!),
+        sexDot: rel('help-sex', icon('help-sex').querySelector('path')!),
+        disc: rel('help-pd', icon('help-pd').querySelector('circle')!),
+        // Only the days the calendar draws with a disc have one; the fertile days are a coloured number.
+        circles: names.map((n) => icon(n).querySelectorAll('circle').length),
+      };
+    });
+    expect(legend.sizes).toEqual(Array(7).fill([30, 30]));
+    for (let k = 0; k < 3; k++) {
+      expect(legend.logDot[k], `check dot ${k} at ${width}`).toBeCloseTo(calendar.dot[k], 1);
+      expect(legend.disc[k], `period disc ${k} at ${width}`).toBeCloseTo(calendar.disc[k], 1);
+    }
+    // The heart sits in the same corner slot as the check.
+    expect(legend.sexDot[0]).toBeGreaterThan(0.7);
+    expect(legend.sexDot[1]).toBeGreaterThan(0.7);
+    expect(legend.circles).toEqual([0, 1, 1, 1, 1, 0, 1]);
+    await screenshot(page, `guides-legend-${width}`);
+  }
+  await page.setViewportSize({ width: 375, height: 812 });
+  expect(j.errors).toEqual([]);
+});
+
 test('without the picture host every text shows and no article moves', async () => {
   const page = j.page;
   await page.route(`**${PICTURES}**`, (route) => route.abort());
@@ -173,5 +307,9 @@ test('the terms and the privacy policy open each other, one layer each, and clos
   await present('/private_policy_tos');
   await expect.poll(() => page.getByText('隐私政策', { exact: true }).count()).toBeGreaterThan(0);
   await screenshot(page, 'legal-privacy');
+  // The longest sections: what the app does with Apple Health, and the rights and deletion before it.
+  await page.getByText('与苹果健康等其他系统共享的信息', { exact: true }).last().scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, 'legal-privacy-health');
   expect(j.errors).toEqual([]);
 });

@@ -21,6 +21,7 @@ import {
   startJourney,
   waitForStack,
 } from './harness';
+import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 
 const OPK = 'VkUserDailyOpk';
 const BACKGROUND = { timeout: 15_000 };
@@ -108,6 +109,56 @@ async function addTest(page: Page, kind: '普通试纸/卡/笔测试' | '半定�
   await page.getByText(kind, { exact: false }).first().click();
   await page.getByTestId('opk-reader').waitFor();
 }
+
+test.each(PHONES)(
+  'on a $width x $height phone: the analysis heads, the reader sheet and the slider labels',
+  async (size) => {
+    await j.page.setViewportSize(size);
+    const { today, yesterday } = await signedInWithCycle();
+    await openAnalyzer(j.page, today.index);
+    await j.page.evaluate(
+      ([table, label]) => window.__veskTest!.saveLog(table, label, { type: 1, level: 5, time: `${label} 9:30` }),
+      [OPK, yesterday.label] as const,
+    );
+    await expect.poll(() => j.page.getByText('示例图表').count()).toBe(0);
+    await settle(j.page);
+    await screenshot(j.page, `opk-analyzer-${size.width}`);
+    const columnTitle = j.page.getByText('Zorvelin的分析', { exact: true });
+    expect(await renderedLines(columnTitle)).toEqual(['Zorvelin的分析']);
+    const lineHead = await boxOf(j.page.getByText('检测线', { exact: true }).first());
+    expect(overlaps(await boxOf(columnTitle), lineHead)).toBe(false);
+
+    await addTest(j.page, '普通试纸/卡/笔测试');
+    await j.page.getByTestId('opk-reader-file').setInputFiles(STRIP_PHOTO);
+    await j.page.getByTestId('opk-reader-preview').waitFor();
+    await screenshot(j.page, `opk-reader-photo-${size.width}`);
+    // Both rows of levels lie whole between the photo and the buttons, without scrolling.
+    const reader = j.page.getByTestId('opk-reader');
+    const buttons = await boxOf(reader.getByRole('button', { name: '手动输入' }));
+    const photo = await boxOf(j.page.getByTestId('opk-reader-preview'));
+    for (const i of [0, 5, 9]) {
+      const tile = await boxOf(j.page.getByTestId(`opk-reader-level-${i}`));
+      expect([tile.y >= photo.y + photo.height, tile.y + tile.height <= buttons.y]).toEqual([true, true]);
+    }
+    await j.page.getByTestId('opk-reader-level-8').click();
+    await j.page.getByRole('button', { name: '确认' }).click();
+    await j.page.getByText('检测结果', { exact: true }).waitFor();
+    await settle(j.page);
+    await atRest(j.page.getByText('保存', { exact: true }));
+    await screenshot(j.page, `opk-result-${size.width}`);
+    // The slider's ten labels stand apart: the drawn text of each ends before the next begins.
+    const gaps = await j.page.getByTestId('opk-slider').evaluate((el) => {
+      const spans = Array.from({ length: 10 }, (_, i) => {
+        const label = el.querySelector(`[data-testid="opk-slider-label-${i}"]`)!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return range.getBoundingClientRect();
+      });
+      return spans.slice(1).map((r, i) => r.left - spans[i].right);
+    });
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(4);
+  },
+);
 
 test('a strip photo read with level 8 is saved with its advice and photo, on the device and the server', async () => {
   const { user, today, yesterday } = await signedInWithCycle();

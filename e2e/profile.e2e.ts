@@ -8,6 +8,7 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
+import { boxOf, overlaps, PHONES } from './geometry';
 import {
   type Journey,
   openApp,
@@ -350,6 +351,26 @@ test('community: a question reaches the server; with the server failing the text
   expect(await serverQuestions()).toEqual(['排卵试纸什么时候测最好？']);
   expect(unexpected(j.errors)).toEqual([]);
 });
+
+test.each(PHONES)(
+  'on a $width x $height phone a toast over the tabs leaves the tab bar and the character free',
+  async (size) => {
+    const { page } = j;
+    await page.setViewportSize(size);
+    await signedInOnMe();
+    await page.getByTestId('tab-3').click();
+    await tap(page, '抢先提问');
+    await page.getByPlaceholder('请输入问题').fill('排卵试纸什么时候测最好？');
+    await tap(page, '提交');
+    await toast(page, '提问成功！').waitFor();
+    await settle(page);
+    const shown = await boxOf(toast(page, '提问成功！'));
+    const tabBar = await boxOf(page.getByTestId('tab-0').locator('..'));
+    const character = await boxOf(page.getByTestId('assistant-button'));
+    expect([overlaps(shown, tabBar), overlaps(shown, character)]).toEqual([false, false]);
+    await screenshot(page, `profile-toast-tabs-${size.width}`);
+  },
+);
 
 test('phone: the masked number and the way to change it', async () => {
   const { page } = j;

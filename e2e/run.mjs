@@ -9,9 +9,10 @@
 // E2E_DIST_DIR (run on their own, they serve dist/).
 // The last line is always the plain summary "N passed, N failed[, N skipped]".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { findChromium, onPath } from '../scripts/findChromium.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -19,19 +20,6 @@ function fail(message) {
   console.error(`\n${message}`);
   console.log('\n0 passed, 1 failed');
   process.exit(1);
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const file = join(dir, name);
-    if (dir && existsSync(file)) return file;
-  }
-  return null;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  return onPath('chromium') ?? onPath('chromium-browser');
 }
 
 function hasFont(pattern) {

@@ -44,7 +44,9 @@ export interface SeededAccount {
 export async function seedAccount(server: RunningServer, options: SeedOptions = {}): Promise<SeededAccount> {
   phones += 1;
   const phone = `139${String(process.pid % 1000).padStart(3, '0')}${String(phones).padStart(5, '0')}`;
-  dataOf(await api(server, 'POST', '/v1/send_vcode', { body: { phone } }));
+  // Her own phone asks for her codes, as the app would: the seeding of many accounts is not one client's burst.
+  const device = { 'Device-Id': `seed-${phone}` };
+  dataOf(await api(server, 'POST', '/v1/send_vcode', { body: { phone }, headers: device }));
   const signUp = dataOf(
     await api(server, 'PUT', '/v1/user', {
       body: {
@@ -102,7 +104,7 @@ export async function seedAccount(server: RunningServer, options: SeedOptions = 
     phone,
     clientId: signUp.client_id,
     async login() {
-      dataOf(await api(server, 'POST', '/v1/send_vcode', { body: { phone } }));
+      dataOf(await api(server, 'POST', '/v1/send_vcode', { body: { phone }, headers: device }));
       return dataOf(await api(server, 'POST', '/v1/login', { body: { phone, vcode: SMS_CODE } })).user as Record<
         string,
         unknown

@@ -103,3 +103,16 @@ test('storage that cannot be opened shows an error text instead of a blank page'
   await j.page.getByText('无法读取本机数据').waitFor();
   expect(j.errors).toEqual([]);
 });
+
+test('a first page whose screen cannot be fetched says so, and its retry opens the page', async () => {
+  let aborted = 0;
+  await j.page.route(/\/assets\/Welcome-[^/]*\.js$/, (route) => (aborted++ === 0 ? route.abort() : route.continue()));
+  await j.page.goto(`${j.server.url}/`);
+  await j.page.getByText('页面加载失败，请检查网络后重试').waitFor();
+  expect(await stackOf(j.page)).toEqual([]);
+  await screenshot(j.page, 'startup-first-page-failed');
+  await j.page.getByText('重试', { exact: true }).click();
+  await j.page.getByText('注册新账号').first().waitFor();
+  expect(await stackOf(j.page)).toEqual([['/welcome']]);
+  expect(aborted).toBe(2);
+});

@@ -1,4 +1,6 @@
-// `npm start`: builds the web app for the local ("dev") environment and serves it with the local app server.
+// `npm start`: builds the production web app (the "prod" environment, no debug controls, no test hooks) and serves
+// it with the local app server, which stands in for the production hosts: the build's API, guide pictures and
+// product site all point at this server. `npm run dev` (scripts/dev.mjs) is the developers' and tests' variant.
 // The server runs inside this process (TypeScript loaded through tsx), so a signal to this process stops it: there
 // is no child left behind to hold the port.
 import { spawn } from 'node:child_process';
@@ -8,9 +10,14 @@ import { register } from 'tsx/esm/api';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
-// The local server also collects the app's analytics events, so they can be inspected while developing.
-process.env.VESK_ENV ??= 'dev';
-process.env.VITE_ANALYTICS_COLLECTOR ??= `http://${host}:${port}/collect`;
+// A wildcard listening address is reached on the loopback address; an IPv6 host needs brackets in a URL.
+const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+const serverUrl = `http://${urlHost}:${port}`;
+process.env.VESK_ENV = 'prod';
+process.env.NODE_ENV = 'production';
+process.env.VESK_BASE_URL ??= serverUrl;
+// The local server also collects the app's analytics events, so they can be inspected.
+process.env.VITE_ANALYTICS_COLLECTOR ??= `${serverUrl}/collect`;
 
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const build = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

@@ -65,6 +65,7 @@ CREATE TABLE IF NOT EXISTS records (
 );
 CREATE INDEX IF NOT EXISTS records_by_seq ON records (account_id, seq);
 -- Pushed items already applied, so that a replay of one (its reply was lost) is acknowledged, not applied again.
+-- Kept as long as the account: a replay may come after any number of other changes.
 CREATE TABLE IF NOT EXISTS applied_items (
   account_id INTEGER NOT NULL,
   item_key TEXT NOT NULL,
@@ -74,13 +75,17 @@ CREATE TABLE IF NOT EXISTS applied_items (
   PRIMARY KEY (account_id, item_key, time_modified, digest)
 );
 CREATE INDEX IF NOT EXISTS applied_items_by_seq ON applied_items (account_id, seq);
+-- owner_id: the uploading account; named: 1 once a record or the profile of that account names the picture.
 CREATE TABLE IF NOT EXISTS photos (
   id TEXT PRIMARY KEY,
   type TEXT NOT NULL,
   data BLOB NOT NULL,
   size INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  owner_id INTEGER,
+  named INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS photos_by_owner ON photos (owner_id);
 CREATE TABLE IF NOT EXISTS questions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL,
@@ -88,6 +93,23 @@ CREATE TABLE IF NOT EXISTS questions (
   created_at INTEGER NOT NULL
 );
 `;
+
+/**
+ * A database written before pictures had owners: each picture goes to the account whose profile or records name
+ * it (and counts as named); one nothing names is removed a day on, as any unclaimed upload is.
+ */
+function addPhotoOwners(db: Database): void {
+  const columns = db.exec("SELECT name FROM pragma_table_info('photos')")[0]?.values.map((r) => r[0]) ?? [];
+  if (columns.length === 0 || columns.includes('owner_id')) return;
+  db.exec(`
+    ALTER TABLE photos ADD COLUMN owner_id INTEGER;
+    ALTER TABLE photos ADD COLUMN named INTEGER NOT NULL DEFAULT 0;
+    UPDATE photos SET owner_id = COALESCE(
+      (SELECT id FROM accounts WHERE instr(profile_image, photos.id) > 0 LIMIT 1),
+      (SELECT account_id FROM records WHERE instr(value, photos.id) > 0 LIMIT 1));
+    UPDATE photos SET named = 1 WHERE owner_id IS NOT NULL;
+  `);
+}
 
 export type Row = Record<string, SqlValue>;
 
@@ -108,6 +130,7 @@ export class ServerDb {
     // A file that exists but cannot be read as a database fails the start rather than being replaced.
     const db = file && existsSync(file) ? new SQL.Database(readFileSync(file)) : new SQL.Database();
     try {
+      addPhotoOwners(db);
       db.exec(SCHEMA);
     } catch (err) {
       db.close();

@@ -1,5 +1,6 @@
 // SMS verification codes, kept in memory only. There is no SMS gateway: the code is handed to `deliver`, which
-// by default prints one console line with the code and the masked phone number.
+// by default prints one console line with the code and the masked phone number. Sending is limited per phone
+// number (so nobody is flooded with codes) and per client (so one client cannot run through many numbers).
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 export interface SmsCodeOptions {
@@ -11,6 +12,10 @@ export interface SmsCodeOptions {
   intervalMs?: number;
   /** At most this many codes per phone number in any hour. */
   hourlyLimit?: number;
+  /** At most this many codes per phone number in any 24 hours. */
+  dailyLimit?: number;
+  /** At most this many codes per client (see `send`) in any hour. */
+  clientHourlyLimit?: number;
   /** How long a code can be used. */
   ttlMs?: number;
   /** Wrong tries after which a code no longer works. */
@@ -31,11 +36,19 @@ export function checkDevSmsCode(code: string | undefined): string | undefined {
   return code;
 }
 
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>();
+  /** The send times of the last day per phone number, and of the last hour per client. */
   private readonly sentTimes = new Map<string, number[]>();
+  private readonly clientTimes = new Map<string, number[]>();
+  private lastSweep = 0;
   private readonly intervalMs: number;
   private readonly hourlyLimit: number;
+  private readonly dailyLimit: number;
+  private readonly clientHourlyLimit: number;
   private readonly ttlMs: number;
   private readonly maxAttempts: number;
   private readonly devCode: string | undefined;
@@ -43,25 +56,49 @@ export class SmsCodes {
   constructor(private readonly options: SmsCodeOptions) {
     this.intervalMs = options.intervalMs ?? 60_000;
     this.hourlyLimit = options.hourlyLimit ?? 10;
+    this.dailyLimit = options.dailyLimit ?? 20;
+    this.clientHourlyLimit = options.clientHourlyLimit ?? 30;
     this.ttlMs = options.ttlMs ?? 10 * 60_000;
     this.maxAttempts = options.maxAttempts ?? 5;
     this.devCode = checkDevSmsCode(options.devCode);
   }
 
-  send(phone: string): SendResult {
+  /** Sends a code to `phone` for `client` (whoever asks: a device, or an address), unless a limit is reached. */
+  send(phone: string, client: string): SendResult {
     const now = this.options.now();
-    const recent = (this.sentTimes.get(phone) ?? []).filter((t) => now - t < 3_600_000);
-    const last = recent[recent.length - 1];
-    if ((last !== undefined && now - last < this.intervalMs) || recent.length >= this.hourlyLimit) {
-      this.sentTimes.set(phone, recent);
+    this.sweep(now);
+    const sent = (this.sentTimes.get(phone) ?? []).filter((t) => now - t < DAY);
+    const lastHour = sent.filter((t) => now - t < HOUR).length;
+    const last = sent[sent.length - 1];
+    const byClient = (this.clientTimes.get(client) ?? []).filter((t) => now - t < HOUR);
+    this.sentTimes.set(phone, sent);
+    this.clientTimes.set(client, byClient);
+    if (
+      (last !== undefined && now - last < this.intervalMs) ||
+      lastHour >= this.hourlyLimit ||
+      sent.length >= this.dailyLimit ||
+      byClient.length >= this.clientHourlyLimit
+    ) {
       return 'too_frequent';
     }
-    recent.push(now);
-    this.sentTimes.set(phone, recent);
+    sent.push(now);
+    byClient.push(now);
     const code = this.devCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.pending.set(phone, { code, expiresAt: now + this.ttlMs, attempts: 0 });
     this.options.deliver(phone, code);
     return 'sent';
+  }
+
+  /** Forgets, once a minute at most, the numbers and clients with nothing sent within their window. */
+  private sweep(now: number): void {
+    if (now - this.lastSweep < 60_000) return;
+    this.lastSweep = now;
+    for (const [times, window] of [
+      [this.sentTimes, DAY],
+      [this.clientTimes, HOUR],
+    ] as const) {
+      for (const [key, list] of times) if (list.every((t) => now - t >= window)) times.delete(key);
+    }
   }
 
   /** Whether the code is the phone's current one. A wrong try counts; the code stays usable until `consume`. */

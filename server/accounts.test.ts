@@ -90,6 +90,38 @@ describe('SMS codes and phone accounts', () => {
     expect(reuse.json?.rc).toBe(1005);
   });
 
+  test('a number gets at most 10 codes an hour and 20 a day; a client at most 30 an hour, whatever the numbers', async () => {
+    const send = async (phone: string, deviceId?: string) => {
+      const headers = deviceId ? { 'Device-Id': deviceId } : undefined;
+      return (await api(server, 'POST', '/v1/send_vcode', { body: { phone }, headers })).json?.rc;
+    };
+    const start = clock;
+    const burst = async (phone: string, times: number, deviceId?: string) => {
+      const answers: (number | undefined)[] = [];
+      for (let i = 0; i < times; i++) {
+        clock += 61_000;
+        answers.push(await send(phone, deviceId));
+      }
+      return answers;
+    };
+    expect(await burst(PHONE, 11, 'phone-a')).toEqual([...Array<number>(10).fill(0), 1003]);
+    clock += 3_600_000;
+    expect(await burst(PHONE, 11, 'phone-b')).toEqual([...Array<number>(10).fill(0), 1003]);
+    clock += 3_600_000;
+    expect(await burst(PHONE, 1, 'phone-c')).toEqual([1003]);
+    clock = start + 24 * 3_600_000 + 61_000 * 11;
+    expect(await burst(PHONE, 1, 'phone-c')).toEqual([0]);
+
+    const numbers = Array.from({ length: 31 }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
+    const fromOne: (number | undefined)[] = [];
+    for (const phone of numbers) fromOne.push(await send(phone, 'one-device'));
+    expect(fromOne).toEqual([...Array<number>(30).fill(0), 1003]);
+    // Another device, or a request without a device id (counted by its address), has its own count.
+    expect([await send(numbers[30], 'other-device'), await send('13911112222')]).toEqual([0, 0]);
+    clock += 3_600_000;
+    expect(await send('13911113333', 'one-device')).toBe(0);
+  });
+
   test('sign-up and login answer 1004, 1005, 1006 and 1007 as their cases arise', async () => {
     const badPhone = await api(server, 'POST', '/v1/send_vcode', { body: { phone: '1380013' } });
     expect(badPhone.json?.rc).toBe(1004);

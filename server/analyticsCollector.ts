@@ -2,7 +2,7 @@
 // ones are kept in memory only, for tests and for a look while developing; they are never printed.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpFailure, parseJsonObject, readBody, sendFailure, sendJson, type JsonObject } from './envelope';
-import { refusalBeforeBody } from './requestGuards';
+import { leaveBodyUnread, refusalBeforeBody } from './requestGuards';
 
 export const COLLECTOR_PATH = '/collect';
 const KINDS = new Set(['event', 'userProps', 'userId']);
@@ -20,7 +20,7 @@ export class AnalyticsCollector {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
-      req.resume();
+      leaveBodyUnread(req, res);
       res.setHeader('Allow', 'POST');
       sendJson(res, 405, { error: 'method not allowed' });
       return;

@@ -20,7 +20,7 @@ import {
 } from './envelope';
 import { FAULT_HEADER, parseFaultHeader, type FaultQueue, type FaultSpec } from './faults';
 import { findBoundary, parseMultipart } from './multipart';
-import { refusalBeforeBody } from './requestGuards';
+import { leaveBodyUnread, refusalBeforeBody } from './requestGuards';
 
 export const API_PREFIX = '/app/api';
 const MAX_JSON_BODY = 4 * 1024 * 1024;
@@ -41,6 +41,14 @@ export type ApiHandler = (req: IncomingMessage, res: ServerResponse, apiPath: st
 
 function mergeFaults(a: FaultSpec | undefined, b: FaultSpec | undefined): FaultSpec | undefined {
   return a || b ? { ...a, ...b } : undefined;
+}
+
+/** Who sent the request, for limits per client: the app's device id, else the address it came from. */
+function requestClient(req: IncomingMessage): string {
+  const deviceId = req.headers['device-id'];
+  const id = typeof deviceId === 'string' ? deviceId.trim() : '';
+  // Bounded, so that made-up ids cannot grow the memory kept per client beyond a small size each.
+  return id !== '' ? `device ${id.slice(0, 128)}` : `address ${req.socket.remoteAddress ?? ''}`;
 }
 
 function failureEnvelope(err: HttpFailure): Envelope {
@@ -72,12 +80,13 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
   /** The envelope for the request, or undefined when the server began to close while its body was read. */
   async function answer(
     req: IncomingMessage,
+    res: ServerResponse,
     route: Route | undefined,
     apiPath: string,
     fault?: FaultSpec,
   ): Promise<Envelope | undefined> {
     if (!route) {
-      req.resume();
+      leaveBodyUnread(req, res);
       if (knownPaths.has(apiPath)) throw new HttpFailure(405, 'method not allowed');
       throw new HttpFailure(404, 'no such endpoint');
     }
@@ -85,11 +94,18 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
     if (refused) throw refused;
     const raw =
       route.body === 'none'
-        ? (req.resume(), Buffer.alloc(0))
+        ? (leaveBodyUnread(req, res), Buffer.alloc(0))
         : await readBody(req, route.body === 'multipart' ? MAX_UPLOAD_BODY : MAX_JSON_BODY);
     if (closing()) return undefined;
     if (fault?.rc !== undefined) return refusal(fault.rc, fault.errMsg);
-    const ctx: RequestContext = { body: {}, parts: [], token: '', account: undefined, fault };
+    const ctx: RequestContext = {
+      body: {},
+      parts: [],
+      token: '',
+      account: undefined,
+      client: requestClient(req),
+      fault,
+    };
     if (route.auth) {
       const token = req.headers.authorization ?? '';
       if (token === '') throw new ResultCodeFailure(RC.TOKEN_MISSING);
@@ -130,7 +146,7 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
       return;
     }
     if (fault?.status) {
-      req.resume();
+      leaveBodyUnread(req, res);
       sendJson(res, fault.status, { rc: -1, err_msg: `injected HTTP ${fault.status}`, data: null });
       return;
     }
@@ -139,7 +155,7 @@ export function apiPipeline(deps: PipelineDeps): ApiHandler {
     let envelope: Envelope;
     let failure: HttpFailure | undefined;
     try {
-      const answered = await answer(req, route, apiPath, fault);
+      const answered = await answer(req, res, route, apiPath, fault);
       if (!answered) return;
       envelope = answered;
     } catch (err) {
@@ -180,10 +196,10 @@ export async function handleFaultControl(faults: FaultQueue, req: IncomingMessag
   if (foreign) {
     sendFailure(res, foreign, { error: foreign.message });
   } else if (req.method === 'GET') {
-    req.resume();
+    leaveBodyUnread(req, res);
     sendJson(res, 200, { queued: faults.list() });
   } else if (req.method === 'DELETE') {
-    req.resume();
+    leaveBodyUnread(req, res);
     faults.clear();
     sendJson(res, 200, { queued: [] });
   } else if (req.method === 'POST') {
@@ -199,7 +215,7 @@ export async function handleFaultControl(faults: FaultQueue, req: IncomingMessag
     if (error) sendJson(res, 400, { error });
     else sendJson(res, 200, { queued: faults.list() });
   } else {
-    req.resume();
+    leaveBodyUnread(req, res);
     res.setHeader('Allow', 'GET, POST, DELETE');
     sendJson(res, 405, { error: 'method not allowed' });
   }

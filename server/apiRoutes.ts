@@ -6,7 +6,8 @@
 // cannot take at all (unknown path 404, wrong method 405, malformed body 400, foreign origin 403, too large 413,
 // not JSON or not a picture 415). Endpoints needing an account read the token from "Authorization" exactly as the
 // app stores it: none gives 1001, an unknown one 1002.
-//   POST /v1/send_vcode {phone}                          -> {rc: 0}; 1004 bad number, 1003 too often
+//   POST /v1/send_vcode {phone}                          -> {rc: 0}; 1004 bad number, 1003 too often (per number:
+//                                                           one a minute, 10 an hour, 20 a day; 30 an hour per client)
 //   POST /v1/login {phone, vcode}                        -> {user}; 1005 wrong code, 1006 no account
 //   PUT  /v1/user {phone, vcode, name, onboarding_cycle_info} -> {user}; 1005, 1007 number taken
 //   PUT  /v1/guest {name, onboarding_cycle_info}         -> {user}
@@ -38,7 +39,7 @@ import { HttpFailure, isObject, RC, ResultCodeFailure, type Json, type JsonObjec
 import type { FaultSpec } from './faults';
 import { isWithinDepth } from './jsonDepth';
 import { sniffImageType, type FormPart } from './multipart';
-import type { PhotoStore } from './PhotoStore';
+import { photoIdsIn, type PhotoStore } from './PhotoStore';
 import type { ServerDb } from './ServerDb';
 import type { SmsCodes } from './SmsCodes';
 import type { SyncCursor } from './SyncCursor';
@@ -53,6 +54,8 @@ export interface RequestContext {
   parts: FormPart[];
   token: string;
   account: Account | undefined;
+  /** The sending client: its "Device-Id" header, else its address. */
+  client: string;
   fault: FaultSpec | undefined;
 }
 
@@ -86,17 +89,17 @@ export function apiRoutes(deps: ApiDeps): Record<string, Route> {
     if (part.data.length > MAX_PICTURE) throw new HttpFailure(413, 'the picture is too large');
     const type = sniffImageType(part.data);
     if (!type) throw new HttpFailure(415, 'the file is not a JPEG, PNG or WebP picture');
-    return `${publicUrl()}${PHOTO_PREFIX}${photos.add(type, part.data)}`;
+    return `${publicUrl()}${PHOTO_PREFIX}${photos.add((ctx.account as Account).id, type, part.data)}`;
   }
 
   return {
     'POST /v1/send_vcode': {
       auth: false,
       body: 'json',
-      handle: ({ body }) => {
+      handle: ({ body, client }) => {
         const phone = normalizePhone(body.phone);
         if (!phone) throw new ResultCodeFailure(RC.INVALID_PHONE_NUMBER);
-        if (sms.send(phone) === 'too_frequent') throw new ResultCodeFailure(RC.SEND_VCODE_TOO_FREQUENT);
+        if (sms.send(phone, client) === 'too_frequent') throw new ResultCodeFailure(RC.SEND_VCODE_TOO_FREQUENT);
         return { rc: RC.SUCCESS };
       },
     },
@@ -216,8 +219,14 @@ export function apiRoutes(deps: ApiDeps): Record<string, Route> {
       auth: true,
       body: 'multipart',
       handle: (ctx) => {
+        const me = ctx.account as Account;
         const address = storePicture(ctx, 'profile_image');
-        accounts.setProfileImage((ctx.account as Account).id, address);
+        db.transaction(() => {
+          accounts.setProfileImage(me.id, address);
+          photos.claim(me.id, photoIdsIn(address));
+          // The photo it replaces goes, unless one of her records names it too.
+          photos.release(me.id, photoIdsIn(me.profileImage));
+        });
         return { result: { profile_image: address } };
       },
     },
@@ -245,7 +254,7 @@ export function apiRoutes(deps: ApiDeps): Record<string, Route> {
       auth: true,
       body: 'json',
       handle: ({ body, account, fault }) =>
-        syncExchange({ db, accounts, cursors, now, pullLimit, fault }, account as Account, body),
+        syncExchange({ db, accounts, cursors, photos, now, pullLimit, fault }, account as Account, body),
     },
   };
 }

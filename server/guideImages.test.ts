@@ -22,6 +22,15 @@ describe('guide pictures', () => {
     }
   });
 
+  it('serves each picture in the aspect ratio its guide gives its box, so it fills the box uncut', async () => {
+    for (const [key, { file, ratio }] of Object.entries(GUIDE_PICTURES)) {
+      const png = Buffer.from(await (await fetch(`${server.url}${GUIDE_IMAGE_PREFIX}${file}`)).arrayBuffer());
+      // The PNG header's first chunk holds the width and height.
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect(Math.abs(width / ratio - height), key).toBeLessThanOrEqual(1);
+    }
+  });
+
   it.each(['../startServer.ts', '..%2FstartServer.ts', 'README.md', '00000000-0000-0000-0000-000000000000.png'])(
     'answers 404 for %s',
     async (name) => {

@@ -4,13 +4,14 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { leaveBodyUnread } from './requestGuards';
 
 export const GUIDE_IMAGE_PREFIX = '/queltstatic/cn_website/uploaded/images/';
 const NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg)$/;
 const FOLDER = join(dirname(fileURLToPath(import.meta.url)), 'guide-images');
 
 export function serveGuideImage(req: IncomingMessage, res: ServerResponse, name: string): void {
-  req.resume();
+  leaveBodyUnread(req, res);
   let bytes: Buffer | undefined;
   if (NAME.test(name) && (req.method === 'GET' || req.method === 'HEAD')) {
     try {

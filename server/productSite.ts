@@ -1,6 +1,7 @@
-// The product web site as the local server serves it under "/site/", so the dev build's in-app web view shows a
-// real page. A plain static page: no scripts, no outside resources.
+// The product web site as the local server serves it under "/site/", so a build against the local server shows a
+// real page in its in-app web view. A plain static page: no scripts, no outside resources.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { leaveBodyUnread } from './requestGuards';
 
 export const PRODUCT_SITE_PATH = '/site/';
 
@@ -37,7 +38,7 @@ const PAGE = `<!doctype html>
 /** Answers a request for the site; false when the path is not the site's. */
 export function serveProductSite(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   if (pathname !== PRODUCT_SITE_PATH && pathname !== PRODUCT_SITE_PATH.slice(0, -1)) return false;
-  req.resume();
+  leaveBodyUnread(req, res);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method Not Allowed');
     return true;

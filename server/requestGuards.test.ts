@@ -90,6 +90,42 @@ describe('requests from other sites', () => {
   });
 });
 
+describe('requests addressed to another host', () => {
+  const json = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['evil.example', 403],
+    ['evil.example:0', 403],
+    ['localhost:0', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:0', 200],
+    ['127.0.0.1', 200],
+  ])('an SMS code request with Host %s answers %i', async (host, status) => {
+    const reply = await sendCode({ ...json, Host: host.replace(':0', `:${port}`) });
+    expect(reply.status).toBe(status);
+    expect(sms).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  test('the collector and the test API refuse it too (a rebinding page matches its Origin to it)', async () => {
+    const evil = { ...json, Host: 'evil.example', Origin: 'http://evil.example' };
+    const entry = JSON.stringify({ kind: 'event', name: 'X', props: {}, time: 1 });
+    expect((await send('POST', '/collect', evil, entry)).status).toBe(403);
+    expect((await send('POST', '/__test/faults', evil, JSON.stringify({ fault: { status: 500 } }))).status).toBe(403);
+    expect((await send('GET', '/__test/sms_code?phone=13800138000', evil)).status).toBe(403);
+    expect((await send('GET', '/app/api/v1/ping?', evil)).status).toBe(403);
+    expect(server.collected()).toEqual([]);
+    expect(server.faults.list()).toEqual([]);
+  });
+
+  test('a configured list replaces the default names', async () => {
+    await server.close();
+    server = await startServer({ distDir: null, log: () => {}, allowedHosts: ['Vesk.LAN'] });
+    port = server.port;
+    expect((await send('GET', '/app/api/v1/ping?', { Host: `vesk.lan:${port}` })).status).toBe(200);
+    expect((await send('GET', '/app/api/v1/ping?', { Host: `localhost:${port}` })).status).toBe(403);
+  });
+});
+
 describe('a body over the limit', () => {
   /** Sends the head, then keeps writing the body until the server ends the connection; gives what came back. */
   function flood(head: string): Promise<{ reply: string; sent: number }> {
@@ -116,6 +152,10 @@ describe('a body over the limit', () => {
     });
   }
 
+  const longBody = (method: string, path: string) =>
+    `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+    'Content-Length: 2000000000\r\n\r\n';
+
   // The server closes with the client's flood still unread, which the kernel turns into a reset; now and then,
   // on a loaded machine, that reset overtakes the answer on the wire and the client sees none. That is the
   // connection's nature, not the server's answer, so a run may be repeated.
@@ -133,4 +173,24 @@ describe('a body over the limit', () => {
     // The server hung up long before the body's end (it would be 2 GB or 128 MB).
     expect(sent).toBeLessThan(64 * 1024 * 1024);
   });
+
+  test.each([
+    ['GET', '/app/api/v1/ping?', 200],
+    ['GET', '/app/api/v1/user/masked_phone?', 200],
+    ['POST', '/app/api/v1/nowhere?', 404],
+    ['GET', `/photos/${'0'.repeat(32)}`, 404],
+    ['POST', '/', 405],
+    ['GET', '/__test/faults', 200],
+    ['GET', '/__test/sms_code?phone=13800138000', 404],
+    ['GET', '/collect', 405],
+  ])(
+    'a route that needs no body answers %s %s (%i) and leaves one unread',
+    { retry: 2 },
+    async (method, path, code) => {
+      const { reply, sent } = await flood(longBody(method, path));
+      expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${code} `));
+      expect(reply).toMatch(/\r\nConnection: close\r\n/i);
+      expect(sent).toBeLessThan(64 * 1024 * 1024);
+    },
+  );
 });

@@ -5,12 +5,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { URL } from 'node:url';
 import { normalizePhone } from './Accounts';
 import { sendJson } from './envelope';
+import { leaveBodyUnread } from './requestGuards';
 import type { SmsCodes } from './SmsCodes';
 
 export const SMS_CODE_PATH = '/__test/sms_code';
 
 export function handleSmsCodeRequest(req: IncomingMessage, res: ServerResponse, sms: SmsCodes): void {
-  req.resume();
+  leaveBodyUnread(req, res);
   if (req.method !== 'GET') {
     res.setHeader('Allow', 'GET');
     sendJson(res, 405, { error: 'method not allowed' });

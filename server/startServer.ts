@@ -9,11 +9,12 @@ import { Accounts, maskPhone } from './Accounts';
 import { AnalyticsCollector, COLLECTOR_PATH } from './analyticsCollector';
 import { API_PREFIX, apiPipeline, handleFaultControl } from './apiPipeline';
 import { apiRoutes, PHOTO_PREFIX } from './apiRoutes';
-import type { JsonObject } from './envelope';
+import { sendFailure, type JsonObject } from './envelope';
 import { FAULT_CONTROL_PATH, FaultQueue } from './faults';
 import { GUIDE_IMAGE_PREFIX, serveGuideImage } from './guideImages';
 import { PhotoStore } from './PhotoStore';
 import { serveProductSite } from './productSite';
+import { defaultAllowedHosts, hostName, hostRefusal, isAllowedHost, leaveBodyUnread } from './requestGuards';
 import { servePhoto } from './servePhoto';
 import { serveStatic } from './serveStatic';
 import { ServerDb } from './ServerDb';
@@ -41,6 +42,11 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** Minimum time between two SMS codes for one phone number (default 60 s). */
   smsIntervalMs?: number;
+  /**
+   * The host names a request to the API, the collector or the test API may be addressed to (its Host header, any
+   * port); default 127.0.0.1, localhost, [::1] and `host`.
+   */
+  allowedHosts?: readonly string[];
   /** Most records one sync reply carries; the rest come with the next exchange (default 10,000). */
   pullLimit?: number;
   /** The address under which pictures are linked; default the server's own address. */
@@ -79,6 +85,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((line: string) => console.log(line));
   const distDir = options.distDir === null ? undefined : (options.distDir ?? defaultDist());
   const pullLimit = options.pullLimit ?? 10_000;
+  const listenHost = options.host ?? '127.0.0.1';
+  const allowedHosts = new Set(
+    (options.allowedHosts ?? defaultAllowedHosts(listenHost)).flatMap((name) => hostName(name) ?? []),
+  );
   if (!Number.isInteger(pullLimit) || pullLimit < 1) throw new Error('pullLimit must be a whole number above 0');
 
   const sms = new SmsCodes({
@@ -94,6 +104,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const accounts = new Accounts(db, now);
   const cursors = new SyncCursor(cursorKey(db));
   const photos = new PhotoStore(db, now);
+  // Uploads that nothing came to name are removed within the hour after their day is up, even on a quiet server.
+  const photoSweep = setInterval(() => {
+    try {
+      photos.removeUnnamed();
+    } catch (err) {
+      console.error(`could not remove unnamed pictures: ${(err as Error).name}`);
+    }
+  }, 3_600_000);
+  photoSweep.unref();
   const faults = new FaultQueue();
   const collector = new AnalyticsCollector();
   let publicUrl = options.publicUrl ?? '';
@@ -128,7 +147,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.writeHead(400).end();
       return;
     }
-    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+    const isApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
+    const guarded =
+      isApi ||
+      pathname === COLLECTOR_PATH ||
+      (options.faults && (pathname === FAULT_CONTROL_PATH || pathname === SMS_CODE_PATH));
+    if (guarded && !isAllowedHost(req, allowedHosts)) {
+      const refused = hostRefusal();
+      sendFailure(res, refused, isApi ? { rc: -1, err_msg: refused.message, data: null } : { error: refused.message });
+    } else if (isApi) {
       await handleApi(req, res, pathname.slice(API_PREFIX.length) || '/');
     } else if (pathname === FAULT_CONTROL_PATH && options.faults) {
       await handleFaultControl(faults, req, res);
@@ -143,10 +170,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (serveProductSite(req, res, pathname)) {
       // The product site's page has been sent.
     } else if (pathname.startsWith('/__test/')) {
-      req.resume();
+      leaveBodyUnread(req, res);
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');
     } else {
-      req.resume();
+      leaveBodyUnread(req, res);
       await serveStatic(req, res, distDir, pathname);
     }
   }
@@ -162,12 +189,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.listen(options.port ?? 0, listenHost, () => {
         server.off('error', reject);
         resolve();
       });
     });
   } catch (err) {
+    clearInterval(photoSweep);
     db.close();
     throw err;
   }
@@ -186,6 +214,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closed ??= new Promise<void>((resolve) => {
         closing = true;
+        clearInterval(photoSweep);
         for (const wake of [...waits]) wake();
         server.close(() => {
           db.close();

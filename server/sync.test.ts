@@ -161,6 +161,29 @@ describe('replays', () => {
       ]);
     }
   });
+
+  test('a replay is recognised however many changes were applied between it and its lost reply', async () => {
+    const { first, second } = await secondDevice();
+    const old = item('VkUserDailyBbt', 'from-a', TODAY, { data: 36.5 }, 5000);
+    await expect(
+      api(server, 'PUT', '/v1/dailylog', {
+        token: first.ue,
+        fault: { drop: 'after' },
+        body: { se: null, pushed_items: [old], current_cycle: null, today: TODAY },
+      }),
+    ).rejects.toThrow();
+    await exchange(second, null, [item('VkUserDailyBbt', 'from-b', TODAY, { data: 36.9 }, 6000)]);
+    for (let batch = 0; batch < 11; batch++) {
+      const symptoms = Array.from({ length: 1000 }, (_, i) =>
+        item('VkUserDailySymptom', `s${batch}-${i}`, '2026/06/01', { data: [i % 7] }, 7000),
+      );
+      expect((await exchange(second, null, symptoms)).failed_push_uuids).toEqual([]);
+    }
+    await exchange(first.ue, null, [old]);
+    expect((await exchange(second, null)).pulled.VkUserDailyBbt).toEqual([
+      { uuid: 'from-b', date_label: TODAY, value: { data: 36.9 } },
+    ]);
+  });
 });
 
 describe('pushed items', () => {

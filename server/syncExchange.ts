@@ -5,9 +5,10 @@
 // Conflicts are settled by arrival: the change pushed last wins. A device is the authority on its own edits and
 // its clock may be wrong (set back, or behind another device's), so `time_modified` is kept but never compared:
 // an edit made after the clock went back must not lose to an older value and be pulled back over itself.
-// A device whose reply was lost sends the same items again. The server remembers the items it applied (key,
-// `time_modified`, a digest of day and value; the latest APPLIED_HISTORY per account) and acknowledges such a
-// replay without applying it, so that it cannot undo an edit another device made in between.
+// A device whose reply was lost sends the same items again. The server remembers every item it applied (key,
+// `time_modified`, a digest of day and value, for as long as the account) and acknowledges such a replay without
+// applying it, so that it cannot undo an edit another device made in between, however many changes came since.
+// A record that stops naming an uploaded picture (cleared, or given another one) lets that picture go.
 import { createHash } from 'node:crypto';
 import { isDailyTableName, isMultiEntryTable } from '../src/model/dailyTables';
 import { HttpFailure, isObject, type Json, type JsonObject } from './envelope';
@@ -17,11 +18,11 @@ import { isDateLabel, labelDaysBefore } from './dateLabel';
 import type { FaultSpec } from './faults';
 import { insightsFor } from './insights';
 import { isWithinDepth } from './jsonDepth';
+import { photoIdsIn, type PhotoStore } from './PhotoStore';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
 export const MAX_PUSHED_ITEMS = 1000;
-export const APPLIED_HISTORY = 10_000;
 const MAX_UUID_LENGTH = 128;
 const MAX_VALUE_LENGTH = 16 * 1024;
 const MAX_CYCLE_LENGTH = 64 * 1024;
@@ -30,6 +31,7 @@ export interface SyncContext {
   db: ServerDb;
   accounts: Accounts;
   cursors: SyncCursor;
+  photos: PhotoStore;
   now: () => number;
   pullLimit: number;
   fault?: FaultSpec;
@@ -147,6 +149,11 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
       );
       if (applied) return;
       const rkey = recordKey(checked.table, checked.uuid, checked.dateLabel);
+      const previous = db.get('SELECT value FROM records WHERE account_id = ? AND tbl = ? AND rkey = ?', [
+        account.id,
+        checked.table,
+        rkey,
+      ]);
       seq += 1;
       db.run('INSERT INTO applied_items (account_id, item_key, time_modified, digest, seq) VALUES (?, ?, ?, ?, ?)', [
         account.id,
@@ -163,10 +170,14 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
            time_modified = excluded.time_modified, seq = excluded.seq`,
         [account.id, checked.table, rkey, checked.uuid, checked.dateLabel, checked.value, checked.timeModified, seq],
       );
+      const named = photoIdsIn(checked.value);
+      if (named.size > 0) ctx.photos.claim(account.id, named);
+      const before = photoIdsIn(previous?.value as string | undefined);
+      ctx.photos.release(
+        account.id,
+        [...before].filter((id) => !named.has(id)),
+      );
     });
-    if (seq > preSeq) {
-      db.run('DELETE FROM applied_items WHERE account_id = ? AND seq <= ?', [account.id, seq - APPLIED_HISTORY]);
-    }
     const cycle =
       (isObject(body.current_cycle) && isWithinDepth(body.current_cycle)) || body.current_cycle === null
         ? JSON.stringify(body.current_cycle)

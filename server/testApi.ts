@@ -14,11 +14,17 @@ export interface ApiCall {
   fault?: object;
   form?: FormData;
   signal?: AbortSignal;
+  /** More request headers (a "Device-Id", say). */
+  headers?: Record<string, string>;
 }
 
 /** One API request: `path` is the endpoint path after "/app/api", as the app's client builds it (with its "?"). */
 export async function api(server: RunningServer, method: string, path: string, call: ApiCall = {}): Promise<ApiReply> {
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: call.token ?? '' };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: call.token ?? '',
+    ...call.headers,
+  };
   if (!call.form) headers['Content-Type'] = 'application/json';
   if (call.fault) headers['X-Test-Fault'] = JSON.stringify(call.fault);
   const res = await fetch(`${server.url}/app/api${path}?`, {

@@ -10,7 +10,8 @@ import { Provider } from 'react-redux';
 import { appThunkServices } from '@/app/thunkServices';
 import { ToastHost } from '@/controls/Toast';
 import { connectStoreLink } from '@/model/storeLink';
-import { IsTopSceneContext } from '@/navigation/SceneView';
+import { topPage } from '@/navigation/Navigator';
+import { IsTopSceneContext, PageKeyContext } from '@/navigation/SceneView';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { createAppStore, store as appStore, type AppStore, type RootState } from '@/state/store';
 import type { ThunkServices } from '@/state/thunkServices';
@@ -35,7 +36,10 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
   const view = render(
     <Provider store={store}>
       <View style={{ flex: 1 }}>
-        <IsTopSceneContext.Provider value={options.isTopScene ?? true}>{screen}</IsTopSceneContext.Provider>
+        {/* The screen is the top page of the given stack. */}
+        <PageKeyContext.Provider value={topPage(options.state?.navigation?.stack)?.key ?? null}>
+          <IsTopSceneContext.Provider value={options.isTopScene ?? true}>{screen}</IsTopSceneContext.Provider>
+        </PageKeyContext.Provider>
         <DialogHost />
         <ToastHost />
       </View>

@@ -6,11 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { GUIDE_PICTURES, type GuidePictureKey } from '../../src/screens/guides/content/guidePictures';
+import { requireChromium } from '../findChromium.mjs';
 import { DRAWINGS, WIDTH } from './drawings';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server', 'guide-images');
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true });
+const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
 const page = await browser.newPage();
 mkdirSync(OUT, { recursive: true });
 for (const key of Object.keys(GUIDE_PICTURES) as GuidePictureKey[]) {

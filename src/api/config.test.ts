@@ -33,6 +33,17 @@ test('the dev build shows the local server copy of the product site; the others 
   expect(makeConfig('sandbox').supportEmailAddress).toMatch(/^[^@\s]+@[^@\s]+$/);
 });
 
+test.each(['prod', 'sandbox'])('%s with a base address setting takes pictures and site from that server', (env) => {
+  const local = makeConfig(env, { baseUrl: 'http://127.0.0.1:8080/', pageOrigin: 'http://x' });
+  expect(local).toMatchObject({
+    env,
+    baseUrl: 'http://127.0.0.1:8080',
+    productSiteUrl: 'http://127.0.0.1:8080/site/',
+    guideImageBaseUrl: 'http://127.0.0.1:8080/queltstatic/cn_website/uploaded/images/',
+  });
+  expect(makeConfig(env, { pageOrigin: 'http://127.0.0.1:8080' }).guideImageBaseUrl).toMatch(/^https:\/\/static\./);
+});
+
 test('the configuration is read-only', () => {
   expect(Object.isFrozen(config)).toBe(true);
 });

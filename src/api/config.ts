@@ -22,16 +22,19 @@ export const SANDBOX_BASE_URL = 'http://sandbox.vesk.example';
 export const PROD_BASE_URL = 'https://api.vesk.example';
 export const SUPPORT_EMAIL_ADDRESS = 'support@zorvelin.example';
 export const PRODUCT_SITE_URL = 'https://www.zorvelin.example/';
-/** The local server's copy of the product site, so the dev build's web view shows real content. */
+/** The local server's copy of the product site, so a build against it shows real content in the web view. */
 export const DEV_PRODUCT_SITE_PATH = '/site/';
-/** The path of the guide pictures on their host; the dev build takes them from the local server. */
+/** The path of the guide pictures on their host; a build against the local server takes them from it. */
 export const GUIDE_IMAGE_PATH = '/queltstatic/cn_website/uploaded/images/';
 export const GUIDE_IMAGE_HOST = 'https://static.zorvelin.example';
 
 export interface ConfigSettings {
   /** The page's own origin, when running in a browser. */
   pageOrigin?: string;
-  /** An explicit base address (the VESK_BASE_URL setting). */
+  /**
+   * An explicit base address (the VESK_BASE_URL setting): the app server that also serves the guide pictures and
+   * the product site, as the local app server does. `npm start` builds "prod" with it pointed at that server.
+   */
   baseUrl?: string;
 }
 
@@ -57,9 +60,10 @@ export function makeConfig(envName: string | undefined, settings: ConfigSettings
   const entry = envName && Object.prototype.hasOwnProperty.call(entries, envName) ? entries[envName as BuildEnv]() : {};
   const merged = { ...base, ...entry };
   const baseUrl = trimSlash(merged.baseUrl);
-  const dev = merged.env === 'dev';
-  const productSiteUrl = dev ? `${baseUrl}${DEV_PRODUCT_SITE_PATH}` : merged.productSiteUrl;
-  const guideImageBaseUrl = dev ? `${baseUrl}${GUIDE_IMAGE_PATH}` : merged.guideImageBaseUrl;
+  // The local server stands in for the picture host and the product site as well as the API.
+  const local = merged.env === 'dev' || (merged.env !== 'unknown' && settings.baseUrl !== undefined);
+  const productSiteUrl = local ? `${baseUrl}${DEV_PRODUCT_SITE_PATH}` : merged.productSiteUrl;
+  const guideImageBaseUrl = local ? `${baseUrl}${GUIDE_IMAGE_PATH}` : merged.guideImageBaseUrl;
   return Object.freeze({ ...merged, baseUrl, productSiteUrl, guideImageBaseUrl });
 }
 

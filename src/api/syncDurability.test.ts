@@ -106,10 +106,14 @@ test('a cursor is kept only once the pulled rows are stored, so a tab killed bef
 
   disk.stall = true;
   syncTiming.durableWaitMs = 100;
+  const predicted = vi.fn(() => Promise.resolve());
+  setPredictionAfterPull(predicted);
   await syncMgr.syncAnyway();
   expect(Object.keys(rowsOf(BBT))).toHaveLength(28);
-  // The rows are in memory only: the cursor that would skip them stays unsaved.
+  // The rows are in memory only: the cursor that would skip them stays unsaved, while the prediction, which reads
+  // them as they are shown, has not waited for them.
   expect(await userStore.getUserPushEncrypts()).toBe(cursor);
+  expect(predicted).toHaveBeenCalledTimes(1);
 
   // The tab dies; the next start reads what reached the disk and asks again with the old cursor.
   await openPhone(disk.kill(), false);
@@ -163,4 +167,49 @@ test('a throttled exchange gives up when the server does not begin to answer, we
   expect(queue()).toEqual(before);
   expect((await syncMgr.syncIfNeeded()).syncResult).not.toBeNull();
   expect(queue()).toEqual([]);
+});
+
+test('a cursor that cannot be kept leaves a finished exchange done, and the next one asks with the old cursor', async () => {
+  await otherPhoneLogs(3);
+  await openPhone(new StallingJournalStore(), true);
+  await write(BBT, [{ uuid: 'bbt-mine', date_label: '2026/12/03', value: { data: 36.7 } }]);
+  const cursor = await userStore.getUserPushEncrypts();
+  const save = vi.spyOn(userStore, 'saveUserPushEncrypts').mockRejectedValueOnce(new Error('storage full'));
+  const sent = vi.spyOn(APIClient, 'syncDailyLogs');
+
+  expect((await syncMgr.syncIfNeeded()).syncResult).not.toBeNull();
+  expect(syncMgr.lastSyncTs).toBeGreaterThan(0);
+  expect(queue()).toEqual([]);
+  expect(Object.keys(rowsOf(BBT))).toHaveLength(4);
+  expect(await userStore.getUserPushEncrypts()).toBe(cursor);
+
+  save.mockRestore();
+  await syncMgr.syncAnyway();
+  expect(sent.mock.calls[1][0]).toBe(cursor ?? null);
+  expect(typeof (await userStore.getUserPushEncrypts())).toBe('string');
+  sent.mockRestore();
+});
+
+test('a pulled value nested too deep is left out and the rest of its reply applied', async () => {
+  await otherPhoneLogs(2);
+  await openPhone(new StallingJournalStore(), true);
+  const deepText = '{"data":'.repeat(5000) + '1' + '}'.repeat(5000);
+  const deep: unknown = JSON.parse(deepText);
+  const original = APIClient.syncDailyLogs.bind(APIClient);
+  const spy = vi.spyOn(APIClient, 'syncDailyLogs').mockImplementationOnce(async (...args) => {
+    const reply = (await original(...args)) as unknown as { pulled: Record<string, unknown[]> };
+    const label = '2026/12/20';
+    reply.pulled[BBT].push(
+      { uuid: 'deep-object', date_label: label, value: deep },
+      { uuid: 'deep-text', date_label: '2026/12/21', value: deepText },
+    );
+    return reply as never;
+  });
+  await syncMgr.syncAnyway();
+  spy.mockRestore();
+  expect(Object.keys(rowsOf(BBT)).sort()).toEqual(['2026/11/01', '2026/11/02']);
+  const cursor = await userStore.getUserPushEncrypts();
+  expect(typeof cursor).toBe('string');
+  // The next pull starts from the new cursor and succeeds.
+  await expect(syncMgr.syncAnyway()).resolves.toBeDefined();
 });

@@ -368,7 +368,11 @@ describe('throttle and insight cards', () => {
     expect(store.getState().ui.assistant).toMatchObject(
       forced >= 0 ? { updates: 3, updateCounts: 0 } : { updates: 1, updateCounts: cards.length },
     );
-    await expect(userStore.getInsights()).resolves.toEqual(cards);
+    // Stored as the server sent them, and read back as typed cards.
+    expect((await userStore.getRawInsights()).insights).toEqual(cards);
+    expect((await userStore.getInsights()).map((c) => c.insight_id)).toEqual(
+      cards.map((c) => String((c as { insight_id: unknown }).insight_id)),
+    );
     const before = store.getState().ui.assistant;
     await syncMgr.syncAnyway();
     await syncService.afterFollowUps();

@@ -20,11 +20,12 @@ import {
   type UnsentChanges,
 } from '@/db/pushQueue';
 import { userStore } from '@/db/userStore';
-import type { Insight } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { LogPp } from '@/services/analytics/LogPp';
 import { storeLink } from '@/model/storeLink';
+import { debug } from '@/model/debug';
+import { isTextWithinDepth, isWithinDepth } from '@/model/valueDepth';
 import {
   AssistantUpdatesValues,
   applyPulledDailyLogs,
@@ -54,15 +55,21 @@ function isPulledDateLabel(text: unknown): text is string {
   return isDateLabelBetween(text, MIN_LABEL_YEAR, 9999);
 }
 
-/** The value of a pulled record as JSON text of an object, or null when it cannot be read. */
+/**
+ * The value of a pulled record as JSON text of an object, or null when it cannot be read. The depth is checked
+ * first: turning a value nested deeper than any record's into text overflows the stack.
+ */
 function valueText(value: unknown): string | null {
   let object: unknown = value;
   if (typeof value === 'string') {
+    if (!isTextWithinDepth(value)) return null;
     try {
       object = JSON.parse(value);
     } catch {
       return null;
     }
+  } else if (!isWithinDepth(value)) {
+    return null;
   }
   return isRecord(object) ? JSON.stringify(object) : null;
 }
@@ -268,14 +275,23 @@ export class SyncService {
     // after a failed write, whose written part is not known.
     const reload = tables.size > 0 && (periods || !written);
 
+    // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
+    // this finished exchange. Each checks the account again before it applies anything. The prediction reads the
+    // rows as written, stored on the device yet or not.
+    if (tables.size > 0 && written && sameAccount()) startPrediction();
+
     // The new cursor is kept only once the pulled rows and the cleared queue are stored on the device: a cursor
-    // that outlived its rows would never bring them again.
+    // that outlived its rows would never bring them again. A cursor that could not be kept fails nothing: the next
+    // exchange asks again with the old one and gets the same records again.
     if (written) written = await stored();
     if (!sameAccount()) return undefined;
-    if (written) await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
-    // The follow-ups run on their own: the next exchange need not wait for them, and a failing one does not fail
-    // this finished exchange. Each checks the account again before it applies anything.
-    if (tables.size > 0 && written) startPrediction();
+    if (written) {
+      try {
+        await userStore.saveUserPushEncrypts(reply.new_sync_encrypts);
+      } catch (error) {
+        debug(error);
+      }
+    }
     if (reload) this.followUp(() => this.reloadStore(periods, sameAccount));
 
     const insights = reply.insights;
@@ -314,7 +330,8 @@ export class SyncService {
   }
 
   private async takeInsights(list: readonly unknown[], sameAccount: () => boolean): Promise<void> {
-    const cards = list.filter(isRecord) as unknown as Insight[];
+    // Stored as they came; they are read into typed cards where they are shown.
+    const cards = list.filter(isRecord);
     if (!sameAccount()) return;
     try {
       const { updates, updateCounts } = await userStore.saveInsights(cards);

@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 import { InteractionManager } from 'react-native';
-import { Navigator } from '@/navigation/Navigator';
+import { Navigator, registerRouters } from '@/navigation/Navigator';
 import { nativeEvents } from '@/platform/native-events';
 import { store } from '@/state/store';
 import { AppRoot, appServices } from './AppRoot';
+import { FIRST_PAGE_FAILED } from './FirstPageError';
 import { resetLaunchFlag, type StartupServices } from './startup';
 
 const late = vi.hoisted(() => {
@@ -103,4 +106,27 @@ test('back in the foreground, the root sets today before the tab container syncs
   expect(late.order).toEqual(['setToday', 'sync', 'reminders']);
   view.unmount();
   spy.mockRestore();
+});
+
+test('a first page whose screen cannot be loaded shows the error text, and its retry opens the page', async () => {
+  let loads = 0;
+  registerRouters([
+    {
+      path: '/app_root_first',
+      render: () => createElement(Text, null, 'first page'),
+      prepare: () => (++loads === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve()),
+    },
+  ]);
+  const s: StartupServices = {
+    ...services(Promise.resolve()),
+    getUserToken: async () => null,
+    resetTo: () => Navigator.openUrl('reset', '/app_root_first'),
+  };
+  const view = render(<AppRoot services={s} />);
+  await screen.findByText(FIRST_PAGE_FAILED);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  fireEvent.click(screen.getByText('重试'));
+  await screen.findByText('first page');
+  expect(loads).toBe(2);
+  view.unmount();
 });

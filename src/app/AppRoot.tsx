@@ -20,9 +20,11 @@ import { nativeEvents } from '@/platform/native-events';
 import { push } from '@/platform/push';
 import '@/services/health/HealthKitService';
 import { logger } from '@/services/analytics/logger';
+import type { NavStack } from '@/state/navigationReducer';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
 import { tellStorageDamage } from './storageDamageNotice';
+import { FirstPageError } from './FirstPageError';
 import { prefetchAllScreens } from './routes';
 import {
   handleAppStateChange,
@@ -69,9 +71,41 @@ export interface AppRootProps {
 
 const opened = Promise.resolve();
 
+/** Waits until the first page's navigation has been dispatched (or dropped) and the navigator takes calls again. */
+function firstPageSettled(): Promise<void> {
+  return Navigator.settled().then(() =>
+    Navigator.locked ? new Promise<void>((done) => Navigator.afterTransition(done)) : undefined,
+  );
+}
+
 export function AppRoot({ services = appServices, storageOpen = opened, onStackShown }: AppRootProps): ReactElement {
   const [didFinishLaunch, setDidFinishLaunch] = useState(launchFlag.didFinishLaunch);
+  // The first page's url while its screen could not be loaded; the retry opens it again.
+  const [failedFirstPage, setFailedFirstPage] = useState<'/root' | '/welcome' | null>(null);
   const appState = useRef<AppStateStatus | null>(AppState.currentState ?? null);
+  const firstPage = useRef<{ url: '/root' | '/welcome'; stackBefore: NavStack } | null>(null);
+
+  const showWhenOpened = (alive: () => boolean) => {
+    if (!alive()) return;
+    const asked = firstPage.current;
+    // The stack did not change: the first page's navigation was dropped, its screen not loaded.
+    if (asked !== null && store.getState().navigation.stack === asked.stackBefore) {
+      setFailedFirstPage(asked.url);
+      return;
+    }
+    setFailedFirstPage(null);
+    // Drawn as a transition, so that building the first screen yields to the browser between components
+    // instead of holding the main thread for the whole tree.
+    startTransition(() => setDidFinishLaunch(true));
+  };
+
+  const retryFirstPage = () => {
+    const url = failedFirstPage;
+    if (url === null) return;
+    firstPage.current = { url, stackBefore: store.getState().navigation.stack };
+    services.resetTo(url);
+    void firstPageSettled().then(() => showWhenOpened(() => true));
+  };
 
   useEffect(() => {
     let alive = true;
@@ -82,16 +116,21 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
       push.onRegister((token) => handlePushRegistered(services, token)),
       push.onRegistrationError((error) => handlePushRegistrationError(services, error)),
     ];
+    // The first page start-up asks for is remembered, so that a screen that could not be loaded can be retried.
+    const startup: StartupServices = {
+      ...services,
+      resetTo: (url) => {
+        firstPage.current = { url, stackBefore: store.getState().navigation.stack };
+        services.resetTo(url);
+      },
+    };
     storageOpen
-      .then(() => onRootShown(services))
+      .then(() => onRootShown(startup))
       // The first page may still be loading its screen; the stack view is shown once it is in the stack and
       // the navigator takes calls again, so a tap on the first page is never dropped.
-      .then(() => Navigator.settled())
-      .then(() => (Navigator.locked ? new Promise<void>((done) => Navigator.afterTransition(done)) : undefined))
+      .then(() => firstPageSettled())
       .then(
-        // Drawn as a transition, so that building the first screen yields to the browser between components
-        // instead of holding the main thread for the whole tree.
-        () => alive && startTransition(() => setDidFinishLaunch(true)),
+        () => showWhenOpened(() => alive),
         // A database that cannot be opened is reported by the entry, which replaces the whole app.
         () => undefined,
       );
@@ -111,7 +150,15 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
   return (
     <View style={styles.root}>
       <StatusBarCompat />
-      <Provider store={store}>{didFinishLaunch ? <StackNavigatorView /> : renderSplashScreen()}</Provider>
+      <Provider store={store}>
+        {didFinishLaunch ? (
+          <StackNavigatorView />
+        ) : failedFirstPage !== null ? (
+          <FirstPageError onRetry={retryFirstPage} />
+        ) : (
+          renderSplashScreen()
+        )}
+      </Provider>
       {/* Drawn above every layer of the stack, as the phone draws its native toasts and dialogs. */}
       <DialogHost />
       <ToastHost />

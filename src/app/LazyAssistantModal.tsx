@@ -2,20 +2,25 @@
 // first time she opens the assistant, unless the idle-time prefetch has loaded it before. Until then there is
 // nothing to draw, since the overlay draws nothing while it is closed.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { useAppSelector } from '@/state/store';
+import { StyleSheet } from 'react-native';
+import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
+import { setShowingAssistant } from '@/state/actions';
+import { selectAssistantShowing } from '@/state/selectors';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ScreenIndex } from './ScreenIndex';
 
 let loaded: ComponentType | null = null;
 
 export function LazyAssistantModal(): ReactElement | null {
-  const showing = useAppSelector((s) => s.ui.assistant.showing);
+  const dispatch = useAppDispatch();
+  const showing = useAppSelector(selectAssistantShowing);
   const [Modal, setModal] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
     if (Modal || !showing) return;
     let alive = true;
     ScreenIndex.AssistantModal().then(
       (screen) => {
-        loaded = screen as ComponentType;
+        loaded = screen;
         if (alive) setModal(() => loaded);
       },
       // Not fetched (offline): the next opening tries again.
@@ -25,5 +30,15 @@ export function LazyAssistantModal(): ReactElement | null {
       alive = false;
     };
   }, [Modal, showing]);
-  return Modal ? <Modal /> : null;
+  if (!Modal) return null;
+  // An overlay that fails to draw closes on "返回" and is drawn anew when she opens it again.
+  return (
+    <ScreenErrorBoundary
+      onBack={() => dispatch(setShowingAssistant(false))}
+      resetKey={showing}
+      style={StyleSheet.absoluteFill}
+    >
+      <Modal />
+    </ScreenErrorBoundary>
+  );
 }

@@ -5,6 +5,8 @@ import { PHOTO_PICKER_ROUTE } from '@/model/QuickOpen';
 import { connectShellLinks } from '@/model/shellLinks';
 import { connectStoreLink, type StoreLink } from '@/model/storeLink';
 import { Navigator } from '@/navigation/Navigator';
+import { appStore } from '@/db/appStore';
+import { userStore } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 
 export function connectLinks(store: StoreLink): void {
@@ -13,5 +15,9 @@ export function connectLinks(store: StoreLink): void {
     showMessage: (text) => Toast.show(text),
     presentPhotoPicker: (request) => Navigator.present(PHOTO_PICKER_ROUTE, request),
     setAnalyticsUserId: (id) => logger.setUserId(id),
+  });
+  logger.connectStores({
+    isUserGuest: () => userStore.isUserGuest(),
+    isAppAllowIOSPushPermission: () => appStore.isAppAllowIOSPushPermission(),
   });
 }

@@ -1,24 +1,24 @@
 // Screens by name as their units load: a loaded screen is drawn without waiting, a screen not loaded yet has one
 // load in flight at a time. A failed load (the chunk could not be fetched) is forgotten, so the next use tries
 // again.
-import type { ScreenComponent, ScreenLoader } from './ScreenIndex';
+import type { ScreenLoader } from './ScreenIndex';
 
-export interface ScreenCache<N extends string> {
+export interface ScreenCache<N extends string, C> {
   /** The screen's component once its unit has loaded. */
-  loaded(name: N): ScreenComponent | undefined;
-  load(name: N): Promise<ScreenComponent>;
+  loaded(name: N): C | undefined;
+  load(name: N): Promise<C>;
 }
 
-export function createScreenCache<N extends string>(
-  loaders: Readonly<Record<N, ScreenLoader>>,
-  ready: Readonly<Partial<Record<N, ScreenComponent>>>,
-): ScreenCache<N> {
-  const screens = new Map(Object.entries(ready) as [N, ScreenComponent][]);
-  const inFlight = new Map<N, Promise<ScreenComponent>>();
+export function createScreenCache<N extends string, C>(
+  loaders: Readonly<Record<N, ScreenLoader<C>>>,
+  ready: Readonly<Partial<Record<N, C>>>,
+): ScreenCache<N, C> {
+  const screens = new Map<N, C>();
+  const inFlight = new Map<N, Promise<C>>();
   return {
-    loaded: (name) => screens.get(name),
+    loaded: (name) => screens.get(name) ?? ready[name],
     load(name) {
-      const screen = screens.get(name);
+      const screen = screens.get(name) ?? ready[name];
       if (screen) return Promise.resolve(screen);
       let loading = inFlight.get(name);
       if (!loading) {
@@ -51,8 +51,8 @@ const whenIdle: IdleScheduler = (task) => {
  * Loads every screen not loaded yet, one per idle period, so that no screen's chunk is fetched or run while the
  * page has work of its own. A screen that fails to load is skipped; its route loads it again when opened.
  */
-export function prefetchScreens<N extends string>(
-  cache: ScreenCache<N>,
+export function prefetchScreens<N extends string, C>(
+  cache: ScreenCache<N, C>,
   names: readonly N[],
   idle: IdleScheduler = whenIdle,
 ): Promise<void> {

@@ -9,6 +9,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { PredictionCoordinator, runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
 import { PredictionRunner } from '@/prediction/PredictionRunner';
 import { logger } from '@/services/analytics/logger';
+import { HealthKitService } from '@/services/health/HealthKitService';
 import { scheduler } from '@/services/reminders/scheduler';
 import { wireThunkServices, type ThunkServices } from '@/state/thunkServices';
 
@@ -28,6 +29,7 @@ export const appThunkServices: ThunkServices = {
   scheduler,
   navigator: { reset: (path) => Navigator.reset(path) },
   localSaveNotice,
+  health: HealthKitService,
 };
 
 wireThunkServices(appThunkServices);

@@ -1,5 +1,5 @@
 // The kit's button: a touchable label with an optional picture, behind the shared single-click guard.
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +12,7 @@ import {
 import { Colors } from '@/model/Colors';
 import { SingleClickUtil } from '@/model/SingleClickUtil';
 import { KitImage, type KitImageSource } from './KitImage';
+import { useLatest } from './useLatest';
 
 export interface ButtonProps {
   text?: string;
@@ -39,10 +40,9 @@ export function Button({
   testID,
 }: ButtonProps): ReactElement {
   // The guard keys on the button itself: one stable key for the life of this button.
-  const key = useRef({});
-  const latest = useRef(onPress);
-  latest.current = onPress;
-  const guarded = useMemo(() => SingleClickUtil.singleClick(key.current, () => latest.current?.()), []);
+  const [key] = useState(() => ({}));
+  const latest = useLatest(onPress);
+  const guarded = useMemo(() => SingleClickUtil.singleClick(key, () => latest.current?.()), [key, latest]);
 
   const picture = (side: 'left' | 'right') =>
     image !== undefined && image !== null && imagePosition === side ? (

@@ -5,6 +5,7 @@ import { clock } from '@/model/clock';
 import { VkDate } from '@/model/VkDate';
 import { digitsOnly } from './digitsOnly';
 import { ScrollPicker, type ScrollPickerHandle } from './ScrollPicker';
+import { useLatest } from './useLatest';
 
 export interface DatePickerProps {
   initialDate?: Date | VkDate;
@@ -63,8 +64,7 @@ export function DatePicker({ initialDate, onDateUpdate }: DatePickerProps): Reac
   const held = useRef<Held>({ ...lists.held });
   const [days, setDays] = useState(() => dayEntries(lists.held.year, lists.held.month));
   const dayWheel = useRef<ScrollPickerHandle<string>>(null);
-  const latest = useRef(onDateUpdate);
-  latest.current = onDateUpdate;
+  const latest = useLatest(onDateUpdate);
 
   // A year or month change that leaves the held day past the month's end moves the day to the last day.
   const changeMonthOf = (year: number, month: number) => {

@@ -8,6 +8,7 @@ import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { DateTimeWheel } from './DateTimeWheel';
 import { SafeAreaView } from './SafeAreaView';
+import { bottomHeight } from './bottomHeight';
 
 export interface DateTimePickerIOSPopupProps {
   date?: VkDate | Date | number | null;
@@ -59,6 +60,8 @@ export function DateTimePickerIOSPopup({ date, onDateChange }: DateTimePickerIOS
           }}
         />
         <SafeAreaView topBehavior="none" bottomBehavior="padding" style={styles.bottom} />
+        {/* The page reports no inset of its own where the phone has its home indicator. */}
+        <View style={{ height: bottomHeight }} />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/model/Colors';
 import { VkDate } from '@/model/VkDate';
 import { ScrollPicker, type ScrollPickerHandle } from './ScrollPicker';
+import { useLatest } from './useLatest';
 
 export interface DateTimeWheelProps {
   value: Date;
@@ -13,7 +14,8 @@ export interface DateTimeWheelProps {
 }
 
 const ITEM_HEIGHT = 36;
-const WHEEL_HEIGHT = 216;
+// Two whole rows above the band and two below: the window's edges cut no row in half.
+const WHEEL_HEIGHT = 5 * ITEM_HEIGHT;
 const DAYS_BACK = 730;
 const DAY_MS = 86_400_000;
 // The look the three wheels share.
@@ -56,19 +58,19 @@ export function DateTimeWheel({ value, maximumDate, onChange }: DateTimeWheelPro
     startOfDay(new Date(Math.min(value.getTime(), maxDay - DAYS_BACK * DAY_MS))).getTime(),
   );
   const days = useMemo(() => daysBetween(new Date(firstDay), new Date(maxDay)), [firstDay, maxDay]);
-  const held = useRef(new Date(Math.min(value.getTime(), maximumDate.getTime())));
+  // The moment the wheels open on; the wheels take it only when they are made.
+  const [start] = useState(() => new Date(Math.min(value.getTime(), maximumDate.getTime())));
+  const held = useRef(start);
   const dayWheel = useRef<ScrollPickerHandle<Date>>(null);
   const hourWheel = useRef<ScrollPickerHandle<number>>(null);
   const minuteWheel = useRef<ScrollPickerHandle<number>>(null);
-  const maxRef = useRef(maximumDate);
-  maxRef.current = maximumDate;
+  const maxRef = useLatest(maximumDate);
 
   const indexOfDay = (d: Date) =>
     Math.max(
       0,
       days.findIndex((day) => sameDay(day, d)),
     );
-  const start = held.current;
 
   const change = (parts: { day?: Date; hour?: number; minute?: number }) => {
     const cur = held.current;

@@ -1,8 +1,9 @@
 // One labelled row holding a numeric text field, as the phone and code fields draw it; `children` go at its
 // right end.
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Colors } from '@/model/Colors';
+import { webStyle } from '@/platform/webStyle';
 
 export interface DigitsFieldProps {
   label: string;
@@ -56,5 +57,12 @@ const styles = StyleSheet.create({
   label: { width: 72, fontSize: 16, color: Colors.TEXT },
   // A web text input keeps its intrinsic width as its least flex size; without `minWidth: 0` it pushes the
   // row's right end (the send action) out of the row on narrow forms.
-  input: { flex: 1, minWidth: 0, height: 56, fontSize: 16, color: Colors.TEXT, outlineStyle: 'none' } as never,
+  input: webStyle<TextStyle>({
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    fontSize: 16,
+    color: Colors.TEXT,
+    outlineStyle: 'none',
+  }),
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OPKSlider } from './OPKSlider';
-import { getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
+import { getValue, getValueFromX, getTooltipLeft, labelFontSize } from './opkSliderMath';
 
 const W = 343;
 const w = 44;
@@ -110,4 +110,13 @@ describe('OPKSlider', () => {
     expect(thumbX()).toBe(101);
     expect(screen.getByTestId('opk-slider-t').style.backgroundColor).toBe('rgba(255, 83, 141, 0)');
   });
+});
+
+test.each([
+  ['a 375 phone keeps size 12', 343, 18, 14, 2, 12],
+  ['a 320 phone shrinks the normal labels', 288, 18, 14, 2, 10],
+  ['the semi-quantitative numbers fit at 12 on a 320 phone', 288, 14, 24, 1.6, 12],
+  ['before the row is measured', 0, 18, 14, 2, 12],
+])('label size: %s', (_name, W, padding, column, ems, size) => {
+  expect(labelFontSize(W, padding, column, ems)).toBe(size);
 });

@@ -10,11 +10,23 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type ViewStyle,
 } from 'react-native';
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { KitIcon } from '@/img/KitIcon';
-import { OPK_LEVEL_COUNT, THUMB_INSET, dragLeft, getValue, getValueFromX, getTooltipLeft } from './opkSliderMath';
+import {
+  LABEL_FONT_SIZE,
+  OPK_LEVEL_COUNT,
+  THUMB_INSET,
+  dragLeft,
+  getValue,
+  getValueFromX,
+  getTooltipLeft,
+  labelFontSize,
+} from './opkSliderMath';
+import { useLatest } from './useLatest';
+import { webStyle } from '@/platform/webStyle';
 
 export interface OPKSliderProps {
   value: number;
@@ -46,12 +58,11 @@ function rectOf(e: LayoutChangeEvent): LayoutRect {
 export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSliderProps): ReactElement {
   const [value, setValue] = useState(initialValue);
   const [contentWidth, setContentWidth] = useState(0);
-  const tooltip = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const tooltip = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
   const previousLeft = useRef(THUMB_INSET);
   const contentSize = useRef<LayoutRect | null>(null);
   const toolTipSize = useRef<LayoutRect | null>(null);
-  const latest = useRef({ initialValue, onValueChanged });
-  latest.current = { initialValue, onValueChanged };
+  const latest = useLatest({ initialValue, onValueChanged });
 
   const sizes = () => ({ W: contentSize.current?.width ?? 0, w: toolTipSize.current?.width ?? TOOLTIP_WIDTH });
 
@@ -95,10 +106,9 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
     setSliderState(getValueFromX(e.nativeEvent.locationX, W, w));
   };
 
-  const handlers = useRef({ handleMove, handleRelease, clickRelease });
-  handlers.current = { handleMove, handleRelease, clickRelease };
+  const handlers = useLatest({ handleMove, handleRelease, clickRelease });
 
-  const thumbResponder = useRef(
+  const [thumbResponder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -107,9 +117,14 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       onPanResponderRelease: (e, g) => handlers.current.handleRelease(e, g),
       onPanResponderTerminate: (e, g) => handlers.current.handleRelease(e, g),
     }),
-  ).current;
+  );
 
   const normal = type === OPK_TYPES.TYPE_NORMAL_OPK;
+  const padding = normal ? 18 : 14;
+  const columnWidth = normal ? 14 : 24;
+  // On a narrow phone the labels would run together: they get smaller instead ("弱阳" is two characters wide,
+  // "2.5" about one and a half).
+  const fontSize = labelFontSize(contentWidth, padding, columnWidth, normal ? 2 : 1.6);
   const level = OPK_VALUES[value] ?? OPK_VALUES[0];
 
   return (
@@ -121,17 +136,13 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
       </View>
       <Animated.View style={[styles.filled, { width: tooltip.x }]} />
       <View
-        style={[
-          styles.labels,
-          contentWidth > 0 ? { width: contentWidth } : null,
-          { paddingHorizontal: normal ? 18 : 14 },
-        ]}
+        style={[styles.labels, contentWidth > 0 ? { width: contentWidth } : null, { paddingHorizontal: padding }]}
         pointerEvents="none"
       >
         {OPK_VALUES.map((v, i) => (
-          <View key={i} style={[styles.column, { width: normal ? 14 : 24 }]}>
+          <View key={i} style={[styles.column, { width: columnWidth }]}>
             <View style={[styles.labelBar, { backgroundColor: v.color }]} />
-            <Text style={styles.labelText} testID={`opk-slider-label-${i}`}>
+            <Text style={[styles.labelText, { fontSize }]} testID={`opk-slider-label-${i}`}>
               {normal ? v.normalValue : String(v.semiValue)}
             </Text>
           </View>
@@ -170,7 +181,7 @@ export function OPKSlider({ value: initialValue, type, onValueChanged }: OPKSlid
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: 16, height: 164, userSelect: 'none' } as never,
+  container: webStyle<ViewStyle>({ marginHorizontal: 16, height: 164, userSelect: 'none' }),
   track: {
     position: 'absolute',
     left: 24,
@@ -194,13 +205,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 28,
     width: LABEL_WIDTH,
-    fontSize: 12,
+    fontSize: LABEL_FONT_SIZE,
     textAlign: 'center',
     color: Colors.TEXT,
   },
   caption: { position: 'absolute', left: 0, right: 0, top: 140, fontSize: 14, textAlign: 'center', color: Colors.TEXT },
   // The browser must not scroll the page while a finger works the slider.
-  tapArea: {
+  tapArea: webStyle<ViewStyle>({
     position: 'absolute',
     left: 22,
     right: 22,
@@ -208,8 +219,8 @@ const styles = StyleSheet.create({
     height: 80,
     backgroundColor: 'transparent',
     touchAction: 'none',
-  } as never,
-  thumb: {
+  }),
+  thumb: webStyle<ViewStyle>({
     position: 'absolute',
     left: 0,
     top: 0,
@@ -218,7 +229,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
     cursor: 'grab',
     touchAction: 'none',
-  } as never,
+  }),
   tooltip: { width: 44, height: 56, padding: 4 },
   lines: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 2 },
   line: { alignItems: 'center' },

@@ -29,7 +29,7 @@ function fakeLibrary(count: number) {
   const fail = async () => {
     await act(async () => pending.shift()?.reject(new Error('disk')));
   };
-  return { library, calls, answer, fail };
+  return { library, calls, pending, answer, fail };
 }
 
 async function open(props: Parameters<typeof PhotoPicker>[0]) {
@@ -81,11 +81,18 @@ describe('PhotoPicker', () => {
     expect(lib.calls).toHaveLength(3);
   });
 
-  test('an empty library shows 没有照片', async () => {
+  test('an empty library shows 没有照片 and a button that asks for the first page again', async () => {
     const lib = fakeLibrary(0);
     await open({ library: lib.library });
     await lib.answer();
     expect(screen.getByText('没有照片')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('photo-choose'));
+    // This time she picks two.
+    const page = { edges: [0, 1].map((i) => ({ node: { image: photo(i) } })), page_info: { has_next_page: false } };
+    expect(lib.calls.map((c) => c.after)).toEqual([undefined, undefined]);
+    await act(async () => lib.pending.shift()?.resolve(page));
+    expect(cells()).toHaveLength(2);
+    expect(screen.queryByText('没有照片')).toBeNull();
   });
 
   test.each([

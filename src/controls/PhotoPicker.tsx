@@ -1,5 +1,6 @@
 // The photo grid screen at "/photo_picker": the library page by page (60 at a time), one photo or several
-// selected by tapping. It says when the library may not be read, and a page that failed can be asked for again.
+// selected by tapping. It says when the library may not be read, and a page that failed can be asked for again,
+// as can the first page of a library that was empty.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +20,7 @@ import type { AssetType, GroupType, PhotoImage, PhotoLibraryPlatform, PhotoNode 
 import { Button } from './Button';
 import { NavBar } from './NavBar';
 import { PhotoPickerCell } from './PhotoPickerCell';
+import { useLatest } from './useLatest';
 
 export interface PhotoPickerProps {
   selectSingleItem?: boolean;
@@ -87,15 +89,13 @@ export function PhotoPicker({
   const cursor = useRef<string | undefined>(undefined);
   const loading = useRef(false);
   const alive = useRef(true);
-  const selectionRef = useRef(selection);
-  selectionRef.current = selection;
-  const libraryRef = useRef(library);
-  libraryRef.current = library;
+  const selectionRef = useLatest(selection);
+  const libraryRef = useLatest(library);
 
   // A new `selected` replaces the held selection.
-  const lastSelected = useRef(selected);
-  if (lastSelected.current !== selected) {
-    lastSelected.current = selected;
+  const [lastSelected, setLastSelected] = useState(selected);
+  if (lastSelected !== selected) {
+    setLastSelected(selected);
     setSelection(selected);
   }
 
@@ -132,8 +132,8 @@ export function PhotoPicker({
     );
   }, [assetType, groupTypes, library]);
 
-  const askAccess = useCallback(() => {
-    setAccess('asking');
+  // The screen opens asking; a later request (the button after a refusal) says so first.
+  const requestAccess = useCallback(() => {
     let answered = false;
     void PermissionAndroidUtil.requestPermission(
       () => {
@@ -154,18 +154,23 @@ export function PhotoPicker({
 
   useEffect(() => {
     alive.current = true;
-    askAccess();
+    requestAccess();
     return () => {
       alive.current = false;
     };
-  }, [askAccess]);
+  }, [requestAccess]);
+
+  const askAgain = () => {
+    setAccess('asking');
+    requestAccess();
+  };
 
   // Leaving lets go of the loaded pictures; the selected ones were handed to the caller and stay readable.
   useEffect(
     () => () => {
       libraryRef.current.release(selectionRef.current.map((p) => p.uri));
     },
-    [],
+    [libraryRef, selectionRef],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -183,6 +188,12 @@ export function PhotoPicker({
     if (selectSingleItem && next.length === 1) Navigator.back();
   };
 
+  const chooseAgain = () => {
+    cursor.current = undefined;
+    setNoMore(false);
+    fetchPage();
+  };
+
   const retry = (
     <Button text="重试" onPress={fetchPage} style={styles.retry} textStyle={styles.retryText} testID="photo-retry" />
   );
@@ -195,7 +206,7 @@ export function PhotoPicker({
       body = (
         <View style={styles.center}>
           <Text style={styles.centerText}>没有相册的访问权限，无法显示照片</Text>
-          <Button text="重新授权" onPress={askAccess} style={styles.retry} textStyle={styles.retryText} />
+          <Button text="重新授权" onPress={askAgain} style={styles.retry} textStyle={styles.retryText} />
         </View>
       );
     } else if (failed) {
@@ -208,9 +219,17 @@ export function PhotoPicker({
     } else if (loadingMore || access === 'asking') {
       body = <ActivityIndicator style={styles.indicator} color={Colors.GREEN_BLOCK} testID="photo-loading" />;
     } else {
+      // In the browser an empty library is a chooser closed without a pick: the button opens it again.
       body = (
         <View style={styles.center}>
           <Text style={styles.centerText}>没有照片</Text>
+          <Button
+            text="选择照片"
+            onPress={chooseAgain}
+            style={styles.retry}
+            textStyle={styles.retryText}
+            testID="photo-choose"
+          />
         </View>
       );
     }

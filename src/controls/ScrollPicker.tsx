@@ -28,6 +28,7 @@ import {
 } from 'react-native';
 import { Colors } from '@/model/Colors';
 import { ScrollSettler, snapIndex } from './ScrollSettler';
+import { useLatest } from './useLatest';
 
 export interface ScrollPickerHandle<T = unknown> {
   /** Holds `index` as the selected item and scrolls there; reports nothing. */
@@ -88,8 +89,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
   const selectedRef = useRef(layout.startIndex);
   const scrollRef = useRef<ScrollNode | null>(null);
   const lastOffset = useRef(0);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mouseDrag = useRef<{ end(): void } | null>(null);
 
@@ -108,19 +108,21 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     scrollRef.current?.scrollTo({ x: 0, y, animated });
   }, []);
 
-  const settler = useRef<ScrollSettler | null>(null);
-  if (!settler.current) {
-    settler.current = new ScrollSettler((y) => {
-      const index = snapIndex(y, itemHeight);
-      // Less than half a pixel off is where the browser's rounding put it: already at rest.
-      if (Math.abs(index * itemHeight - y) > 0.5) scrollTo(index * itemHeight, true);
-      const { onValueChange, dataSource: items } = latest.current;
-      if (index !== selectedRef.current && onValueChange) {
-        hold(index);
-        onValueChange(items[index], index);
-      }
-    });
-  }
+  // Made once; what it reads that changes (the handlers, the items) comes through refs.
+  const [settler] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the settler calls back on scroll events only, never while rendering
+    () =>
+      new ScrollSettler((y) => {
+        const index = snapIndex(y, itemHeight);
+        // Less than half a pixel off is where the browser's rounding put it: already at rest.
+        if (Math.abs(index * itemHeight - y) > 0.5) scrollTo(index * itemHeight, true);
+        const { onValueChange, dataSource: items } = latest.current;
+        if (index !== selectedRef.current && onValueChange) {
+          hold(index);
+          onValueChange(items[index], index);
+        }
+      }),
+  );
 
   const scrollToIndex = useCallback(
     (index: number) => {
@@ -136,37 +138,37 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
       scrollToIndex,
       getSelected: () => latest.current.dataSource[selectedRef.current],
     }),
-    [scrollToIndex],
+    [latest, scrollToIndex],
   );
 
   // Scrolled to the starting item once the list is drawn.
   useEffect(() => {
-    const s = settler.current;
+    const s = settler;
     const start = layout.startIndex;
     const timer = start ? setTimeout(() => scrollToIndex(start), 0) : null;
     return () => {
       if (timer) clearTimeout(timer);
       if (quietTimer.current) clearTimeout(quietTimer.current);
       quietTimer.current = null;
-      s?.cancel();
+      s.cancel();
       mouseDrag.current?.end();
     };
-  }, [layout.startIndex, scrollToIndex]);
+  }, [layout.startIndex, scrollToIndex, settler]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = e.nativeEvent.contentOffset.y;
-    const s = settler.current;
+    const s = settler;
     if (!s || s.dragging) return;
     if (!s.momentum) s.momentumBegin();
     if (quietTimer.current) clearTimeout(quietTimer.current);
     quietTimer.current = setTimeout(() => {
       quietTimer.current = null;
-      settler.current?.momentumEnd(readOffset());
+      settler.momentumEnd(readOffset());
     }, MOMENTUM_QUIET_MS);
   };
 
-  const onTouchStart = () => settler.current?.dragBegin();
-  const onTouchEnd = () => settler.current?.dragEnd(readOffset(), TOUCH_RELEASE_SETTLE_MS);
+  const onTouchStart = () => settler.dragBegin();
+  const onTouchEnd = () => settler.dragEnd(readOffset(), TOUCH_RELEASE_SETTLE_MS);
 
   // A desktop mouse does not scroll by dragging: the wheel follows the pointer while the button is held.
   const onPointerDown = (e: ReactPointerEvent) => {
@@ -174,7 +176,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     e.preventDefault();
     const startY = e.clientY;
     const startOffset = readOffset();
-    settler.current?.dragBegin();
+    settler.dragBegin();
     const move = (ev: PointerEvent) => scrollTo(startOffset - (ev.clientY - startY), false);
     const end = () => {
       window.removeEventListener('pointermove', move);
@@ -184,7 +186,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     };
     const up = () => {
       end();
-      settler.current?.dragEnd(readOffset());
+      settler.dragEnd(readOffset());
     };
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
@@ -206,7 +208,7 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
   });
 
   return (
-    <View style={[styles.wrapper, { height: wrapperHeight }, layout.wrapperStyle]} testID={testID}>
+    <View style={[styles.wrapper, fixedHeight(wrapperHeight), layout.wrapperStyle]} testID={testID}>
       <View
         pointerEvents="none"
         testID={testID ? `${testID}-band` : undefined}
@@ -232,6 +234,10 @@ export function ScrollPicker<T>(props: ScrollPickerProps<T>): ReactElement {
     </View>
   );
 }
+
+// The wheel shares a row's width with its neighbours, but in a column it keeps its own height: growing there
+// would move the band off the middle of the window.
+const fixedHeight = (height: number): ViewStyle => ({ height, minHeight: height, maxHeight: height });
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1, overflow: 'hidden' },

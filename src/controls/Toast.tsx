@@ -1,6 +1,7 @@
 // The one short-message display: `Toast.show(text)` from anywhere, drawn by the host that the app root mounts.
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { bottomHeight } from './bottomHeight';
 
 export interface ToastMessage {
   id: number;
@@ -10,7 +11,9 @@ export interface ToastMessage {
 /** How long a message stays (the short duration) and how long it takes to fade in or out, in ms. */
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 200;
-const BOTTOM_DISTANCE = 80;
+// Above what every screen keeps at its bottom: the tab bar with the character and its unread bubble (118 over
+// the bottom inset), and the phone screens' agreement line over their button (110 over it).
+const BOTTOM_DISTANCE = bottomHeight + 124;
 
 let current: ToastMessage | null = null;
 let nextId = 1;
@@ -42,7 +45,7 @@ export const Toast = {
 };
 
 function ToastView({ message }: { message: ToastMessage }): ReactElement {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }).start();
     const fadeOut = setTimeout(() => {

@@ -34,3 +34,18 @@ export function getValueFromX(x: number, W: number, w: number): number {
 export function dragLeft(previousLeft: number, dx: number, W: number, w: number): number {
   return Math.min(W - w - THUMB_INSET, Math.max(THUMB_INSET, previousLeft + dx));
 }
+
+/** The labels' own font size. */
+export const LABEL_FONT_SIZE = 12;
+/** The least space kept between two neighbouring labels. */
+const LABEL_GAP = 6;
+
+/**
+ * The label size that keeps neighbouring labels apart on a row W wide with the given inner padding and column
+ * width: 12, or less where the columns stand too close for labels `ems` font sizes wide ("弱阳" is 2).
+ */
+export function labelFontSize(W: number, padding: number, columnWidth: number, ems: number): number {
+  if (W <= 0) return LABEL_FONT_SIZE;
+  const pitch = (W - 2 * padding - columnWidth) / MAX_LEVEL;
+  return Math.max(8, Math.min(LABEL_FONT_SIZE, Math.floor((pitch - LABEL_GAP) / ems)));
+}

@@ -3,15 +3,14 @@
 // Removing the component stops the running pass and drops a queued one.
 import { useEffect, useRef } from 'react';
 import { Animated, InteractionManager } from 'react-native';
+import { useLatest } from './useLatest';
 
 /** A pass shorter than this did not animate (tests, a platform without animations): the loop stops instead of spinning. */
 const MIN_PASS_MS = 100;
 
 export function useEndlessAnimation(animated: boolean, makePass: () => Animated.CompositeAnimation): void {
-  const animatedRef = useRef(animated);
-  animatedRef.current = animated;
-  const makePassRef = useRef(makePass);
-  makePassRef.current = makePass;
+  const animatedRef = useLatest(animated);
+  const makePassRef = useLatest(makePass);
   const mounted = useRef(true);
   const pending = useRef<{ cancel(): void } | null>(null);
   const running = useRef<Animated.CompositeAnimation | null>(null);

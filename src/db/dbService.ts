@@ -1,6 +1,14 @@
 // The database service: every read and write of the on-device database. Each write is one
 // synchronous transaction done during the call; a failed one leaves nothing behind.
-import { MULTI_ENTRY_TABLES } from '@/model/dailyTables';
+import {
+  BBT_TABLE,
+  CM_TABLE,
+  HPT_TABLE,
+  MULTI_ENTRY_TABLES,
+  OPK_TABLE,
+  PERIOD_TABLE,
+  SEX_TABLE,
+} from '@/model/dailyTables';
 import { isDateLabel, isRecordDateLabel } from '@/model/isDateLabel';
 import { isTextWithinDepth, isWithinDepth } from '@/model/valueDepth';
 import { uuid as newUuid } from '@/model/uuid';
@@ -594,12 +602,12 @@ async function collectLogsInSteps(skipEmpty: boolean, previous?: ReusableLogs | 
 // ---- the service ----
 
 export const dbservice = {
-  UserPeriodTable: 'VkUserDailyPeriod' as const,
-  UserBbtTable: 'VkUserDailyBbt' as const,
-  UserIntercourseTable: 'VkUserDailyIntercourse' as const,
-  UserHptTable: 'VkUserDailyHpt' as const,
-  UserOpkTable: 'VkUserDailyOpk' as const,
-  UserCmTable: 'VkUserDailyCm' as const,
+  UserPeriodTable: PERIOD_TABLE,
+  UserBbtTable: BBT_TABLE,
+  UserIntercourseTable: SEX_TABLE,
+  UserHptTable: HPT_TABLE,
+  UserOpkTable: OPK_TABLE,
+  UserCmTable: CM_TABLE,
 
   /** Writes records of one table (with their push items unless `recordPush` is false). */
   _addLogs(

@@ -162,7 +162,7 @@ export interface OpkData {
   type: number;
   level: number;
   time: string;
-  value?: number;
+  value?: unknown;
   imgPath?: string;
   imgUploaded?: boolean;
 }

@@ -9,7 +9,14 @@ import { SECURE_STORE_OPTIONS, UserStore, userStore, type Insight } from './user
 
 const DAY = 4000; // a day index in 2023
 const atDay = (index: number, hour = 10) => dateOfDayIndex(index).getTime() + hour * 3_600_000;
-const card = (id: string, force = false): Insight => ({ insight_id: id, title: `t${id}`, force_popup: force });
+const card = (id: string, force = false): Insight => ({
+  insight_id: id,
+  title: `t${id}`,
+  text_body: `b${id}`,
+  force_popup: force,
+});
+/** A card as it is read back: typed, without what the overlay does not draw. */
+const asRead = ({ insight_id, title, text_body }: Insight) => ({ insight_id, title, text_body, ctas: [] });
 
 function stored(key: string): string | null {
   return localStorage.getItem(key);
@@ -150,7 +157,7 @@ describe('saveInsights', () => {
     store.dispatch(setAssistantHavingUpdatesOnly(unread));
     const result = await userStore.saveInsights(cards);
     expect(result).toEqual({ toSave: { dateLabel: '2023/12/15', insights: cards }, updates, updateCounts: count });
-    expect(await userStore.getInsights()).toEqual(cards);
+    expect(await userStore.getInsights()).toEqual(cards.map(asRead));
   });
 
   test("on a new day every card is new, and yesterday's cards are gone", async () => {

@@ -2,6 +2,7 @@
 // sync cursor, the client id, today's insight cards, the guest flag, the sign-up prompt day and the review prompt.
 import { keyValueStorage } from '@/platform/key-value-storage';
 import { dbservice } from './dbService';
+import { parseInsightCards, type InsightCard } from '@/model/insightCard';
 import { VkDate } from '@/model/VkDate';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureStoreOptions } from '@/platform/secure-store/types';
@@ -9,7 +10,10 @@ import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/a
 import { shellLinks } from '@/model/shellLinks';
 import { storeLink } from '@/model/storeLink';
 
-/** One assistant card as the server sends it. `time` is in seconds since the Unix epoch. */
+/**
+ * One assistant card as the server sends it (`time` in seconds since the Unix epoch). The cards are stored as they
+ * came; they are read as `InsightCard`s.
+ */
 export interface Insight {
   insight_id: string;
   title?: string;
@@ -23,7 +27,11 @@ export interface Insight {
 
 export interface DailyInsights {
   dateLabel: string;
-  insights: Insight[];
+  insights: readonly unknown[];
+}
+
+function fieldOf(card: unknown, name: keyof Insight): unknown {
+  return typeof card === 'object' && card !== null ? (card as Record<string, unknown>)[name] : undefined;
 }
 
 export interface SaveInsightsResult {
@@ -92,9 +100,10 @@ export class UserStore {
     ]);
   }
 
-  async getInsights(): Promise<Insight[]> {
+  /** Today's cards, each read once into its typed record; a card that cannot be drawn is left out. */
+  async getInsights(): Promise<InsightCard[]> {
     const raw = await this.getRawInsights();
-    return Array.isArray(raw.insights) ? raw.insights : [];
+    return parseInsightCards(raw.insights);
   }
 
   /** The stored cards if they were stored today, else an empty record. */
@@ -103,20 +112,21 @@ export class UserStore {
     return raw && typeof raw === 'object' && raw.dateLabel === todayLabel() ? raw : {};
   }
 
-  async saveInsights(cards: Insight[]): Promise<SaveInsightsResult> {
+  /** Stores the cards as the server sent them, and says what is new among them. */
+  async saveInsights(cards: readonly unknown[]): Promise<SaveInsightsResult> {
     const label = todayLabel();
     const raw = await this.getRawInsights();
     const known = new Set(
-      raw.dateLabel === label && Array.isArray(raw.insights) ? raw.insights.map((c) => c?.insight_id) : [],
+      raw.dateLabel === label && Array.isArray(raw.insights) ? raw.insights.map((c) => fieldOf(c, 'insight_id')) : [],
     );
     let updates = 0;
     let updateCounts = Number(storeLink.getState().ui.assistant.updateCounts) || 0;
     const list = Array.isArray(cards) ? cards : [];
     for (const card of list) {
-      if (known.has(card?.insight_id)) continue;
+      if (known.has(fieldOf(card, 'insight_id'))) continue;
       updates = AssistantUpdatesValues.updated;
       updateCounts += 1;
-      if (card?.force_popup) {
+      if (fieldOf(card, 'force_popup')) {
         updateCounts = 0;
         updates = AssistantUpdatesValues.forcePopup;
         break;

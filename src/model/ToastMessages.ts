@@ -26,4 +26,5 @@ export const ToastMessages = {
   ASK_QUESTION_SUCCESS: '提问成功！',
   ASK_QUESTION_FAIL: '提问失败, 请稍后再试',
   CANNOT_OPEN_WECHAT: '无法打开微信！',
+  CANNOT_OPEN_DATE_PICKER: '无法打开日期选择器！',
 } as const;

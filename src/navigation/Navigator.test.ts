@@ -75,12 +75,81 @@ describe('Navigator lock', () => {
     Navigator.openUrl('push', '/nav_broken');
     await Navigator.settled();
     expect(urls()).toEqual([['/nav_test_root']]);
+    await afterInteractions();
     expect(Navigator.locked).toBe(false);
   });
 
   test('isRootPage holds only for one layer of one page', async () => {
     Navigator.openUrl('present', '/p');
     expect(Navigator.isRootPage()).toBe(false);
+  });
+});
+
+describe('a drawn transition holds what is queued after the call', () => {
+  // A stand-in for the stack view: attached, it ends each transition when the test says it has been drawn.
+  let detach: () => void = () => undefined;
+  beforeEach(() => {
+    detach = Navigator.attachStackView();
+  });
+  afterEach(() => detach());
+
+  const turns = async (count: number) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  async function queuedAfter(call: () => void): Promise<string[]> {
+    const seen: string[] = [];
+    call();
+    InteractionManager.runAfterInteractions(() => seen.push(Navigator.locked ? 'locked' : 'free'));
+    await turns(5);
+    seen.push('transition ends');
+    Navigator.transitionEnded();
+    await afterInteractions();
+    return seen;
+  }
+
+  test('a call whose screen is there', async () => {
+    expect(await queuedAfter(() => Navigator.openUrl('present', '/nav_drawn'))).toEqual(['transition ends', 'free']);
+  });
+
+  test('a call that first waits for its screen', async () => {
+    let finish: () => void = () => undefined;
+    const loading = new Promise<void>((r) => (finish = r));
+    registerRouters([{ path: '/nav_drawn_slow', render: () => null, prepare: () => loading }]);
+    const seen = await queuedAfter(() => {
+      Navigator.openUrl('present', '/nav_drawn_slow');
+      setTimeout(finish, 0);
+    });
+    expect(seen).toEqual(['transition ends', 'free']);
+    expect(urls().at(-1)).toEqual(['/nav_drawn_slow']);
+  });
+
+  test('a call made inside an after-interactions task, whose follow-up is queued from that task', async () => {
+    Navigator.openUrl('present', '/nav_popup');
+    Navigator.transitionEnded();
+    await afterInteractions();
+    const seen: string[] = [];
+    InteractionManager.runAfterInteractions(() => {
+      Navigator.back();
+      InteractionManager.runAfterInteractions(() => {
+        seen.push(`present while ${Navigator.locked ? 'locked' : 'free'}`);
+        Navigator.openUrl('present', '/nav_next');
+      });
+    });
+    await turns(5);
+    expect(seen).toEqual([]);
+    expect(urls()).toEqual([['/nav_test_root']]);
+    Navigator.transitionEnded();
+    await turns(5);
+    expect(seen).toEqual(['present while free']);
+    expect(urls()).toEqual([['/nav_test_root'], ['/nav_next']]);
+    Navigator.transitionEnded();
+  });
+
+  test('a call that changes nothing ends its transition at once', async () => {
+    Navigator.back();
+    await afterInteractions();
+    expect(Navigator.locked).toBe(false);
   });
 });
 

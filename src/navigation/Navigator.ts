@@ -129,6 +129,24 @@ function openedUrl(action: NavigationAction): string | undefined {
 
 let settling: Promise<void> = Promise.resolve();
 
+/**
+ * The interaction an accepted navigation call counts as: opened inside the call, so a task queued after
+ * interactions right after the call waits for it even while the page's screen is still loading, and ended when the
+ * stack view's transition has ended (at once when no stack view is drawn or the stack did not change).
+ */
+class Transition {
+  private handle: number | null = InteractionManager.createInteractionHandle();
+
+  end(): void {
+    if (this.handle === null) return;
+    InteractionManager.clearInteractionHandle(this.handle);
+    this.handle = null;
+  }
+}
+
+let running: Transition | null = null;
+let stackViews = 0;
+
 export class Navigator {
   /** Set while a navigation transition runs, or while the screen it opens loads; calls made meanwhile are dropped. */
   static locked = false;
@@ -165,31 +183,54 @@ export class Navigator {
   static dispatchWithLock(action: NavigationAction): void {
     if (Navigator.locked) return;
     Navigator.locked = true;
+    const transition = new Transition();
+    // Queued before any follow-up call a caller queues, so that call finds the lock released; it runs once the
+    // transition has ended.
+    InteractionManager.runAfterInteractions(() => {
+      Navigator.locked = false;
+    });
     const url = openedUrl(action);
     const loading = url === undefined ? null : Navigator.whenReady(url);
     if (!loading) {
-      Navigator.dispatchLocked(action);
+      Navigator.dispatchLocked(action, transition);
       return;
     }
     // The page opens once its screen is there, so its transition never shows an empty page; the lock holds
     // meanwhile. A screen that cannot be loaded drops the call, as a locked navigator would.
     settling = loading.then(
-      () => Navigator.dispatchLocked(action),
-      () => {
-        Navigator.locked = false;
-      },
+      () => Navigator.dispatchLocked(action, transition),
+      () => transition.end(),
     );
   }
 
-  private static dispatchLocked(action: NavigationAction): void {
+  private static dispatchLocked(action: NavigationAction, transition: Transition): void {
+    const before = store.getState().navigation.stack;
+    // Set before the dispatch: a stack view that finishes its transition at once does so inside it.
+    running?.end();
+    running = transition;
     try {
       store.dispatch(action);
     } finally {
-      // Queued before any follow-up call a caller queues, so that call finds the lock released.
-      InteractionManager.runAfterInteractions(() => {
-        Navigator.locked = false;
-      });
+      if (store.getState().navigation.stack === before || stackViews === 0) Navigator.transitionEnded();
     }
+  }
+
+  /** The stack view draws the navigator's changes while attached; it calls `transitionEnded` after each. */
+  static attachStackView(): () => void {
+    stackViews += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      stackViews -= 1;
+      Navigator.transitionEnded();
+    };
+  }
+
+  /** Ends the running navigation's interaction: its transition has been drawn to the end. */
+  static transitionEnded(): void {
+    running?.end();
+    running = null;
   }
 
   /** What the page at `url` still has to load before it can be drawn, or null when nothing. */

@@ -1,6 +1,7 @@
 // The parameter record of every route path. A screen receives its page's record as its properties, so this map is
-// also the screens' property types (`ScreenProps`). Routes reached by an assistant card link also get
-// {dateIdx: today's index}, which the screens that do not read it ignore.
+// also the screens' property types (`ScreenProps`), checked where the screen index lists each routed screen's
+// loader. Routes reached by an assistant card link also get {dateIdx: today's index}, which the screens that do
+// not read it ignore.
 import type { OpkData } from '@/db/schema';
 import type { LogType } from '@/model/LogType';
 import type { ImagePickerParams } from '@/model/QuickOpen';
@@ -16,7 +17,7 @@ export type SavedOpk = Readonly<OpkData & { uuid: string }>;
 export interface OpkReading {
   readonly dateIdx: number;
   readonly opkType: number;
-  readonly value?: number;
+  readonly value?: unknown;
   readonly level: number;
   readonly imgPath?: string;
 }

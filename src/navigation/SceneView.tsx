@@ -1,11 +1,12 @@
-// One page of the navigation stack: its screen (or the fallback page), the top-scene flag for everything drawn
-// inside it, and the scene's own place on the back-key chain.
+// One page of the navigation stack: its screen (or the fallback page) inside an error boundary, the top-scene flag
+// for everything drawn inside it, and the scene's own place on the back-key chain.
 import { createContext, memo, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackHandler } from '@/platform/back-handler';
 import type { BackHandlerSubscription } from '@/platform/back-handler/types';
 import type { NavParams } from '@/state/navigationReducer';
 import { Navigator } from './Navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** True only inside the scene of the top page (screens run endless animations only while it is set). */
 export const IsTopSceneContext = createContext(false);
@@ -14,10 +15,20 @@ export function useIsTopScene(): boolean {
   return useContext(IsTopSceneContext);
 }
 
+export const PageKeyContext = createContext<string | null>(null);
+
+/** The key of the stack page this screen is drawn in (null outside the stack view). */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
 export interface SceneViewProps {
+  pageKey?: string;
   url: string;
   params?: NavParams;
   isTopScene: boolean;
+  /** A page of the tab container rather than of the stack. */
+  tabPage?: boolean;
 }
 
 function onBackPressed(): boolean {
@@ -36,11 +47,12 @@ export function NotFoundPage(): ReactElement {
   );
 }
 
-function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElement {
+function SceneViewImpl({ pageKey, url, params, isTopScene, tabPage = false }: SceneViewProps): ReactElement {
   const subscription = useRef<BackHandlerSubscription | null>(null);
   // Registered while drawing, before the screen's own effects run, so the screen's handler is asked first.
   // Each scene adds a function of its own, so removing it takes out this scene's place in the chain.
   const register = () => BackHandler.addEventListener('hardwareBackPress', () => onBackPressed());
+  // eslint-disable-next-line react-hooks/refs -- registering while drawing is what puts the screen's handler first
   if (!subscription.current) subscription.current = register();
   useEffect(() => {
     if (!subscription.current) subscription.current = register();
@@ -50,8 +62,21 @@ function SceneViewImpl({ url, params, isTopScene }: SceneViewProps): ReactElemen
     };
   }, []);
 
+  // A failed tab page starts the tab container again; a failed page of the stack is left, or drawn anew when it is
+  // the only page.
+  const leaveFailedScreen = () => {
+    if (tabPage) Navigator.reset('/root');
+    else if (Navigator.isRootPage()) Navigator.openUrl('reset', url, params);
+    else Navigator.back();
+  };
   const screen = Navigator.getComponent(url, params) ?? <NotFoundPage />;
-  return <IsTopSceneContext.Provider value={isTopScene}>{screen}</IsTopSceneContext.Provider>;
+  return (
+    <PageKeyContext.Provider value={pageKey ?? null}>
+      <IsTopSceneContext.Provider value={isTopScene}>
+        <ScreenErrorBoundary onBack={leaveFailedScreen}>{screen}</ScreenErrorBoundary>
+      </IsTopSceneContext.Provider>
+    </PageKeyContext.Provider>
+  );
 }
 
 export const SceneView = memo(SceneViewImpl);

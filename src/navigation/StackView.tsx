@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { NavigationState, NavStack } from '@/state/navigationReducer';
-import { Navigator, topPosition } from './Navigator';
+import { Navigator, flattenStack, topPosition } from './Navigator';
 import { SceneView } from './SceneView';
 import {
   GESTURE_TRANSITION_MS,
@@ -56,6 +56,7 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
   private pageLeft = 0;
   private container: View | null = null;
   private readonly pan: PanResponderInstance;
+  private detach: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -89,6 +90,10 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
     return { prevStack: props.navStack, stackForAnimation: plan.drawn, plan, planId: state.planId + 1 };
   }
 
+  override componentDidMount(): void {
+    this.detach = Navigator.attachStackView();
+  }
+
   override componentDidUpdate(): void {
     const { plan, planId } = this.state;
     if (!plan || planId === this.ranPlanId) return;
@@ -99,6 +104,8 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.stopAnimations();
     this.endInteraction();
+    this.detach?.();
+    this.detach = null;
   }
 
   private runPlan(plan: TransitionPlan): void {
@@ -132,6 +139,7 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
   private finishTransition(): void {
     this.isFromGesture = false;
     if (this.state.stackForAnimation !== null) this.setState({ stackForAnimation: null });
+    Navigator.transitionEnded();
   }
 
   private stopAnimations(): void {
@@ -189,7 +197,13 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
     });
   };
 
-  private renderLayer(layer: NavStack[number], u: number, drawnTop: number, sameTop: boolean): ReactElement[] {
+  private renderLayer(
+    layer: NavStack[number],
+    u: number,
+    drawnTop: number,
+    sameTop: boolean,
+    staying: ReadonlySet<string>,
+  ): ReactElement[] {
     const { width: W, height: H } = this.state;
     const S = this.S;
     const scale = S.interpolate({
@@ -233,17 +247,20 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
         opacity = 0;
       }
       const isTopScene = u === drawnTop && b === last;
+      // A page on its way out (popped, dismissed, or the old top of a reset) takes no touch from the moment its
+      // close begins, so nothing can be tapped through it or on it twice.
+      const closing = !staying.has(page.key);
       out.push(
         <Animated.View
           key={page.key || `screen-${u}-${b}`}
-          pointerEvents={opacity === 0 ? 'none' : 'auto'}
+          pointerEvents={opacity === 0 || closing ? 'none' : 'auto'}
           style={[
             styles.page,
             b > 0 && styles.covering,
             { opacity, transform: [{ translateY }, { scale }, { translateX }] },
           ]}
         >
-          <SceneView url={page.url} params={page.params} isTopScene={isTopScene} />
+          <SceneView pageKey={page.key} url={page.url} params={page.params} isTopScene={isTopScene} />
         </Animated.View>,
       );
     });
@@ -254,6 +271,7 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
     const drawn = this.state.stackForAnimation ?? this.props.navStack;
     const drawnTop = drawn.length - 1;
     const sameTop = drawnTop === this.props.navStack.length - 1;
+    const staying = new Set(flattenStack(this.props.navStack).map((page) => page.key));
     return (
       <View
         ref={(v) => {
@@ -263,7 +281,7 @@ export class StackNavigatorViewImpl extends Component<Props, State> {
         onLayout={this.onLayout}
         {...this.pan.panHandlers}
       >
-        {drawn.flatMap((layer, u) => this.renderLayer(layer ?? [], u, drawnTop, sameTop))}
+        {drawn.flatMap((layer, u) => this.renderLayer(layer ?? [], u, drawnTop, sameTop, staying))}
       </View>
     );
   }

@@ -21,10 +21,13 @@ export const Animated = {
   ...(PlatformImpl.isTesting ? AnimatedMock : AnimatedImplementation),
 };
 
-// react-native-web runs the tasks queued after interactions in the browser's idle periods, which a page that
-// draws every frame (the home tab's endless animations) can go without for a long time, so a follow-up step such
-// as the navigator's unlock or the next screen's presentation would wait indefinitely. The same tasks also run
-// once no interaction has been open for half a second; the order of the queue is kept.
+// The after-interactions queue. react-native-web's own runs its tasks in the browser's idle periods, which a page
+// that draws every frame (the home tab's endless animations) can go without for a long time, and once it starts
+// it runs every queued task in one loop, also those queued by a task of that loop. So a task that navigates and
+// then queues the next step would see that step run at once, while the transition it just started is still
+// drawn. Here the queue is checked again before each task: a task that opens an interaction (an accepted
+// navigation call does so inside the call) holds back every task after it until that interaction has ended.
+// react-native-web's own module is given the same queue, so its touches, animations and lists share one.
 const openInteractions = new Set<number>();
 const createHandle = InteractionManagerImpl.createInteractionHandle.bind(InteractionManagerImpl);
 const clearHandle = InteractionManagerImpl.clearInteractionHandle.bind(InteractionManagerImpl);
@@ -36,42 +39,57 @@ InteractionManagerImpl.createInteractionHandle = () => {
 InteractionManagerImpl.clearInteractionHandle = (handle: number) => {
   openInteractions.delete(handle);
   clearHandle(handle);
+  scheduleQueue();
 };
-const SETTLED_CHECK_MS = 250;
+
+interface QueuedTask {
+  run: () => void;
+  cancelled: boolean;
+}
+
+const queue: QueuedTask[] = [];
+let queueScheduled = false;
+
+function scheduleQueue(): void {
+  if (queueScheduled || queue.length === 0) return;
+  queueScheduled = true;
+  // A turn of its own: a task never runs inside the call that queued it, nor inside the one that ended an
+  // interaction.
+  setTimeout(runQueue, 0);
+}
+
+function runQueue(): void {
+  queueScheduled = false;
+  while (queue.length > 0 && openInteractions.size === 0) {
+    const next = queue.shift();
+    if (!next || next.cancelled) continue;
+    next.cancelled = true;
+    try {
+      next.run();
+    } catch (error) {
+      // The tasks behind a failing one still run, in a later turn; the failure reaches the page as any other.
+      scheduleQueue();
+      throw error;
+    }
+  }
+}
 
 export const InteractionManager: typeof InteractionManagerImpl = {
   ...InteractionManagerImpl,
   createInteractionHandle: (...args) => InteractionManagerImpl.createInteractionHandle(...args),
   clearInteractionHandle: (...args) => InteractionManagerImpl.clearInteractionHandle(...args),
   runAfterInteractions(task) {
-    let done = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      if (typeof task === 'function') task();
-    };
-    const queued = InteractionManagerImpl.runAfterInteractions(run);
-    // Quiet on two checks in a row, so an interaction that starts just after the call (a transition starting on
-    // the next frame) is waited for.
-    let quiet = 0;
-    const check = () => {
-      if (done) return;
-      quiet = openInteractions.size === 0 ? quiet + 1 : 0;
-      if (quiet >= 2) run();
-      else timer = setTimeout(check, SETTLED_CHECK_MS);
-    };
-    timer = setTimeout(check, SETTLED_CHECK_MS);
+    const entry: QueuedTask = { run: task, cancelled: false };
+    queue.push(entry);
+    scheduleQueue();
     return {
       cancel: () => {
-        done = true;
-        clearTimeout(timer);
-        queued.cancel();
+        entry.cancelled = true;
       },
     };
   },
 };
+InteractionManagerImpl.runAfterInteractions = InteractionManager.runAfterInteractions;
 
 // react-native-web's animations reach `global` when one is stopped (a toast unmounted mid-fade, a transition
 // cut short); the browser only has `globalThis`, and without it the whole screen would go down.

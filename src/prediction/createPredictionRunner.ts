@@ -1,5 +1,6 @@
 // The prediction run itself: gathers the user's periods, temperatures and strip tests, has the script runner
 // evaluate the engine on them, and stores the resulting cycles and logged periods. Collaborators are passed in.
+import { BBT_TABLE, OPK_TABLE } from '@/model/dailyTables';
 import { isDateLabel } from '@/model/isDateLabel';
 import { UserStatus } from '@/model/UserStatus';
 import { VkDate } from '@/model/VkDate';
@@ -23,9 +24,6 @@ const MAX_MISSING_IN_RUN = 5;
 /** Cycle lengths the engine is given; a stored value outside is unusable. */
 const CYCLE_LENGTH_RANGE = [1, 365] as const;
 const HIGHEST_STRIP_LEVEL = 9;
-
-export const BBT_TABLE = 'VkUserDailyBbt';
-export const OPK_TABLE = 'VkUserDailyOpk';
 
 /** The parts of the store the prediction reads. */
 export interface PredictionStoreView {

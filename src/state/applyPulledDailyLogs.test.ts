@@ -173,3 +173,35 @@ test('a reload after pulled period records equals a fresh load and keeps the rec
   }
   expect(kept).toBeGreaterThan(0);
 });
+
+test('a pull is applied at a cost per record that does not grow with the records of its day', () => {
+  // The day's records count how often their uuid is read: finding each pulled record by scanning its day's list
+  // reads them about n * n / 2 times, an index about once each.
+  const n = 2000;
+  let reads = 0;
+  const day = label(0);
+  const stored = Array.from({ length: n }, (_, i) => {
+    const record = { date_label: day, value: JSON.stringify({ data: `${day} 7:00` }) } as DailyLogRecord;
+    Object.defineProperty(record, 'uuid', { get: () => (reads++, `s${i}`), enumerable: true });
+    return record;
+  });
+  const before = dailyLogReducer(
+    dailyLogInitialState,
+    loadDailyLogs({ logs: { [day]: { [SEX]: stored } }, dates: [day], sexDates: [day] }),
+  );
+  const rows = [
+    ...stored.map((_, i) => ({ uuid: `s${n - 1 - i}`, date_label: day, value: i % 2 ? '{}' : '{"data":"x"}' })),
+    ...stored.map((_, i) => ({ uuid: `new${i}`, date_label: day, value: '{"data":"y"}' })),
+  ];
+  reads = 0;
+  const after = dailyLogReducer(before, applyPulledDailyLogs({ [SEX]: rows }));
+  expect(reads).toBeLessThan(4 * n);
+  const list = after.logs[day][SEX];
+  expect(list).toHaveLength(n / 2 + n);
+  expect(list.slice(0, 3).map((r) => [r.uuid, r.value])).toEqual([
+    ['s1', '{"data":"x"}'],
+    ['s3', '{"data":"x"}'],
+    ['s5', '{"data":"x"}'],
+  ]);
+  expect(list[n / 2].uuid).toBe('new0');
+});

@@ -1,13 +1,12 @@
 // The assistant overlay's reads and writes of the user store: today's cards and the review prompt's status.
-import type { Insight } from '@/db/userStore';
+import type { InsightCard } from '@/model/insightCard';
 import type { Thunk } from './store';
 
 /** Today's stored cards; none when nothing was stored today or the store cannot be read. */
-export function readTodayInsights(): Thunk<Promise<Insight[]>> {
+export function readTodayInsights(): Thunk<Promise<InsightCard[]>> {
   return async (_dispatch, _getState, services) => {
     try {
-      const cards = await services.userStore.getInsights();
-      return cards.filter((card) => !!card && typeof card === 'object');
+      return await services.userStore.getInsights();
     } catch {
       return [];
     }

@@ -1,7 +1,8 @@
 import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
 import { VkDate } from '@/model/VkDate';
-import { periodStartsAsPredicted, switchBackToTrying } from './calendarActions';
+import { periodStartsAsPredicted } from './calendarActions';
+import { switchBackToTtc } from './profileActions';
 import { createAppStore } from './store';
 import { withFreshDatabase } from '../../test/freshDatabase';
 
@@ -19,7 +20,7 @@ test.each([
   expect(periodStartsAsPredicted(selected, name === 'no current cycle' ? null : cycle)).toBe(expected);
 });
 
-test('switching back sends today as the switch day and stores the status, keeping the stored switch day', async () => {
+test('switching back from the calendar sends today as the switch day and stores the status, keeping the stored switch day', async () => {
   const switchDay = [{ name: 'time_switch_pregnant', value: '2026/12/01' }];
   await dataService.saveOnboardedUser({
     ue: 'ue-1',
@@ -43,13 +44,13 @@ test('switching back sends today as the switch day and stores the status, keepin
       userStore: { ...appThunkServices.userStore, getUserToken: () => Promise.resolve('ue-1') },
     },
   );
-  expect(await store.dispatch(switchBackToTrying())).toBe(true);
+  expect(await store.dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))).toBe(true);
   expect(updateStatus).toHaveBeenCalledWith(0, VkDate.today().dateLabel());
   expect(store.getState().localUser.status).toBe(0);
   expect(store.getState().localUser.health_profiles).toEqual([{ name: 'time_switch_pregnant', value: '2026/12/01' }]);
 
   updateStatus.mockResolvedValueOnce({ result: false } as never);
   store.dispatch({ type: 'update_local_user', user: { status: 1 } });
-  expect(await store.dispatch(switchBackToTrying())).toBe(false);
+  expect(await store.dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))).toBe(false);
   expect(store.getState().localUser.status).toBe(1);
 });

@@ -1,9 +1,7 @@
-// The calendar's thunks: saving the edited period days with the review check, the guest check, and the switch
-// back from pregnant to trying to conceive.
-import { UserStatus } from '@/model/UserStatus';
+// The calendar's thunks: saving the edited period days with the review check, the guest check, and the prediction
+// and sync after a switch back (the switch itself is `switchBackToTtc` of `profileActions`).
 import { VkDate } from '@/model/VkDate';
 import { isPredictedCycle } from '@/prediction/PredictedCycle';
-import { saveUserBasicInfo } from './accountActions';
 import { clearSelection } from './actions';
 import { savePeriodEdit, type PeriodEditResult } from './periodActions';
 import type { Thunk } from './store';
@@ -43,21 +41,6 @@ export function saveEditedPeriods(): Thunk<Promise<PeriodEditResult>> {
 /** Whether a guest should be invited to sign up now (at most once in 30 days; asking counts as inviting). */
 export function shouldInviteGuest(): Thunk<Promise<boolean>> {
   return (_dispatch, _getState, { userStore }) => userStore.canShowRegisterPopup().catch(() => false);
-}
-
-/**
- * Sends the status "trying to conceive" with today as the switch day and stores the status once the server
- * confirms it; the stored switch day to pregnant stays. Resolves with true only when confirmed and stored.
- */
-export function switchBackToTrying(): Thunk<Promise<boolean>> {
-  return async (dispatch, _getState, { api, userStore }) => {
-    const token = await userStore.getUserToken();
-    if (!token) return false;
-    const reply = await api.updateStatus(UserStatus.STATUS_TTC, VkDate.today().dateLabel());
-    if (reply?.result !== true) return false;
-    await dispatch(saveUserBasicInfo(token, 'status', UserStatus.STATUS_TTC));
-    return true;
-  };
 }
 
 /** Starts the prediction and then an unthrottled sync, without waiting. */

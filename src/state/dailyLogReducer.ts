@@ -1,7 +1,7 @@
 // Every non-period daily record by day and table, as the home screen and the calendar draw them.
 import { isEmptyDailyLogValue, isEmptyLogValue } from '@/db/isEmptyLogValue';
 import { DAILY_RECORD_TYPES, dailyRecordOfRow } from '@/db/schema';
-import { isDailyTableName, isMultiEntryTable } from '@/model/dailyTables';
+import { PERIOD_TABLE, SEX_TABLE, isDailyTableName, isMultiEntryTable } from '@/model/dailyTables';
 import { ActionConstants } from './ActionConstants';
 import type { VkBaseDailyLog } from '@/db/schema';
 import type { DailyLogRecord, DataAction } from './actions';
@@ -27,9 +27,6 @@ export const dailyLogInitialState: DailyLogState = Object.freeze({
   sortedDates: {},
   sexDates: [],
 }) as DailyLogState;
-
-const PERIOD_TABLE = 'VkUserDailyPeriod';
-const SEX_TABLE = 'VkUserDailyIntercourse';
 
 function monthKeyOf(label: string): string {
   return label.slice(0, 4) + label.slice(5, 7);
@@ -116,11 +113,25 @@ function toSliceRecord(table: string, given: Record<string, unknown>): SliceReco
   return { record, empty };
 }
 
-/** Working copy of the slice that copies a day's maps and lists only when it first changes them. */
+/** Where each uuid of one day's table list stands, and which places records removed during the draft left. */
+interface ListIndex {
+  list: DailyLogRecord[];
+  at: Map<string, number>;
+  gaps: Set<number>;
+}
+
+/**
+ * Working copy of the slice that copies a day's maps and lists only when it first changes them. Records are found
+ * by uuid through an index and removed records leave a gap closed once at the end, and a dropped day leaves
+ * `dates` at the end too, so a batch costs the same per record however many share a day.
+ */
 class DraftLogs {
   logs: Record<string, DayLogs>;
   dates: string[];
   private touchedDays = new Set<string>();
+  private indexes = new Map<string, ListIndex>();
+  /** Label to how many of its earliest places in `dates` are of days dropped since. */
+  private staleDates = new Map<string, number>();
 
   constructor(state: DailyLogState) {
     this.logs = { ...state.logs };
@@ -139,6 +150,20 @@ class DraftLogs {
     return this.logs[label];
   }
 
+  /** The index of a list of a touched day, built on first use (the first record of a uuid counts). */
+  private indexOf(label: string, table: string, list: DailyLogRecord[]): ListIndex {
+    const key = `${label}\n${table}`;
+    const known = this.indexes.get(key);
+    if (known && known.list === list) return known;
+    const at = new Map<string, number>();
+    list.forEach((r, i) => {
+      if (!at.has(r.uuid)) at.set(r.uuid, i);
+    });
+    const index = { list, at, gaps: new Set<number>() };
+    this.indexes.set(key, index);
+    return index;
+  }
+
   addDay(label: string, table: string, record: DailyLogRecord): void {
     this.logs[label] = { [table]: [record] };
     this.touchedDays.add(label);
@@ -147,24 +172,61 @@ class DraftLogs {
 
   dropDay(label: string): void {
     delete this.logs[label];
-    this.dates = this.dates.filter((l) => l !== label);
+    this.staleDates.set(label, (this.staleDates.get(label) ?? 0) + 1);
   }
 
-  /** Removes the first record with `uuid` from the day's table list, dropping emptied tables and days. */
+  /** Puts the record in place of the day's record with its uuid, or after the others; the day must exist. */
+  putRecord(day: DayLogs, table: string, record: DailyLogRecord): void {
+    const list = day[table];
+    if (!list) {
+      day[table] = [record];
+      return;
+    }
+    const index = this.indexOf(record.date_label, table, list);
+    const at = index.at.get(record.uuid);
+    if (at !== undefined) {
+      list[at] = record;
+    } else {
+      index.at.set(record.uuid, list.length);
+      list.push(record);
+    }
+  }
+
+  /** Removes the record with `uuid` from the day's table list, dropping emptied tables and days. */
   removeRecord(label: string, table: string, uuid: string): void {
     const day = this.day(label);
     const list = day?.[table];
     if (!day || !list) return;
-    const at = list.findIndex((r) => r.uuid === uuid);
-    if (at < 0) return;
-    list.splice(at, 1);
-    if (list.length === 0) delete day[table];
+    const index = this.indexOf(label, table, list);
+    const at = index.at.get(uuid);
+    if (at === undefined) return;
+    index.at.delete(uuid);
+    index.gaps.add(at);
+    if (index.gaps.size === list.length) delete day[table];
     if (Object.keys(day).length === 0) this.dropDay(label);
   }
-}
 
-function finish(draft: DraftLogs, sexDates: string[]): DailyLogState {
-  return { logs: draft.logs, dates: draft.dates, sortedDates: buildSortedDates(draft.dates), sexDates };
+  /** The draft as a slice: removed records and dropped days taken out. */
+  finish(sexDates: string[]): DailyLogState {
+    for (const { list, gaps } of this.indexes.values()) {
+      if (gaps.size === 0) continue;
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) if (!gaps.has(i)) list[kept++] = list[i];
+      list.length = kept;
+    }
+    let dates = this.dates;
+    if (this.staleDates.size > 0) {
+      const stale = new Map(this.staleDates);
+      // A day dropped and added again keeps only its newest place, the one added last.
+      dates = dates.filter((label) => {
+        const left = stale.get(label) ?? 0;
+        if (left === 0) return true;
+        stale.set(label, left - 1);
+        return false;
+      });
+    }
+    return { logs: this.logs, dates, sortedDates: buildSortedDates(dates), sexDates };
+  }
 }
 
 /** One record of an upsert: replaced in its place, removed when empty, or added when not empty. */
@@ -173,16 +235,10 @@ function upsertRecord(draft: DraftLogs, table: string, { record, empty }: SliceR
   const day = draft.day(label);
   if (!day) {
     if (!empty) draft.addDay(label, table, record);
-    return;
-  }
-  const list = day[table];
-  const at = list ? list.findIndex((r) => r.uuid === record.uuid) : -1;
-  if (at >= 0) {
-    if (empty) draft.removeRecord(label, table, record.uuid);
-    else list![at] = record;
-  } else if (!empty) {
-    if (list) list.push(record);
-    else day[table] = [record];
+  } else if (empty) {
+    draft.removeRecord(label, table, record.uuid);
+  } else {
+    draft.putRecord(day, table, record);
   }
 }
 
@@ -194,7 +250,7 @@ function upsert(state: DailyLogState, data: unknown): DailyLogState {
     const read = toSliceRecord(batch.table, raw);
     if (read) upsertRecord(draft, batch.table, read);
   }
-  return finish(draft, state.sexDates);
+  return draft.finish(state.sexDates);
 }
 
 /** The day each record of a table is filed under, by uuid. */
@@ -236,7 +292,7 @@ function applyPulled(state: DailyLogState, data: unknown): DailyLogState {
       touched?.push(label);
     }
   }
-  return finish(draft, sexDatesAfter(state.sexDates, draft.logs, sexLabels));
+  return draft.finish(sexDatesAfter(state.sexDates, draft.logs, sexLabels));
 }
 
 /** `sexDates` with the touched labels joined or left as their day now has intercourse records or not. */
@@ -270,7 +326,7 @@ function remove(state: DailyLogState, data: unknown): DailyLogState {
     if (day[batch.table]) draft.removeRecord(label, batch.table, String(record.uuid));
     else if (Object.keys(day).length === 0) draft.dropDay(label);
   }
-  return finish(draft, state.sexDates);
+  return draft.finish(state.sexDates);
 }
 
 function isDailyLogData(data: unknown): data is Partial<DailyLogState> {

@@ -4,6 +4,7 @@
 import type { DailyTableName, VkBaseDailyLog } from '@/db/schema';
 import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
 import { DELETED_VALUE } from '@/db/schema';
+import { SEX_TABLE } from '@/model/dailyTables';
 import type { Thunk } from './store';
 
 export type LogResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -20,8 +21,6 @@ async function attempt<T>(work: () => Promise<T>): Promise<LogResult<T>> {
 export function loadDayLogs(table: DailyTableName, dateLabel: string): Thunk<Promise<LogResult<VkBaseDailyLog[]>>> {
   return (_dispatch, _getState, { dataService }) => attempt(() => dataService.getDailyLogData(table, dateLabel));
 }
-
-const SEX_TABLE = 'VkUserDailyIntercourse';
 
 /** One intercourse row to write: its id, its day and the act's time ("yyyy/MM/dd H:mm"). */
 export interface SexLogInput {

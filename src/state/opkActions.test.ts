@@ -2,8 +2,10 @@ import { APIClient } from '@/api/APIClient';
 import { dataService } from '@/db/dataService';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { upsertDailyLogs } from './actions';
-import { OPK_TABLE, deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
+import { OPK_TABLE } from '@/model/dailyTables';
+import { deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
 import { appThunkServices } from '@/app/thunkServices';
+import { localPhotos } from '@/platform/local-photos';
 import { createAppStore as createStore } from './store';
 
 const createAppStore = () => createStore(undefined, appThunkServices);
@@ -102,6 +104,24 @@ describe('the photo upload', () => {
     end(upload);
     expect(await done).toBe('failed');
     expect(await storedOn('2026/10/12')).toEqual([{ uuid: UUID, data: reading }]);
+  });
+
+  test.each([
+    ['is deleted once the record holds the uploaded address', false, null],
+    ['stays when writing the address fails, for the next try', true, 'kept'],
+  ])('the device copy of the photo %s', async (_name, writeFails, expected) => {
+    const store = createAppStore();
+    const photo = await localPhotos.save(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    const fields = { ...reading, imgPath: photo };
+    const saved = await store.dispatch(saveOpkTest({ uuid: UUID, fields }));
+    if (!saved.ok) throw new Error('save failed');
+    vi.spyOn(APIClient, 'uploadOpkPhoto').mockResolvedValue({ url: URL });
+    if (writeFails) vi.spyOn(dataService, 'addLogs').mockRejectedValue(new Error('disk full'));
+    expect(await store.dispatch(uploadOpkTestPhoto(saved.row))).toBe(writeFails ? 'failed' : 'uploaded');
+    expect((await localPhotos.read(photo)) && 'kept').toBe(expected);
+    expect(await storedOn('2026/10/12')).toEqual([
+      { uuid: UUID, data: writeFails ? fields : { ...fields, imgPath: URL, imgUploaded: true } },
+    ]);
   });
 
   test('is not sent for a photo already uploaded, a test without one, or an address the device does not keep', async () => {

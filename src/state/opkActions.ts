@@ -1,11 +1,10 @@
 // Writes of ovulation tests: save, delete and the strip photo's upload. Each write goes to the database first;
 // the store follows only when the write has succeeded, so a failure leaves both as they were.
 import { DELETED_VALUE } from '@/db/schema';
+import { OPK_TABLE } from '@/model/dailyTables';
 import { localPhotos } from '@/platform/local-photos';
 import { deleteDailyLogs, setNewOpk, upsertDailyLogs, type DailyLogRecord } from './actions';
 import type { Thunk } from './store';
-
-export const OPK_TABLE = 'VkUserDailyOpk';
 
 /** The fields of a test as they are stored in its value envelope. */
 export type OpkFields = Readonly<Record<string, unknown>> & { time: string; level: number; type: number };
@@ -82,7 +81,8 @@ export type UploadOutcome = 'skipped' | 'failed' | 'gone' | 'uploaded';
 /**
  * Uploads the strip photo of a saved test unless that has been done. When the server has the photo, the test as
  * it is now (it may have been changed, moved or deleted meanwhile) gets the photo's address; a deleted test stays
- * deleted. A failure changes nothing: the next save tries again.
+ * deleted. A failure changes nothing: the next save tries again. The device's copy of the photo goes only once the
+ * record holding the address is written, so a failed write still finds the photo next time.
  */
 export function uploadOpkTestPhoto(saved: DailyLogRecord): Thunk<Promise<UploadOutcome>> {
   return async (dispatch, getState, { api, dataService }) => {
@@ -110,6 +110,8 @@ export function uploadOpkTestPhoto(saved: DailyLogRecord): Thunk<Promise<UploadO
     } catch {
       return 'failed';
     }
+    // A copy left behind by a failed removal costs only space; the record no longer refers to it.
+    await localPhotos.remove(imgPath).catch(() => undefined);
     return 'uploaded';
   };
 }

@@ -1,9 +1,12 @@
 // Profile updates: each goes to the server first and is stored in the user record and `localUser` only when the
 // server confirms it. Each resolves with true (confirmed and stored), false (answered without confirmation), or
 // nothing when the API client has shown its message for result codes 1001 and 1002; a failed request or local
-// write rejects.
+// write rejects. The switch back to trying to conceive, shared by the home tab, the calendar and the status
+// screen, resolves true or false only (see there).
 import { resultCodeOf } from '@/api/HttpError';
 import { CliEvts } from '@/services/analytics/CliEvts';
+import { UserStatus } from '@/model/UserStatus';
+import { VkDate } from '@/model/VkDate';
 import { LogPp } from '@/services/analytics/LogPp';
 import { saveUserBasicInfo, saveUserHealthProfiles } from './accountActions';
 import type { Thunk } from './store';
@@ -74,15 +77,37 @@ export function updateProfilePhoto(address: string): Thunk<Promise<boolean | und
   };
 }
 
+/** How a caller's switch back differs from the others'. */
+export interface SwitchBackOptions {
+  /** Also send today's label as `time_switch_pregnant`; the stored switch day to pregnant stays as it is. */
+  readonly sendToday?: boolean;
+  /** Send nothing when no user token is stored. */
+  readonly needsToken?: boolean;
+  /** Once confirmed, start the prediction and an unthrottled sync without waiting, so that the cycles the
+   * pregnancy shortened are predicted again. */
+  readonly predictAndSync?: boolean;
+}
+
 /**
- * Back to trying to conceive. A confirmed switch also starts the prediction and an unthrottled sync at once, so
- * that the cycles the pregnancy shortened are predicted again.
+ * Back to trying to conceive: sends the status and stores it once the server confirms it. No switch back writes
+ * the stored "time_switch_pregnant" entry; only the switch to pregnant does. Resolves true only for a confirmed
+ * and stored switch; every other end (no token when one is needed, an answer without confirmation, result codes
+ * 1001 and 1002, a failed request or local write) resolves false, since no caller shows anything of its own then.
  */
-export function switchBackToTtc(): Thunk<Promise<boolean | undefined>> {
-  return async (dispatch, _getState, { prediction }) => {
-    const confirmed = await dispatch(updateUserStatus(0));
-    if (confirmed) prediction.runPreditionAndSyncAnyway().catch(ignore);
-    return confirmed;
+export function switchBackToTtc(options: SwitchBackOptions = {}): Thunk<Promise<boolean>> {
+  return async (dispatch, _getState, { api, userStore, prediction }) => {
+    try {
+      const token = await userStore.getUserToken();
+      if (!token && options.needsToken) return false;
+      const switchDay = options.sendToday ? VkDate.today().dateLabel() : undefined;
+      const reply = await api.updateStatus(UserStatus.STATUS_TTC, switchDay);
+      if (reply?.result !== true) return false;
+      await dispatch(saveUserBasicInfo(token ?? '', 'status', UserStatus.STATUS_TTC));
+    } catch {
+      return false;
+    }
+    if (options.predictAndSync) prediction.runPreditionAndSyncAnyway().catch(ignore);
+    return true;
   };
 }
 

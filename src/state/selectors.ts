@@ -39,3 +39,17 @@ export const selectDayLogs = (state: RootState, dateLabel: string): DayLogs =>
 /** The day's records of one table, oldest first; an empty list when there are none. */
 export const selectDayTableLogs = (state: RootState, dateLabel: string, table: string): readonly DailyLogRecord[] =>
   state.dailyLog.logs[dateLabel]?.[table] ?? noRecords;
+
+/** The store's current day, as the store keeps it. */
+export const selectTodayDate = (state: RootState) => state.ui.today;
+
+/** The days chosen in the period editor. */
+export const selectEditedPeriodDays = (state: RootState) => state.peEditing.selected;
+
+export const selectDailyLog = (state: RootState) => state.dailyLog;
+
+export const selectAssistantShowing = (state: RootState): boolean => state.ui.assistant.showing;
+
+export const selectCalendarMarking = (state: RootState) => state.prediction.calendarMarking;
+
+export const selectLoggedPeriods = (state: RootState) => state.loggedPeriods;

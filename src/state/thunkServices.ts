@@ -7,6 +7,7 @@ import type { dataService } from '@/db/dataService';
 import type { localSaveNotice } from '@/db/localSaveNotice';
 import type { UserStore } from '@/db/userStore';
 import type { Logger } from '@/services/analytics/logger';
+import type { HealthKitMirror } from '@/services/health/HealthKitService';
 import type { Scheduler } from '@/services/reminders/scheduler';
 
 export interface ThunkServices {
@@ -65,6 +66,7 @@ export interface ThunkServices {
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;
   readonly navigator: { reset(path: '/root' | '/welcome'): void };
   readonly localSaveNotice: Pick<typeof localSaveNotice, 'reportSignInNotStored'>;
+  readonly health: Pick<HealthKitMirror, 'isHealthKitEnabled' | 'setHealthKitEnabled'>;
 }
 
 let wired: ThunkServices | null = null;

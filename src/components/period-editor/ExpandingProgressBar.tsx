@@ -29,8 +29,8 @@ export function ExpandingProgressBar({
 }: ExpandingProgressBarProps): ReactElement | null {
   const [view, setView] = useState<BannerState>(initialBannerState);
   const state = useRef<BannerState>(initialBannerState);
-  const animation = useRef(new Animated.Value(0)).current;
-  const completeAnimation = useRef(new Animated.Value(BAR_HEIGHT)).current;
+  const animation = useState(() => new Animated.Value(0))[0];
+  const completeAnimation = useState(() => new Animated.Value(BAR_HEIGHT))[0];
   const [width, setWidth] = useState(0);
   const alive = useRef(true);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -24,8 +24,10 @@ import { dialogs } from '@/platform/dialogs';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { clearSelection, hideTabBar, startEditing, updateOnboardingInfo } from '@/state/actions';
-import { predictAndSync, saveEditedPeriods, shouldInviteGuest, switchBackToTrying } from '@/state/calendarActions';
+import { predictAndSync, saveEditedPeriods, shouldInviteGuest } from '@/state/calendarActions';
 import type { PeriodEditResult } from '@/state/periodActions';
+import { switchBackToTtc } from '@/state/profileActions';
+import { selectEditedPeriodDays, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { calendarDay, type ReportedMarking } from './calendar/calendarListRules';
 import { CalendarList, type CalendarListHandle } from './calendar/CalendarList';
@@ -33,7 +35,9 @@ import { pregnantSwitchLabel } from './calendar/pregnantSwitchLabel';
 import { WeekdayHeader } from './calendar/WeekdayHeader';
 import { ExpandingProgressBar } from './ExpandingProgressBar';
 import { BANNER_FIRST_STEP_MS, bannerFullDelay, highlightOf, type Highlight } from './periodEditorRules';
+import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { SummaryPanel } from './SummaryPanel';
+import { useLatest } from '@/controls/useLatest';
 
 export interface PeriodEditorHandle {
   /**
@@ -57,10 +61,12 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const isCalendarTab = !asEditor && !asOnboarding;
-  const selected = useAppSelector((s) => s.peEditing.selected);
+  const selected = useAppSelector(selectEditedPeriodDays);
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
-  const todayMoment = useAppSelector((s) => s.ui.today);
+  const todayMoment = useAppSelector(selectTodayDate);
   const todayIndex = todayMoment.getDateIndex();
+  // On the calendar tab the unread bubble stands over the bottom of this page.
+  const bubbleShown = useAppSelector((s) => isCalendarTab && s.ui.assistant.updateCounts !== 0);
 
   const todayHighlight = useCallback((): Highlight => {
     const day = CalendarDates.dateToDayRecord(calendarDay(appStore.getState().ui.today.date));
@@ -75,15 +81,14 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   const [hideLog, setHideLog] = useState(false);
   const calendarList = useRef<CalendarListHandle>(null);
   const bannerTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const editingRef = useRef(editing);
-  editingRef.current = editing;
+  const editingRef = useLatest(editing);
 
   // The highlighted day follows a new calendar day when it was today; a day she chose stays.
-  const lastToday = useRef({ index: todayIndex, label: highlight.dateString });
-  if (lastToday.current.index !== todayIndex) {
-    const wasToday = highlight.dateString === lastToday.current.label;
+  const [lastToday, setLastToday] = useState({ index: todayIndex, label: highlight.dateString });
+  if (lastToday.index !== todayIndex) {
+    const wasToday = highlight.dateString === lastToday.label;
     const next = todayHighlight();
-    lastToday.current = { index: todayIndex, label: next.dateString };
+    setLastToday({ index: todayIndex, label: next.dateString });
     if (wasToday) setHighlight(next);
   }
 
@@ -105,8 +110,9 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
     dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
   }, [appStore, dispatch, selectToday]);
 
+  // The full-screen editor opens editing the stored period days; it already shows today, unfolded.
   useLayoutEffect(() => {
-    if (asEditor) editingPeriod();
+    if (asEditor) dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
     // Only when the editor is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -116,7 +122,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       bannerTimers.current.forEach(clearTimeout);
       if (isCalendarTab && editingRef.current) dispatch(hideTabBar(false));
     },
-    [dispatch, isCalendarTab],
+    [dispatch, editingRef, isCalendarTab],
   );
 
   const savePeriod = useCallback(async (): Promise<PeriodEditResult | true | null> => {
@@ -201,7 +207,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
       return true;
     });
     return () => sub.remove();
-  }, [cancelEditing]);
+  }, [cancelEditing, editingRef]);
 
   const goToday = useCallback(() => {
     logTap(BcEvts.CALENDAR_TODAY);
@@ -225,7 +231,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
 
   const switchNotPregnant = useCallback(() => {
     const confirm = () => {
-      dispatch(switchBackToTrying())
+      dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))
         .catch(() => false)
         .then(async (switched) => {
           if (!switched) return;
@@ -318,6 +324,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
               pregnantLabel={pregnantLabel}
               hideLog={hideLog}
               onToggleLog={() => setHideLog((h) => !h)}
+              bottomClearance={bubbleShown ? UNREAD_BUBBLE.height : 0}
             />
           </>
         ) : isCalendarTab ? (

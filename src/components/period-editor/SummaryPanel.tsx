@@ -7,6 +7,7 @@ import { CalendarIcon } from '@/img/calendar/CalendarIcon';
 import { CalendarDates } from '@/model/CalendarDates';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import { selectCurrentCycle, selectCycles, selectLoggedPeriods } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import type { Highlight } from './periodEditorRules';
 import { getStateTextForDate, recordItems } from './summaryPanelRules';
@@ -17,9 +18,12 @@ export interface SummaryPanelProps {
   pregnantLabel: string | null;
   hideLog: boolean;
   onToggleLog: () => void;
+  /** Room kept under the last line for what stands over the panel's bottom edge (the tab bar's unread bubble). */
+  bottomClearance?: number;
 }
 
 const GREY = '#8e8e93';
+const PADDING = 14;
 
 export function SummaryPanel({
   highlight,
@@ -27,11 +31,12 @@ export function SummaryPanel({
   pregnantLabel,
   hideLog,
   onToggleLog,
+  bottomClearance = 0,
 }: SummaryPanelProps): ReactElement {
   const dayLogs = useAppSelector((s) => s.dailyLog.logs[highlight.dateString]);
-  const cycles = useAppSelector((s) => s.prediction.cycles);
-  const currentCycle = useAppSelector((s) => s.prediction.currentCycle);
-  const loggedPeriods = useAppSelector((s) => s.loggedPeriods);
+  const cycles = useAppSelector(selectCycles);
+  const currentCycle = useAppSelector(selectCurrentCycle);
+  const loggedPeriods = useAppSelector(selectLoggedPeriods);
 
   const date = VkDate.fromString(highlight.dateString);
   const d = date.getDateIndex();
@@ -55,7 +60,11 @@ export function SummaryPanel({
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
 
   return (
-    <Pressable style={styles.panel} onPress={openDayLog} testID="summary-panel">
+    <Pressable
+      style={[styles.panel, bottomClearance > 0 && { paddingBottom: Math.max(PADDING, bottomClearance) }]}
+      onPress={openDayLog}
+      testID="summary-panel"
+    >
       {items.length > 0 ? (
         <Pressable style={styles.toggle} onPress={onToggleLog} accessibilityRole="button" testID="summary-toggle">
           <CalendarIcon name={hideLog ? 'dropup-grey' : 'dropdown-grey'} />
@@ -64,7 +73,7 @@ export function SummaryPanel({
       <Text style={styles.date}>
         {format(date.date, 'yyyy年M月d日')} {CalendarDates.getWeekDayName(highlight.dateString)}
       </Text>
-      <Text style={styles.state} numberOfLines={1}>
+      <Text style={styles.state} numberOfLines={1} testID="summary-state">
         {state}
       </Text>
       {future ? <Text style={styles.hint}>未来不能记录</Text> : null}
@@ -90,8 +99,8 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#fafafa',
     paddingHorizontal: 20,
-    paddingTop: 14,
-    paddingBottom: 14,
+    paddingTop: PADDING,
+    paddingBottom: PADDING,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
     elevation: 4,
   },

@@ -47,7 +47,8 @@ const GREY = '#b4b8c2';
 
 const CHECK = 'M4 7.3l2 2 4-4.3';
 
-function picture(name: CalendarIconName): ReactElement {
+/** The picture's shapes in its own coordinates (0 to its size), to draw inside another picture. */
+export function calendarPicture(name: CalendarIconName): ReactElement {
   switch (name) {
     case 'ppd-background':
       // A coming period: a soft pink disc with a dashed rim.
@@ -183,7 +184,7 @@ export function CalendarIcon({ name, testID }: CalendarIconProps): ReactElement 
   const { width, height } = CALENDAR_ICON_SIZE[name];
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID={testID ?? name}>
-      {picture(name)}
+      {calendarPicture(name)}
     </Svg>
   );
 }

@@ -1,7 +1,9 @@
-// The help pictures of the period guide's legend, each a calendar day drawn the way the calendar marks it, and the
-// two small pictures of the current-cycle page.
+// The help pictures of the period guide's legend, each a calendar day drawn with the calendar cell's own marks and
+// pictures, and the two small pictures of the current-cycle page.
 import type { ReactElement } from 'react';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { calendarPicture } from '@/img/calendar/CalendarIcon';
+import { OD_FILL, OP_TEXT, PD_FILL, PPD_TEXT, TEXT_PLAIN } from '@/img/calendar/dayMarkColors';
 import { Colors } from '@/model/Colors';
 
 export type HelpIconName =
@@ -15,76 +17,55 @@ export type HelpIconName =
   | 'icon-downarrow-green'
   | 'button-close';
 
-function DayNumber({ color }: { color: string }): ReactElement {
+/** The calendar's mark area (32 by 32) and the record dot 3 past its lower right corner: a legend picture draws
+ * a calendar day in this box, scaled to its size. */
+const DAY_BOX = 35;
+const MARK = 32;
+const DOT = 10;
+
+interface DayLook {
+  area: 'pd' | 'od' | 'ppd-background' | 'lpd-background' | null;
+  textColor: string;
+  dot: 'ic-log-sex' | 'ic-log-check' | null;
+}
+
+/** The calendar's look of each legend entry's day kind, outside edit mode. */
+export const LEGEND_LOOKS = {
+  'help-op': { area: null, textColor: OP_TEXT, dot: null },
+  'help-od': { area: 'od', textColor: '#ffffff', dot: null },
+  'help-pd': { area: 'pd', textColor: '#ffffff', dot: null },
+  'help-ppd': { area: 'ppd-background', textColor: PPD_TEXT, dot: null },
+  'help-hpd': { area: 'lpd-background', textColor: TEXT_PLAIN, dot: null },
+  'help-sex': { area: null, textColor: TEXT_PLAIN, dot: 'ic-log-sex' },
+  'help-log': { area: null, textColor: TEXT_PLAIN, dot: 'ic-log-check' },
+} as const satisfies Record<string, DayLook>;
+
+type LegendName = keyof typeof LEGEND_LOOKS;
+
+function isLegendName(name: HelpIconName): name is LegendName {
+  return Object.prototype.hasOwnProperty.call(LEGEND_LOOKS, name);
+}
+
+/** A calendar day as the calendar cell draws it: the disc or picture of its mark, its number, its record dot. */
+function CalendarDayPicture({ look }: { look: DayLook }): ReactElement {
+  const { area, dot } = look;
   return (
-    <SvgText x={15} y={19.5} fontSize={13} fontWeight="600" fill={color} textAnchor="middle">
-      18
-    </SvgText>
+    <>
+      {area === 'pd' || area === 'od' ? (
+        <Circle cx={MARK / 2} cy={MARK / 2} r={MARK / 2} fill={area === 'pd' ? PD_FILL : OD_FILL} />
+      ) : area ? (
+        calendarPicture(area)
+      ) : null}
+      <SvgText x={MARK / 2} y={MARK / 2 + 5.6} fontSize={16} fill={look.textColor} textAnchor="middle">
+        18
+      </SvgText>
+      {dot ? <G transform={`translate(${DAY_BOX - DOT} ${DAY_BOX - DOT})`}>{calendarPicture(dot)}</G> : null}
+    </>
   );
 }
 
-/** The dashed ring of a predicted day. */
-function DashedRing({ color }: { color: string }): ReactElement {
-  return <Circle cx={15} cy={15} r={13} fill={Colors.WHITE} stroke={color} strokeWidth={1.5} strokeDasharray="3 2" />;
-}
-
-function body(name: HelpIconName): ReactElement {
+function body(name: Exclude<HelpIconName, LegendName>): ReactElement {
   switch (name) {
-    case 'help-op':
-      return (
-        <>
-          <Circle cx={15} cy={15} r={13.5} fill="rgba(57, 207, 199, 0.12)" />
-          <DayNumber color={Colors.OP_TEXT} />
-        </>
-      );
-    case 'help-od':
-      return (
-        <>
-          <Circle cx={15} cy={15} r={13.5} fill={Colors.OD_BACKGROUND} />
-          <DayNumber color={Colors.WHITE} />
-        </>
-      );
-    case 'help-pd':
-      return (
-        <>
-          <Circle cx={15} cy={15} r={13.5} fill={Colors.PD_BACKGROUND} />
-          <DayNumber color={Colors.WHITE} />
-        </>
-      );
-    case 'help-ppd':
-      return (
-        <>
-          <DashedRing color={Colors.PPD_BORDER} />
-          <DayNumber color={Colors.PPD_BORDER} />
-        </>
-      );
-    case 'help-hpd':
-      return (
-        <>
-          <DashedRing color={Colors.LATE_PPD_BORDER} />
-          <DayNumber color={Colors.TEXT_LIGHT} />
-        </>
-      );
-    case 'help-sex':
-      return (
-        <>
-          <Circle cx={15} cy={15} r={13.5} fill="rgba(239, 86, 138, 0.1)" />
-          <Path
-            d="M15 22.5c-.3 0-.6-.1-.8-.3C10.6 19 8 16.6 8 13.6 8 11.6 9.6 10 11.6 10c1.3 0 2.6.7 3.4 1.8.8-1.1 2.1-1.8 3.4-1.8 2 0 3.6 1.6 3.6 3.6 0 3-2.6 5.4-6.2 8.6-.2.2-.5.3-.8.3z"
-            fill={Colors.PINK}
-          />
-        </>
-      );
-    case 'help-log':
-      return (
-        <>
-          <Circle cx={15} cy={15} r={13} fill={Colors.WHITE} stroke={Colors.BORDER} strokeWidth={1} />
-          <SvgText x={15} y={17.5} fontSize={13} fontWeight="600" fill={Colors.TEXT} textAnchor="middle">
-            18
-          </SvgText>
-          <Circle cx={15} cy={23} r={2} fill={Colors.QUELT_PURPLE} />
-        </>
-      );
     case 'icon-downarrow-green':
       return (
         <G fill="none" stroke={Colors.GREEN_TEXT} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
@@ -101,6 +82,13 @@ function body(name: HelpIconName): ReactElement {
 }
 
 export function HelpIcon({ name, size }: { name: HelpIconName; size: number }): ReactElement {
+  if (isLegendName(name)) {
+    return (
+      <Svg width={size} height={size} viewBox={`0 0 ${DAY_BOX} ${DAY_BOX}`} testID={name}>
+        <CalendarDayPicture look={LEGEND_LOOKS[name]} />
+      </Svg>
+    );
+  }
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30" testID={name}>
       {body(name)}

@@ -16,6 +16,10 @@ class WebCrashReporter implements CrashReporterModule {
     window.addEventListener('unhandledrejection', (e) => this.add('unhandledrejection', e.reason));
   }
 
+  reportError(error: unknown): void {
+    this.add('caught', error);
+  }
+
   reports(): readonly CrashReport[] {
     return this.list.slice();
   }

@@ -6,12 +6,15 @@ export interface CrashReporterOptions {
 }
 
 export interface CrashReport {
-  readonly kind: 'error' | 'unhandledrejection';
+  /** An uncaught error, an unhandled rejection, or an error a screen's error boundary caught. */
+  readonly kind: 'error' | 'unhandledrejection' | 'caught';
   readonly message: string;
   readonly time: number;
 }
 
 export interface CrashReporterModule {
   install(options: CrashReporterOptions): void;
+  /** Keeps an error the app caught itself (a screen that failed to draw). */
+  reportError(error: unknown): void;
   reports(): readonly CrashReport[];
 }

@@ -56,14 +56,23 @@ export const CALL_EVALUATOR_SOURCE = `(function (entry, args) {
 // The head of the last warm call, built once: every prediction compares its text against the same engine source.
 let lastHead: { source: string; entry: string; head: string } | null = null;
 
-/** The argument text of `code` when it is exactly `source` and one call of `entry`, else null. */
+// A "__proto__" key means something else to JSON.parse (an own member) than to the script's parser (the object's
+// prototype). The key is either written out or has one of its letters as a \u escape; arguments that may hold it
+// are not taken apart.
+const PROTO_KEY_RISK = /__proto__|\\u00(5f|70|72|6f|74)/i;
+
+/**
+ * The argument text of `code` when it is exactly `source` and one call of `entry` whose arguments can hold no
+ * "__proto__" key, else null.
+ */
 export function warmCallArgs(code: string, source: string, entry: string): string | null {
   if (!lastHead || lastHead.source !== source || lastHead.entry !== entry) {
     lastHead = { source, entry, head: `${source}\n ${entry}(` };
   }
   const head = lastHead.head;
   if (code.length < head.length + 2 || !code.endsWith(');') || !code.startsWith(head)) return null;
-  return code.slice(head.length, -2);
+  const args = code.slice(head.length, -2);
+  return PROTO_KEY_RISK.test(args) ? null : args;
 }
 
 /** Reads the evaluator's answer (anything else than its own strings counts as a script error). */

@@ -29,12 +29,14 @@ class VmWorker implements WorkerLike {
   constructor() {
     const ctx = this.context as { self?: unknown; postMessage?: (m: unknown) => void };
     ctx.self = this.context;
-    ctx.postMessage = (message) => setTimeout(() => this.onmessage?.({ data: message }), 0);
+    // A terminated worker, like a real one, neither runs nor answers any more.
+    ctx.postMessage = (message) => setTimeout(() => this.terminated || this.onmessage?.({ data: message }), 0);
     vm.runInContext(WORKER_BOOTSTRAP_SOURCE, this.context);
   }
 
   postMessage(message: unknown): void {
     setTimeout(() => {
+      if (this.terminated) return;
       const handler = (this.context as { onmessage?: (e: { data: unknown }) => void }).onmessage;
       handler?.({ data: message });
     }, 0);
@@ -130,7 +132,7 @@ describe('a warm context for the rules engine', () => {
     'var calls = 0;\nfunction entry(list, label, n, flag, rec) { calls += 1; return { list: list, label: label, n: n, flag: flag, rec: rec, calls: calls }; }';
   const call = (args: string) => `${engine}\n entry(${args});`;
 
-  function warmDispatch() {
+  function warmDispatch(source = engine) {
     const workers: VmWorker[] = [];
     const dispatch = createDispatch({
       evaluator: createWorkerEvaluator(() => {
@@ -139,7 +141,7 @@ describe('a warm context for the rules engine', () => {
         return w;
       }),
     });
-    dispatch.keepWarm(engine, 'entry');
+    dispatch.keepWarm(source, 'entry');
     return { dispatch, workers };
   }
 
@@ -164,6 +166,19 @@ describe('a warm context for the rules engine', () => {
     expect(workers.length).toBeGreaterThanOrEqual(2);
   });
 
+  test.each([
+    ['written out', '{"__proto__": [1, 2, 3]}'],
+    ['with an escaped letter', '{"\\u005f_proto__": [1, 2, 3]}'],
+  ])('arguments holding a "__proto__" key %s answer as the whole text does', async (_name, rec) => {
+    // JSON.parse makes the key an own member; the script's parser makes the list the prototype.
+    const source = engine.replace('rec: rec,', 'rec: rec, length: rec.length, own: Object.keys(rec),');
+    const code = `${source}\n entry(1, "a", 2, true, ${rec});`;
+    const whole = await evaluate(createDispatch({ evaluator: createVmEvaluator(vm) }), code);
+    expect(JSON.parse(whole)).toMatchObject({ length: 3, own: [] });
+    const { dispatch } = warmDispatch(source);
+    expect(await evaluate(dispatch, code)).toBe(whole);
+  });
+
   test('a cancel in the warm context replaces it', async () => {
     const { dispatch, workers } = warmDispatch();
     const id = await dispatch.requestOperation();
@@ -173,5 +188,26 @@ describe('a warm context for the rules engine', () => {
     expect(workers[0].terminated).toBe(true);
     expect(JSON.parse(await evaluate(dispatch, call('1, "a", 2, true, {}'))).calls).toBe(1);
     expect(workers.filter((w) => !w.terminated)).toHaveLength(1);
+  });
+
+  test('a run settles when its warm context is replaced or never loads', async () => {
+    const { dispatch } = warmDispatch();
+    const waiting = evaluate(dispatch, call('1, "a", 2, true, {}'));
+    dispatch.keepWarm(`${engine}\nvar other = 1;`, 'entry');
+    expect(JSON.parse(await waiting)).toMatchObject({ n: 2, calls: 1 });
+
+    const silent: WorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => undefined,
+      terminate: () => undefined,
+    };
+    const stuck = createDispatch({ evaluator: createWorkerEvaluator(() => silent), timeLimitMs: 50 });
+    stuck.keepWarm(engine, 'entry');
+    expect(await failureOf(evaluate(stuck, call('1, "a", 2, true, {}')))).toBe('timeout');
+    const id = await stuck.requestOperation();
+    const cancelled = stuck.dispatchCodeWithOperation(call('1, "a", 2, true, {}'), id);
+    stuck.cancelOperation(id);
+    expect(await failureOf(cancelled)).toBe('cancelled');
   });
 });

@@ -99,15 +99,36 @@ function runOn(
 
 const NOT_JSON_ARGS = 'x';
 
+const CANCELLED: EvaluationOutcome = { ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } };
+
+interface WarmSlot {
+  worker: WorkerLike;
+  /** True once the script is loaded; false when loading failed or the slot was given up. */
+  ready: Promise<boolean>;
+  busy: boolean;
+  /** Settles `ready` false: a terminated worker never answers its load. */
+  giveUp(): void;
+}
+
 export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCreateWorker): ScriptEvaluator {
   let warm: { source: string; entry: string } | null = null;
-  let warmWorker: { worker: WorkerLike; ready: Promise<boolean>; busy: boolean } | null = null;
+  let warmWorker: WarmSlot | null = null;
+
+  const drop = (slot: WarmSlot): void => {
+    if (warmWorker === slot) {
+      slot.worker.terminate();
+      warmWorker = null;
+    }
+    slot.giveUp();
+  };
 
   const startWarm = (): void => {
     if (!warm || warmWorker) return;
     try {
       const worker = createWorker();
+      let giveUp: () => void = () => undefined;
       const ready = new Promise<boolean>((resolve) => {
+        giveUp = () => resolve(false);
         worker.onmessage = (event) => {
           const data = event.data as { kind?: string; ok?: boolean } | null;
           if (data && data.kind === 'loaded') resolve(data.ok === true);
@@ -117,7 +138,7 @@ export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCr
           resolve(false);
         };
       });
-      warmWorker = { worker, ready, busy: false };
+      warmWorker = { worker, ready, busy: false, giveUp };
       worker.postMessage({ kind: 'load', source: warm.source, entry: warm.entry });
     } catch {
       warmWorker = null;
@@ -135,28 +156,42 @@ export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCr
     return runOn(worker, code, timeLimitMs, readEvaluatorAnswer, false, () => undefined);
   };
 
+  // A run in the warm worker settles on its own answer, on a cancel and on the time limit whatever the worker is
+  // doing: loading, running the call, or handing the text on to a fresh worker.
   const evaluateWarm = (code: string, args: string, timeLimitMs: number): Run => {
-    const slot = warmWorker as NonNullable<typeof warmWorker>;
+    const slot = warmWorker as WarmSlot;
     slot.busy = true;
     let inner: Run | null = null;
-    let cancelled = false;
+    let over = false;
     const started = Date.now();
-    const done = slot.ready.then(async (ready): Promise<EvaluationOutcome> => {
-      if (cancelled) return { ok: false, failure: { code: 'cancelled', message: 'Operation cancelled' } };
+    const left = () => Math.max(1, timeLimitMs - (Date.now() - started));
+    let stop: (outcome: EvaluationOutcome) => void = () => undefined;
+    const stopped = new Promise<EvaluationOutcome>((resolve) => {
+      stop = (outcome) => {
+        over = true;
+        clearTimeout(loadTimer);
+        resolve(outcome);
+      };
+    });
+    // The load counts toward the time limit; a load that outlasts it is given up.
+    const loadTimer = setTimeout(() => {
+      drop(slot);
+      stop({ ok: false, failure: { code: 'timeout', message: `Script stopped after ${timeLimitMs} ms` } });
+    }, timeLimitMs);
+    const work = slot.ready.then(async (ready): Promise<EvaluationOutcome> => {
+      clearTimeout(loadTimer);
+      if (over) return CANCELLED;
       if (!ready || warmWorker !== slot) {
         slot.busy = false;
-        if (warmWorker === slot) {
-          slot.worker.terminate();
-          warmWorker = null;
-        }
-        inner = evaluateFresh(code, Math.max(1, timeLimitMs - (Date.now() - started)));
+        drop(slot);
+        inner = evaluateFresh(code, left());
         return inner.done;
       }
       let notJson = false;
       inner = runOn(
         slot.worker,
         { kind: 'call', args },
-        Math.max(1, timeLimitMs - (Date.now() - started)),
+        left(),
         (data) => {
           const answer = (data as { kind?: string; answer?: unknown } | null)?.answer;
           if (answer === NOT_JSON_ARGS) {
@@ -173,19 +208,17 @@ export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCr
       );
       const outcome = await inner.done;
       slot.busy = false;
-      if (!notJson) return outcome;
-      inner = evaluateFresh(code, Math.max(1, timeLimitMs - (Date.now() - started)));
+      if (!notJson || over) return outcome;
+      inner = evaluateFresh(code, left());
       return inner.done;
     });
     return {
-      done,
+      done: Promise.race([work, stopped]),
       cancel: () => {
-        cancelled = true;
+        if (over) return;
         if (inner) inner.cancel();
-        else if (warmWorker === slot) {
-          slot.worker.terminate();
-          warmWorker = null;
-        }
+        else drop(slot);
+        stop(CANCELLED);
       },
     };
   };
@@ -193,8 +226,7 @@ export function createWorkerEvaluator(createWorker: () => WorkerLike = defaultCr
   return {
     keepWarm(source, entry) {
       if (warm && warm.source === source && warm.entry === entry) return;
-      warmWorker?.worker.terminate();
-      warmWorker = null;
+      if (warmWorker) drop(warmWorker);
       warm = { source, entry };
       startWarm();
     },

@@ -46,15 +46,13 @@ export class IndexedDbLocalPhotos implements LocalPhotosPlatform {
   async save(picture: Blob): Promise<string> {
     const stored: StoredPicture = { type: picture.type || 'image/jpeg', bytes: await bytesOf(picture) };
     const address = PREFIX + randomId();
-    const db = await this.open();
-    const tx = db.transaction(OBJECT_STORE, 'readwrite');
-    tx.objectStore(OBJECT_STORE).put(stored, address);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    await this.write((photos) => photos.put(stored, address));
     return address;
+  }
+
+  async remove(address: string): Promise<void> {
+    if (!this.owns(address)) return;
+    await this.write((photos) => photos.delete(address));
   }
 
   owns(address: string): boolean {
@@ -79,6 +77,17 @@ export class IndexedDbLocalPhotos implements LocalPhotosPlatform {
       this.shown.set(address, uri);
     }
     return uri;
+  }
+
+  private async write(change: (photos: IDBObjectStore) => void): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(OBJECT_STORE, 'readwrite');
+    change(tx.objectStore(OBJECT_STORE));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
   }
 
   private open(): Promise<IDBDatabase> {

@@ -7,6 +7,8 @@ export interface LocalPhotosPlatform {
   owns(address: string): boolean;
   /** The stored picture, or null when the address names none. */
   read(address: string): Promise<Blob | null>;
+  /** Deletes the stored picture; an address that names none is no error. */
+  remove(address: string): Promise<void>;
   /** An address an image view can show now (valid for this session), or null when none is stored. */
   displayUri(address: string): Promise<string | null>;
 }

@@ -1,6 +1,6 @@
 // The web strip reader's sheet, drawn in a root of its own above the whole app (the phone's reader is a native
 // screen outside the app's navigator, too).
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { ReaderSession, ReaderSheetHost } from './index';
@@ -82,18 +82,21 @@ function ReaderSheet(): ReactElement | null {
   const [level, setLevel] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
 
   // Every opening starts afresh.
-  useEffect(() => {
+  const [openedFor, setOpenedFor] = useState(session);
+  if (openedFor !== session) {
+    setOpenedFor(session);
     setPhoto(null);
     setLevel(null);
     setBusy(false);
     setFailed(false);
-  }, [session]);
+  }
 
   useEffect(() => {
     if (!photo) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the preview address lives and dies with its photo, here
       setPreview(null);
       return;
     }
@@ -117,10 +120,10 @@ function ReaderSheet(): ReactElement | null {
       el.value = '';
     });
     document.body.appendChild(el);
-    setInput(el);
+    input.current = el;
     return () => {
       el.remove();
-      setInput(null);
+      input.current = null;
     };
   }, [session]);
 
@@ -153,7 +156,7 @@ function ReaderSheet(): ReactElement | null {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="拍照或选择试纸照片"
-            onPress={() => input?.click()}
+            onPress={() => input.current?.click()}
             style={styles.photoBox}
           >
             {preview ? (
@@ -167,7 +170,7 @@ function ReaderSheet(): ReactElement | null {
             )}
           </Pressable>
           {preview ? (
-            <Pressable accessibilityRole="button" onPress={() => input?.click()} style={styles.repick}>
+            <Pressable accessibilityRole="button" onPress={() => input.current?.click()} style={styles.repick}>
               <Text style={styles.repickText}>重新选择照片</Text>
             </Pressable>
           ) : null}
@@ -221,12 +224,14 @@ export const readerSheetHost: ReaderSheetHost = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end' },
+  // The sheet may grow to a small gap under the screen's top: on a short phone the photo, both rows of levels
+  // and the buttons then fit; on a shorter one the body scrolls.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end', paddingTop: 20 },
   sheet: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    maxHeight: '92%',
+    flexShrink: 1,
     backgroundColor: Colors.WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -243,7 +248,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: Colors.GREEN_TEXT, width: 48 },
   headerSide: { width: 48 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: Colors.TEXT },
-  body: { paddingHorizontal: 16, paddingTop: 12 },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   kind: { fontSize: 13, color: Colors.TEXT_LIGHT, textAlign: 'center', marginBottom: 10 },
   photoBox: {
     height: 150,

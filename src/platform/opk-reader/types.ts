@@ -4,8 +4,8 @@
 
 /** What the reader reports for a confirmed reading. */
 export interface OpkReading {
-  /** The reader's own reading, stored with the test as it is. */
-  value?: number;
+  /** The reader's own reading (any JSON value), stored with the test as it is and never read by the app. */
+  value?: unknown;
   /** 0 to 9, an index into the level table. */
   level: number;
   /** The strip photo, as an address the app's image view and the upload can read. */

@@ -25,7 +25,7 @@ function DocumentLink({ text, isTOS }: { text: string; isTOS: boolean }): ReactE
 
 export function AgreedTOS({ styles: rowStyle }: AgreedTOSProps): ReactElement {
   return (
-    <View style={[styles.row, rowStyle]}>
+    <View style={[styles.row, rowStyle]} testID="agreed-tos">
       <Text allowFontScaling={false} style={styles.text}>
         我同意Zorvelin的
       </Text>

@@ -1,7 +1,8 @@
 // The header of the onboarding questions and the notification step: a back arrow, the assistant's icon and
 // the question.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WordWrapText } from '@/controls/WordWrapText';
 import { AccountPicture } from '@/img/account/AccountPicture';
 import { Colors } from '@/model/Colors';
 import { BackArrow } from './BackArrow';
@@ -17,9 +18,9 @@ export function AssistantHeader({ title, style }: AssistantHeaderProps): ReactEl
       <BackArrow />
       <View style={styles.question}>
         <AccountPicture name="assistant-icon" width={52} height={52} />
-        <Text style={styles.title} numberOfLines={2}>
+        <WordWrapText style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
+        </WordWrapText>
       </View>
     </View>
   );

@@ -86,6 +86,22 @@ test('the prompt is not closed when another page has come on top while the maske
   expect(urls(store.getState().navigation.stack)).toEqual(before);
 });
 
+test('a change she leaves before the masked phone comes: the late back does not close the page below', async () => {
+  let arrive: (value: { masked_phone: string }) => void = () => undefined;
+  const late = new Promise<{ masked_phone: string }>((resolve) => (arrive = resolve));
+  const { store, back } = render(true, [[page('/root'), page('/profile_phone'), page('/change_phone')]], {
+    getMaskedPhone: () => late,
+  });
+  press('确认更换手机号');
+  expect(await screen.findByText('更换手机号成功')).toBeTruthy();
+  act(() => store.dispatch(backAction()));
+  act(() => arrive({ masked_phone: '139****9000' }));
+  await waitFor(() => expect(store.getState().localUser.maskedPhone).toBe('139****9000'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(back).not.toHaveBeenCalled();
+  expect(urls(store.getState().navigation.stack)).toEqual([['/root', '/profile_phone']]);
+});
+
 test('a change whose masked phone never comes: the toast, no back, and the button stays locked', async () => {
   const { store, back, updatePhone } = render(true, [[page('/root'), page('/profile_phone'), page('/change_phone')]], {
     getMaskedPhone: masked(),

@@ -5,6 +5,7 @@ import { InteractionManager, Keyboard } from 'react-native';
 import { Toast } from '@/controls/Toast';
 import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator, topPage } from '@/navigation/Navigator';
+import { usePageKey } from '@/navigation/SceneView';
 import { accountRequests, updatePhone as bindPhone } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { bindFailureToast, bindModeOf, canSubmit, signUpErrors } from './phoneFormRules';
@@ -29,10 +30,12 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
   });
   const request = useRequestLock(accountRequests.phone);
 
-  // The guest prompt under a linked phone closes only while it is still the page on top.
+  const pageKey = usePageKey();
+  // The late back closes only the page it was meant for: in link mode the guest prompt under the phone screen,
+  // in change mode this very page. Whatever she has gone back to meanwhile stays.
   const backOnceStored = () => {
     const top = topPage(store.getState().navigation.stack);
-    if (isChangePhone || top?.url === '/guest_popup') Navigator.back();
+    if (isChangePhone ? top !== null && top.key === pageKey : top?.url === '/guest_popup') Navigator.back();
   };
 
   const updatePhone = () =>

@@ -15,6 +15,7 @@ import { setAllowIOSPushPermission } from '@/state/accountActions';
 import { useAppDispatch, useAppStore } from '@/state/store';
 import { AssistantHeader } from './AssistantHeader';
 import { useGuestSignUp } from './useGuestSignUp';
+import { useLatest } from '@/controls/useLatest';
 
 export type IOSPushPermissionProps = ScreenProps<'/ios_push_permission'>;
 
@@ -31,8 +32,7 @@ export function IOSPushPermission({ guestMode }: IOSPushPermissionProps): ReactE
     else if (isGuestMode) signUpGuestUser();
     else Navigator.push('/link_phone');
   };
-  const latestGotoNext = useRef(gotoNext);
-  latestGotoNext.current = gotoNext;
+  const latestGotoNext = useLatest(gotoNext);
 
   const stopListening = () => {
     for (const s of subscriptions.current) s.remove();
@@ -49,7 +49,7 @@ export function IOSPushPermission({ guestMode }: IOSPushPermissionProps): ReactE
     subscriptions.current = [push.onRegister(onRegistrationEvent), push.onRegistrationError(onRegistrationEvent)];
     void logger.logEvent(PiEvts.ONBOARDING_NOTIFICATION);
     return stopListening;
-  }, []);
+  }, [latestGotoNext]);
 
   const didClickSkip = () => {
     void dispatch(setAllowIOSPushPermission(false)).then(gotoNext);

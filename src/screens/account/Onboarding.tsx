@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/navigation/RouteParams';
 import { Navigator } from '@/navigation/Navigator';
 import { logger } from '@/services/analytics/logger';
 import { updateOnboardingInfo } from '@/state/actions';
+import { selectEditedPeriodDays } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantHeader } from './AssistantHeader';
 import {
@@ -39,7 +40,7 @@ export function Onboarding({ step: stepParam, guestMode }: OnboardingProps): Rea
   const store = useAppStore();
   const [isGuestMode] = useState(() => !!guestMode);
   const [answers, setAnswers] = useState<OnboardingAnswers>(() => initialAnswers(new Date(clock.now())));
-  const selected = useAppSelector((s) => s.peEditing.selected);
+  const selected = useAppSelector(selectEditedPeriodDays);
   const periodEditor = useRef<PeriodEditorHandle>(null);
   const guestSignUp = useGuestSignUp();
 

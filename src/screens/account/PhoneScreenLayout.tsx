@@ -2,7 +2,7 @@
 // heading, the fields, and the agreement line (on the sign-up screens) and the button at the bottom. A tap outside the fields hides the
 // keyboard.
 import type { ReactElement, ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { PhoneInput } from '@/controls/PhoneInput';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
@@ -10,6 +10,7 @@ import { VCodeInput, type VCodeInputProps } from '@/controls/VCodeInput';
 import { Colors } from '@/model/Colors';
 import { AgreedTOS } from './AgreedTOS';
 import { BackArrow } from './BackArrow';
+import { webStyle } from '@/platform/webStyle';
 
 export interface PhoneScreenLayoutProps {
   title: string;
@@ -98,7 +99,7 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' } as never,
+  backdrop: webStyle<ViewStyle>({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' }),
   content: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {

@@ -1,6 +1,6 @@
 // The assistant character: head, face screen, smile and eyes stacked on a 150 x 120 canvas, drifting, tilting,
 // breathing and blinking at random while `animated` holds. Its owner can also steer where it looks.
-import { memo, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
 import {
@@ -27,14 +27,12 @@ const between = (v: Animated.Value, from: number, to: number) =>
   v.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
 function AssistantAnimationImpl({ animated = true, style, ref }: AssistantAnimationProps): ReactElement {
-  const values = useRef<{ d1: Animated.Value; d2: Animated.Value; d3: Animated.Value; b: Animated.Value } | null>(null);
-  values.current ??= {
+  const [{ d1, d2, d3, b }] = useState(() => ({
     d1: new Animated.Value(0.5),
     d2: new Animated.Value(0.5),
     d3: new Animated.Value(0.5),
     b: new Animated.Value(0),
-  };
-  const { d1, d2, d3, b } = values.current;
+  }));
   useImperativeHandle(ref, () => ({ setEyeLookingDir: (value: number) => d1.setValue(value) }), [d1]);
 
   useEndlessAnimation(animated, () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { InteractionManager } from 'react-native';
 import { AssistantAnimation } from './AssistantAnimation';
 import { AssistantHalo, haloPauseAfter, HALO_GAP_MS, HALO_REST_MS } from './AssistantHalo';
@@ -21,7 +21,8 @@ test('a removed halo and character leave no pause, queued pass or loop behind', 
       <AssistantAnimation />
     </>,
   );
-  await vi.advanceTimersByTimeAsync(50);
+  // The animation frames update the views: the time passes inside act, as a render would.
+  await act(() => vi.advanceTimersByTimeAsync(50));
   expect(vi.getTimerCount()).toBeGreaterThan(0);
   view.unmount();
   const before = queued.mock.calls.length;

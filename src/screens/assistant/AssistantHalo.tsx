@@ -1,6 +1,6 @@
 // The pulsing rings behind the tab bar's assistant while new cards wait: a pulse every 3.2 seconds, with a rest of
 // three minutes after every hundredth.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, InteractionManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface AssistantHaloProps {
@@ -20,7 +20,7 @@ export function haloPauseAfter(counter: number): number {
 }
 
 function AssistantHaloImpl({ animated = true, style }: AssistantHaloProps): ReactElement {
-  const p = useRef(new Animated.Value(0)).current;
+  const p = useState(() => new Animated.Value(0))[0];
   const firstAnimated = useRef(animated);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { Insight } from '@/db/userStore';
+import type { InsightCard } from '@/model/insightCard';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
 import { analytics } from '@/platform/analytics';
@@ -11,7 +11,7 @@ import type { ThunkServices } from '@/state/thunkServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { AssistantModal } from './AssistantModal';
 
-const CARD: Insight = {
+const CARD: InsightCard = {
   insight_id: 'c1',
   title: '为什么要测基础体温？',
   text_body: '坚持每天测量。',
@@ -25,7 +25,7 @@ const CARD: Insight = {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function openWith(cards: Insight[]) {
+async function openWith(cards: InsightCard[]) {
   const view = renderScreen(<AssistantModal />, {
     services: { userStore: { getInsights: async () => cards } } as unknown as Partial<ThunkServices>,
   });
@@ -88,9 +88,16 @@ function handlerBelow() {
 test('the back key closes the open overlay and is consumed; once closing has begun it goes further', async () => {
   const below = handlerBelow();
   const view = await openWith([]);
-  expect(BackHandler.press()).toBe(true);
+  // The press starts the closing fade, which updates the overlay.
+  let consumed = false;
+  act(() => {
+    consumed = BackHandler.press();
+  });
+  expect(consumed).toBe(true);
   expect(below.reached.count).toBe(0);
-  BackHandler.press();
+  act(() => {
+    BackHandler.press();
+  });
   expect(below.reached.count).toBe(1);
   below.remove();
   view.unmount();

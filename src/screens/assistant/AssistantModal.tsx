@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { Toast } from '@/controls/Toast';
-import type { Insight } from '@/db/userStore';
+import type { InsightCard } from '@/model/insightCard';
 import { CloseCross, InsightIcon } from '@/img/assistant/InsightIcon';
 import { Colors } from '@/model/Colors';
 import { Navigator } from '@/navigation/Navigator';
@@ -28,31 +28,32 @@ import { logger } from '@/services/analytics/logger';
 import { LogPp } from '@/services/analytics/LogPp';
 import { setAssistantHavingNoUpdates, setShowingAssistant } from '@/state/actions';
 import { markReviewPromptShown, readTodayInsights } from '@/state/assistantActions';
+import { selectAssistantShowing } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation, type AssistantAnimationHandle } from './AssistantAnimation';
 import {
+  cardOffset,
   ctaAction,
   imageAspectRatio,
   insightTimeText,
   isOpenableSourceLink,
   scrollMapping,
-  slideStart,
 } from './assistantRules';
 
 export const ASSISTANT_OVERLAY_COLOR = '#00c5bafc';
 const CANNOT_OPEN_PAGE = '无法打开网页';
 const FADE_OUT_MS = 250;
 
-type Row = { kind: 'top' } | { kind: 'card'; card: Insight };
+type Row = { kind: 'top' } | { kind: 'card'; card: InsightCard };
 
 const ignore = () => undefined;
 
 export function AssistantModal(): ReactElement | null {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const showingAssistant = useAppSelector((s) => s.ui.assistant.showing);
-  const fadeAnim = useRef(new Animated.Value(0)).current;
-  const assistantAnimScaleVal = useRef(new Animated.Value(1)).current;
+  const showingAssistant = useAppSelector(selectAssistantShowing);
+  const fadeAnim = useState(() => new Animated.Value(0))[0];
+  const assistantAnimScaleVal = useState(() => new Animated.Value(1))[0];
   const assistantAnim = useRef<AssistantAnimationHandle | null>(null);
   const [model, setModel] = useState<Row[]>([{ kind: 'top' }]);
   const backSubscription = useRef<BackHandlerSubscription | null>(null);
@@ -165,13 +166,19 @@ export function AssistantModal(): ReactElement | null {
   const renderInsightItem = ({ item, index }: ListRenderItemInfo<Row>): ReactElement => {
     if (item.kind === 'top') return <View style={styles.topRow} />;
     const { card } = item;
-    const s = slideStart(index);
-    const translateX = fadeAnim.interpolate({ inputRange: [s, 1], outputRange: [100, 0] });
+    // The slide is linear in the fade value, so its two ends give the whole of it.
+    const translateX = fadeAnim.interpolate({
+      inputRange: [0, 1],
+      outputRange: [cardOffset(index, 0), cardOffset(index, 1)],
+    });
     const imageUrl = card.image?.image_url;
     const srcName = card.source?.src_name;
-    const ctas = Array.isArray(card.ctas) ? card.ctas : [];
+    const { ctas } = card;
     return (
-      <Animated.View style={[styles.card, { transform: [{ translateX }] }]} testID={`insight-${card.insight_id}`}>
+      <Animated.View
+        style={[styles.card, ctas.length === 0 && styles.cardWithoutButtons, { transform: [{ translateX }] }]}
+        testID={`insight-${card.insight_id}`}
+      >
         <View style={styles.cardHeader}>
           <InsightIcon />
           <Text style={styles.cardTime}>{insightTimeText(card.time)}</Text>
@@ -199,12 +206,12 @@ export function AssistantModal(): ReactElement | null {
                 key={i}
                 style={({ pressed }) => [styles.cta, i > 0 && styles.ctaDivider, pressed && styles.pressed]}
                 onPress={() => {
-                  handleCta(cta?.link);
-                  void logger.logEvent(BcEvts.INSIGHT_ACTION_BUTTON, { [LogPp.id]: String(card.insight_id) });
+                  handleCta(cta.link);
+                  void logger.logEvent(BcEvts.INSIGHT_ACTION_BUTTON, { [LogPp.id]: card.insight_id });
                 }}
                 accessibilityRole="button"
               >
-                <Text style={styles.ctaText}>{cta?.text}</Text>
+                <Text style={styles.ctaText}>{cta.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -239,11 +246,6 @@ export function AssistantModal(): ReactElement | null {
   }
   return (
     <Animated.View style={[styles.overlay, { opacity: fadeAnim }]} testID="assistant-modal">
-      <View style={styles.characterTop} pointerEvents="none">
-        <Animated.View style={{ transform: [{ scale: assistantAnimScaleVal }] }}>
-          <AssistantAnimation ref={setCharacter} animated={false} style={styles.character} />
-        </Animated.View>
-      </View>
       <FlatList
         style={styles.list}
         data={model}
@@ -253,7 +255,14 @@ export function AssistantModal(): ReactElement | null {
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={false}
+        testID="assistant-list"
       />
+      {/* Over the list, so its size and eyes follow the cards scrolling under it; the close button stays on top. */}
+      <View style={styles.characterTop} pointerEvents="none">
+        <Animated.View style={{ transform: [{ scale: assistantAnimScaleVal }] }} testID="assistant-character">
+          <AssistantAnimation ref={setCharacter} animated={false} style={styles.character} />
+        </Animated.View>
+      </View>
       {closeButton}
     </Animated.View>
   );
@@ -286,6 +295,8 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
+  // Without buttons at its foot the card's last line needs room of its own above the rounded edge.
+  cardWithoutButtons: { paddingBottom: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   cardTime: { fontSize: 12, color: Colors.TEXT_LIGHT },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.TEXT, marginTop: 12, paddingHorizontal: 16 },

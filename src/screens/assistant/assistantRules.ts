@@ -1,5 +1,5 @@
-// Decisions of the assistant overlay: what a card's action link does, which source links may be opened, how the
-// card list's scrolling steers the character, and how a card is laid out.
+// Decisions of the assistant overlay: which cards and parts of cards can be drawn, what a card's action link does,
+// which source links may be opened, how the card list's scrolling steers the character, and how a card is laid out.
 
 /** A link split as the overlay reads it; query and fragment are kept but never used. */
 export interface SplitLink {

@@ -4,26 +4,27 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '@/controls/NavBar';
 import { SafeAreaView } from '@/controls/SafeAreaView';
+import { bottomHeight } from '@/controls/bottomHeight';
 import { BbtIcon } from '@/img/bbt/BbtIcon';
 import { OpkIcon } from '@/img/opk/OpkIcon';
 import { Colors } from '@/model/Colors';
 import { LogType } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
+import { selectCycles, selectDailyLog } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import { buildCycleWindows, fallbackWindow, loggedCyclesOf, windowTitle } from '../opk/cycleWindows';
 import { BBTChartView, type BBTChartViewHandle } from './BBTChartView';
 import { assembleCycleData } from './bbtChartModel';
 
-export interface BBTChartProps {
-  dateIdx: number;
-}
+export type BBTChartProps = ScreenProps<'/bbt_chart'>;
 
 const DISABLED_TINT = 'rgba(40, 215, 205, 0.2)';
 
 export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
-  const predicted = useAppSelector((s) => s.prediction.cycles);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
+  const predicted = useAppSelector(selectCycles);
+  const dailyLog = useAppSelector(selectDailyLog);
   const chart = useRef<BBTChartViewHandle>(null);
 
   // Built once: a prediction while the screen is open does not move the windows.
@@ -91,6 +92,8 @@ export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
         </Pressable>
       </View>
       <BBTChartView ref={chart} cycle={currentCycle} cycleData={cycleData} dateIdx={dateIdx} />
+      {/* The last row caption ends at the chart's foot: keep it off the screen's edge and the home indicator. */}
+      <View style={{ height: bottomHeight + FOOT_ROOM }} />
       {noBbtData ? (
         <View style={styles.overlay} testID="bbt-sample-overlay">
           <Text style={styles.sampleTitle}>示例图表</Text>
@@ -105,6 +108,8 @@ export function BBTChart({ dateIdx }: BBTChartProps): ReactElement {
     </SafeAreaView>
   );
 }
+
+const FOOT_ROOM = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },

@@ -64,6 +64,7 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
   // browser scrolls only touches and the wheel by itself.
   const scrollX = useRef(0);
   const dragFrom = useRef(0);
+  const mouseDrag = useRef(false);
 
   useImperativeHandle(ref, () => ({
     scrollToStart() {
@@ -147,6 +148,14 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
             onResponderGrant={(e) => {
               touchStart.current = e.nativeEvent.pageX;
               dragFrom.current = scrollX.current;
+              mouseDrag.current = isMouse(e);
+            }}
+            // The scroll a mouse drag makes would hand the pointer to the scroll view, which a mouse cannot
+            // drag: the surface keeps it until the button is let go. A finger's drag is the scroll view's own.
+            onResponderTerminationRequest={() => !mouseDrag.current}
+            onResponderTerminate={() => {
+              touchStart.current = null;
+              mouseDrag.current = false;
             }}
             onResponderMove={(e) => {
               const start = touchStart.current;
@@ -158,6 +167,7 @@ export const BBTChartView = forwardRef<BBTChartViewHandle, BBTChartViewProps>(fu
             onResponderRelease={(e) => {
               const start = touchStart.current;
               touchStart.current = null;
+              mouseDrag.current = false;
               if (start === null || Math.abs(e.nativeEvent.pageX - start) > TAP_SLOP) return;
               setIndicatorIndex(dayOfTap(surfaceX(e), cycle, size.width));
             }}

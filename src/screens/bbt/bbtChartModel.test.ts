@@ -86,6 +86,21 @@ describe('gathering', () => {
     });
   });
 
+  test.each([1e6, 1e9, 34.99, 40.01, -36.5, '36.5', { data: 36.5 }])(
+    'a first temperature of %j is no record: the scale and the sample stay as without it',
+    (wild) => {
+      const alone = assembleCycleData(windowOf(28), slice({ [START + 2]: { VkUserDailyBbt: [wild] } }));
+      expect(alone.noBbtData).toBe(true);
+      expect(alone.cycleData[START + 2]).toEqual({ bbt: SAMPLE_BBT_VALUES[2] });
+      const beside = assembleCycleData(
+        windowOf(28),
+        slice({ [START + 2]: { VkUserDailyBbt: [wild] }, [START + 3]: { VkUserDailyBbt: [36.5] } }),
+      );
+      expect(beside.noBbtData).toBe(false);
+      expect(beside.cycleData[START + 2]).toEqual({});
+    },
+  );
+
   test('a window without temperatures gets the sample, keeping its own records', () => {
     const log = slice({ [START + 6]: { VkUserDailyCm: [2] } });
     const { cycleData, noBbtData, noLogData } = assembleCycleData(windowOf(28), log);

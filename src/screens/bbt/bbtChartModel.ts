@@ -2,16 +2,12 @@
 // the gathering of a window's days, the scale, the curve, the bands, the day labels, the markers and the
 // indicator. The view only draws what this module gives it.
 import { Colors } from '@/model/Colors';
+import { BBT_TABLE, CM_TABLE, HPT_TABLE, OPK_TABLE, SEX_TABLE } from '@/model/dailyTables';
 import { OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import type { DailyLogState } from '@/state/dailyLogReducer';
+import { BBT_MAX, BBT_MIN } from '../log/bbtRules';
 import { recordData, type CycleWindow } from '../opk/cycleWindows';
-
-export const BBT_TABLE = 'VkUserDailyBbt';
-const SEX_TABLE = 'VkUserDailyIntercourse';
-const OPK_TABLE = 'VkUserDailyOpk';
-const CM_TABLE = 'VkUserDailyCm';
-const HPT_TABLE = 'VkUserDailyHpt';
 
 export interface DayEntry {
   bbt?: number;
@@ -75,6 +71,14 @@ export function getChartEnd(w: Pick<CycleWindow, 'start' | 'end'>): number {
   return w.end + 1;
 }
 
+/**
+ * Only a temperature the editor can store is drawn; any other value (one pulled from the server) counts as no
+ * record, so it can neither stretch the scale nor stand for a measured day.
+ */
+function isChartTemperature(value: unknown): value is number {
+  return typeof value === 'number' && value >= BBT_MIN && value <= BBT_MAX;
+}
+
 /** The day data of a window from the daily-log slice, with the sample curve when it has no temperature. */
 export function assembleCycleData(
   w: Pick<CycleWindow, 'start' | 'end'>,
@@ -95,7 +99,7 @@ export function assembleCycleData(
     };
     const entry: DayEntry = {};
     const bbt = first(BBT_TABLE);
-    if (typeof bbt === 'number' && Number.isFinite(bbt)) {
+    if (isChartTemperature(bbt)) {
       entry.bbt = bbt;
       noBbtData = false;
     }

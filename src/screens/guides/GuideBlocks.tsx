@@ -96,12 +96,16 @@ function LinkRow({
   );
   if (block.target === 'row') {
     return (
-      <Pressable accessibilityRole="link" onPress={open} style={styles.linkRow}>
+      <Pressable accessibilityRole="link" onPress={open} style={styles.linkRow} testID="guide-link-row">
         {runs}
       </Pressable>
     );
   }
-  return <View style={styles.linkRow}>{runs}</View>;
+  return (
+    <View style={styles.linkRow} testID="guide-link-row">
+      {runs}
+    </View>
+  );
 }
 
 function Table({ block }: { block: GuideTable }): ReactElement {
@@ -283,7 +287,9 @@ const styles = StyleSheet.create({
   linkLine: { color: Colors.GREEN_TEXT, textDecorationLine: 'underline' },
   underline: { textDecorationLine: 'underline' },
   linkRun: { color: Colors.GREEN_TEXT },
-  linkRow: { alignSelf: 'stretch', marginHorizontal: 16, flexDirection: 'row', flexWrap: 'wrap' },
+  // The runs are one text that fills the row's width, so it wraps like a paragraph; as a row item it would keep its
+  // one-line width and run past the screen edge.
+  linkRow: { alignSelf: 'stretch', marginHorizontal: 16 },
   pictureBox: { alignSelf: 'stretch', overflow: 'hidden' },
   pictureFill: { width: '100%', height: '100%' },
   columns: {

@@ -10,7 +10,14 @@ import { dialogs } from '@/platform/dialogs';
 import { logger } from '@/services/analytics/logger';
 import { PiEvts } from '@/services/analytics/PiEvts';
 import { setHomeCurrentDateIndex } from '@/state/actions';
-import { switchBackToTtc } from '@/state/homeActions';
+import { switchBackToTtc } from '@/state/profileActions';
+import {
+  selectCalendarMarking,
+  selectCycles,
+  selectHomeDateIndex,
+  selectLocalUser,
+  selectTodayIndex,
+} from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { HomeDayViews } from './HomeDayViews';
 import { HomeInfo } from './HomeInfo';
@@ -21,12 +28,12 @@ export function Home(): ReactElement {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const isTopScene = useIsTopScene();
-  const cycles = useAppSelector((s) => s.prediction.cycles);
-  const calendarMarking = useAppSelector((s) => s.prediction.calendarMarking);
-  const currentDateIndex = useAppSelector((s) => s.ui.home.currentDateIndex);
+  const cycles = useAppSelector(selectCycles);
+  const calendarMarking = useAppSelector(selectCalendarMarking);
+  const currentDateIndex = useAppSelector(selectHomeDateIndex);
   const lastDateIndex = useAppSelector((s) => s.ui.home.lastDateIndex);
-  const localUser = useAppSelector((s) => s.localUser);
-  const uiTodayIdx = useAppSelector((s) => s.ui.today.getDateIndex());
+  const localUser = useAppSelector(selectLocalUser);
+  const uiTodayIdx = useAppSelector(selectTodayIndex);
 
   useEffect(() => {
     void logger.logEvent(PiEvts.HOME);
@@ -46,7 +53,7 @@ export function Home(): ReactElement {
       {
         text: '确定',
         onPress: () => {
-          void dispatch(switchBackToTtc()).then((confirmed) => {
+          void dispatch(switchBackToTtc({ predictAndSync: true })).then((confirmed) => {
             if (confirmed) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
           });
         },

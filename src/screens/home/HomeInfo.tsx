@@ -1,6 +1,6 @@
 // The card at the top of the home screen: the egg of the selected day's cycle stage with the day's texts beside
 // it, a prompt to log a period, or the days of pregnancy. A change of egg stage cross-fades the card's content.
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { BUBBLE_BG_ASPECT_RATIO, BubbleBg } from '@/img/home/BubbleBg';
@@ -102,15 +102,19 @@ function renderContentWithProps(props: HomeInfoProps, animated: boolean): ReactE
 }
 
 function HomeInfoImpl(props: HomeInfoProps): ReactElement {
-  const anim = useRef(new Animated.Value(1)).current;
+  const [anim] = useState(() => new Animated.Value(1));
   const [prevProps, setPrevProps] = useState<HomeInfoProps | null>(null);
-  const shown = useRef(props);
-  if (keyFromProps(props) !== keyFromProps(shown.current)) {
-    // The old content stays fully visible above the new one until the fade starts.
-    anim.setValue(0);
-    setPrevProps(shown.current);
+  // The properties last drawn, kept as state: a new stage is seen while rendering, without touching the views.
+  const [shown, setShown] = useState(props);
+  if (shown !== props) {
+    if (keyFromProps(props) !== keyFromProps(shown)) setPrevProps(shown);
+    setShown(props);
   }
-  shown.current = props;
+
+  // The old content stays fully visible above the new one until the fade starts; set before the screen shows it.
+  useLayoutEffect(() => {
+    if (prevProps) anim.setValue(0);
+  }, [prevProps, anim]);
 
   useEffect(() => {
     if (!prevProps) return undefined;

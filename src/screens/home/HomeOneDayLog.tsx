@@ -1,6 +1,6 @@
 // One day's log: a row per kind of daily record with what was logged, each opening its editor; a day still to
 // come shows a reminder to come back instead.
-import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LogIcon } from '@/img/home/LogIcon';
 import { Colors } from '@/model/Colors';
@@ -10,6 +10,7 @@ import type { LoggedPeriod } from '@/prediction/PredictedCycle';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import type { DailyLogState } from '@/state/dailyLogReducer';
+import { selectDailyLog, selectLoggedPeriods, selectPeriodDays, selectTodayIndex } from '@/state/selectors';
 import { useAppSelector } from '@/state/store';
 import { buildRows, dayTitle, temperatureDiff, type LogRow } from './oneDayLogRules';
 
@@ -84,7 +85,7 @@ export function HomeOneDayLogView({
   loggedPeriods,
   todayIdx,
 }: HomeOneDayLogViewProps): ReactElement {
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     let run: Animated.CompositeAnimation | null = null;
     const task = InteractionManager.runAfterInteractions(() => {
@@ -128,10 +129,10 @@ export function HomeOneDayLogView({
 }
 
 function HomeOneDayLogImpl(props: HomeOneDayLogProps): ReactElement {
-  const periodDays = useAppSelector((s) => s.periodDays);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
-  const loggedPeriods = useAppSelector((s) => s.loggedPeriods);
-  const todayIdx = useAppSelector((s) => s.ui.today.getDateIndex());
+  const periodDays = useAppSelector(selectPeriodDays);
+  const dailyLog = useAppSelector(selectDailyLog);
+  const loggedPeriods = useAppSelector(selectLoggedPeriods);
+  const todayIdx = useAppSelector(selectTodayIndex);
   return (
     <HomeOneDayLogView
       {...props}

@@ -1,7 +1,7 @@
 // The horizontal pager under the home card, for days or for weeks: hundreds of virtual pages around the day of
 // app start, of which only the few around the selected day exist. A move through the other pager (or the store)
 // jumps to the new page at once and slides it in; a drag or a fling of this pager reports the day it lands on.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { weekdayOfDayIndex } from '@/model/dayIndex';
 import {
@@ -25,6 +26,7 @@ import {
   startOfPage,
   type PagerGeometry,
 } from './pagerRules';
+import { webStyle } from '@/platform/webStyle';
 
 export interface GotoDateIndexOptions {
   dateIndex: number | null | undefined;
@@ -67,7 +69,7 @@ export function HomePager({
   testID,
 }: HomePagerProps): ReactElement {
   const [contentWidth, setContentWidth] = useState(startWidth);
-  const animProgress = useRef(new Animated.Value(0)).current;
+  const animProgress = useState(() => new Animated.Value(0))[0];
   const [pageIndex, setPageIndex] = useState(g.midIndex);
   const scroll = useRef<ScrollView | null>(null);
   const offsetX = useRef(0);
@@ -78,7 +80,9 @@ export function HomePager({
 
   // Read by the operations, which outlive the drawing that made them.
   const live = useRef({ currentDateIndex, onDateIndexChange, contentWidth });
-  live.current = { ...live.current, onDateIndexChange, contentWidth };
+  useLayoutEffect(() => {
+    live.current = { ...live.current, onDateIndexChange, contentWidth };
+  });
 
   const startAnimation = useCallback(
     (direction: number, animated = true) => {
@@ -216,6 +220,7 @@ export function HomePager({
           // Still snap points of their own: a sliding page must not drag the snap position with it.
           <View key={`snap-${start}`} style={[styles.snap, { left: contentWidth * pageOfDay(g, start) }]} />
         ))}
+        {/* eslint-disable-next-line react-hooks/refs -- gotoDateIndex is handed to the pages for their taps; no page calls it while drawing */}
         {starts.map((start) => {
           const move = moveOf(start);
           return (
@@ -239,7 +244,7 @@ export function HomePager({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   // Pages snap by whole widths in the browser, as a paging scroll view does on the phone.
-  scroll: { flex: 1, scrollSnapType: 'x mandatory' } as object,
+  scroll: webStyle<ViewStyle>({ flex: 1, scrollSnapType: 'x mandatory' }),
   page: { position: 'absolute', top: 0, bottom: 0 },
-  snap: { position: 'absolute', top: 0, width: 1, height: 1, scrollSnapAlign: 'start' } as object,
+  snap: webStyle<ViewStyle>({ position: 'absolute', top: 0, width: 1, height: 1, scrollSnapAlign: 'start' }),
 });

@@ -1,6 +1,6 @@
 // The week pager: a weekday header over one row of seven day cells per week, Sunday first, each with the day's
 // calendar mark. A tap on a cell chooses that day.
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PeriodDayBackground, type PeriodDayBackgroundName } from '@/img/home/PeriodDayBackground';
 import { Colors } from '@/model/Colors';
@@ -86,7 +86,7 @@ export function HomeWeekView({
   calendarMarking,
   onDateIndexChange,
 }: HomeWeekViewProps): ReactElement {
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     let run: Animated.CompositeAnimation | null = null;
     const task = InteractionManager.runAfterInteractions(() => {

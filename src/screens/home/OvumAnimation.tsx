@@ -1,6 +1,6 @@
 // The egg picture of the home card: the layers of one egg stage, kept gently wandering, breathing and turning by
 // four shared random drivers that glide to new targets every few seconds while the home screen is on top.
-import { memo, useRef, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useEndlessAnimation } from '@/controls/useEndlessAnimation';
 import { layerAmplitudes, OvumAnimationConfig, type OvumLayer } from './OvumAnimationConfig';
@@ -54,16 +54,15 @@ function renderLayer(layer: OvumLayer, index: number, drivers: Drivers): ReactEl
 }
 
 function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationProps): ReactElement {
-  const drivers = useRef<Drivers | null>(null);
-  drivers.current ??= [
+  const [drivers] = useState<Drivers>(() => [
     new Animated.Value(0.5),
     new Animated.Value(0.5),
     new Animated.Value(0.5),
     new Animated.Value(0.5),
-  ];
+  ]);
   useEndlessAnimation(animated, () =>
     Animated.parallel(
-      drivers.current!.map((d) =>
+      drivers.map((d) =>
         Animated.timing(d, {
           toValue: Math.random(),
           duration: OvumAnimationConfig.duration,
@@ -80,7 +79,7 @@ function OvumAnimationImpl({ stage = 0, animated = true, style }: OvumAnimationP
   const { layers } = OvumAnimationConfig.animations[((stage % 9) + 9) % 9];
   return (
     <View style={[styles.frame, style]} pointerEvents="none" testID={`ovum-stage-${stage}`}>
-      {layers.map((layer, i) => renderLayer(layer, i, drivers.current!))}
+      {layers.map((layer, i) => renderLayer(layer, i, drivers))}
     </View>
   );
 }

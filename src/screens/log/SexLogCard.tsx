@@ -6,6 +6,7 @@ import { Toast } from '@/controls/Toast';
 import { KitIcon } from '@/img/KitIcon';
 import { LogEditorIcon } from '@/img/log/LogEditorIcon';
 import { Colors } from '@/model/Colors';
+import { SEX_TABLE } from '@/model/dailyTables';
 import { logCardTitleFormat } from '@/model/logValueTexts';
 import { uuid as newUuid } from '@/model/uuid';
 import { VkDate } from '@/model/VkDate';
@@ -28,8 +29,6 @@ import {
 } from './sexLogRules';
 import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useLogEditor';
 
-const TABLE = 'VkUserDailyIntercourse';
-
 function storedRow(uuid: string, data: unknown, dateLabel: string): SexRow {
   // A time that cannot be read shows as the day's midnight rather than breaking the wheels.
   const time =
@@ -51,7 +50,7 @@ export function SexLogCard({ dateIdx }: LogEditorProps): ReactElement {
     notInDb: true,
     needSave: true,
   });
-  const ready = useDayLogsLoad(TABLE, dateLabel, (records) => {
+  const ready = useDayLogsLoad(SEX_TABLE, dateLabel, (records) => {
     if (records.length === 0) {
       setRows([newRow()]);
       setNoLogToday(true);

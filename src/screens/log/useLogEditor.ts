@@ -12,6 +12,7 @@ import { loadDayLogs } from '@/state/logActions';
 import { useAppDispatch } from '@/state/store';
 import { LogMessages } from './logMessages';
 import type { SaveDecision } from './saveDecision';
+import { useLatest } from '@/controls/useLatest';
 
 export interface LogEditorProps {
   /** The day to edit; without it, today as of the opening. */
@@ -38,8 +39,7 @@ export function useDayLogsLoad(
 ): boolean {
   const dispatch = useAppDispatch();
   const [ready, setReady] = useState(false);
-  const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  const loaded = useLatest(onLoaded);
   useEffect(() => {
     let live = true;
     void dispatch(loadDayLogs(table, dateLabel)).then((result) => {
@@ -52,7 +52,7 @@ export function useDayLogsLoad(
     return () => {
       live = false;
     };
-  }, [dispatch, table, dateLabel]);
+  }, [dispatch, loaded, table, dateLabel]);
   return ready;
 }
 

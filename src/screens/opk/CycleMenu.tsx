@@ -1,8 +1,9 @@
 // The cycle menu of the analysis screen: a popup list of the windows that opens under the title it is
 // anchored at; a tap beside it closes it and changes nothing.
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors } from '@/model/Colors';
+import { webStyle } from '@/platform/webStyle';
 
 /** Where the anchor lies on the screen's content. */
 export interface MenuAnchor {
@@ -53,14 +54,14 @@ export function CycleMenu({ items, selected, anchor, onSelect, onDismiss }: Cycl
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 20 },
-  menu: {
+  menu: webStyle<ViewStyle>({
     position: 'absolute',
     width: MENU_WIDTH,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: Colors.WHITE,
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.18)',
-  } as never,
+  }),
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   itemPressed: { backgroundColor: 'rgba(40, 215, 205, 0.12)' },
   itemText: { fontSize: 15, color: Colors.TEXT, textAlign: 'center' },

@@ -2,10 +2,14 @@
 // time is now.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Toast } from '@/controls/Toast';
 import { Colors } from '@/model/Colors';
+import { ToastMessages } from '@/model/ToastMessages';
 import type { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { OpkIcon } from '@/img/opk/OpkIcon';
+
+const DATE_PICKER = '/date_time_picker';
 
 export interface DateTimePickerFieldProps {
   date: VkDate;
@@ -14,8 +18,11 @@ export interface DateTimePickerFieldProps {
 
 export function DateTimePickerField({ date, onDateChange }: DateTimePickerFieldProps): ReactElement {
   const openPicker = () => {
+    // A tap the navigator drops while it is busy shows nothing; a popup whose screen cannot be loaded says so.
+    const opening = Navigator.locked ? null : Navigator.whenReady(DATE_PICKER);
     // The popup reports seconds as chosen; the test time has none.
-    Navigator.present('/date_time_picker', { date, onDateChange: (d: VkDate) => onDateChange(d.setSeconds(0)) });
+    Navigator.present(DATE_PICKER, { date, onDateChange: (d: VkDate) => onDateChange(d.setSeconds(0)) });
+    opening?.catch(() => Toast.show(ToastMessages.CANNOT_OPEN_DATE_PICKER));
   };
   return (
     <Pressable accessibilityRole="button" onPress={openPicker} style={styles.row} testID="opk-time-field">

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VkDate } from '@/model/VkDate';
-import type { PredictedCycle } from '@/prediction/PredictedCycle';
 import { initialPredictionState } from '@/state/predictionReducer';
 import { makeInitialUiState } from '@/state/uiReducer';
+import { predictedCycle } from '../../../test/predictedCycle';
 import { renderScreen } from '../../../test/renderScreen';
 import { OPKAnalyzer } from './OPKAnalyzer';
 import { windowTitle } from './cycleWindows';
@@ -20,26 +20,8 @@ test('with no logged cycle the screen shows its sample; a highlight left from an
 
 test('the cycle menu under the title lists the windows oldest first; a choice shows that window, a tap beside it nothing', async () => {
   const today = VkDate.getTodayIndex();
-  const cycle = (pbIdx: number): PredictedCycle => {
-    const label = (i: number) => VkDate.fromIndex(i).dateLabel();
-    return {
-      pb: label(pbIdx),
-      pe: label(pbIdx + 4),
-      pb_idx: pbIdx,
-      pe_idx: pbIdx + 4,
-      pl: 5,
-      cl: 28,
-      fb: label(pbIdx + 9),
-      fe: label(pbIdx + 15),
-      ov: label(pbIdx + 14),
-      fb_idx: pbIdx + 9,
-      fe_idx: pbIdx + 15,
-      ol: 14,
-      late: false,
-      hasSolidPb: true,
-      ce: label(pbIdx + 27),
-    };
-  };
+  const cycle = (pbIdx: number) => predictedCycle(pbIdx, {}, { pl: 5 });
+
   const cycles = [cycle(today - 60), cycle(today - 32), cycle(today - 4)];
   renderScreen(<OPKAnalyzer dateIdx={today} />, {
     state: { prediction: { ...initialPredictionState, cycles } },

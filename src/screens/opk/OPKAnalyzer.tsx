@@ -1,6 +1,6 @@
 // "/opk_analyzer": the ovulation tests of one cycle window with advice, or their strip photos; a menu of the
 // windows, the add button, and a fading highlight on the test saved last.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   InteractionManager,
@@ -10,6 +10,8 @@ import {
   Text,
   View,
   type SectionListData,
+  type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { KitIcon } from '@/img/KitIcon';
@@ -19,9 +21,11 @@ import { Colors } from '@/model/Colors';
 import { LogType, OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { setNewOpk } from '@/state/actions';
+import { selectCycles, selectDailyLog } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { CycleMenu, type MenuAnchor } from './CycleMenu';
 import { OpkPhoto } from './OpkPhoto';
@@ -44,10 +48,9 @@ import {
   type OpkRow,
   type OpkSection,
 } from './opkAnalyzerRules';
+import { webStyle } from '@/platform/webStyle';
 
-export interface OPKAnalyzerProps {
-  dateIdx: number;
-}
+export type OPKAnalyzerProps = ScreenProps<'/opk_analyzer'>;
 
 const HIGHLIGHT = 'rgba(40, 215, 205, 0.4)';
 const HINT =
@@ -113,8 +116,8 @@ function SortArrows() {
 
 export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const dispatch = useAppDispatch();
-  const predicted = useAppSelector((s) => s.prediction.cycles);
-  const dailyLog = useAppSelector((s) => s.dailyLog);
+  const predicted = useAppSelector(selectCycles);
+  const dailyLog = useAppSelector(selectDailyLog);
   const newOpk = useAppSelector((s) => s.ui.newOpk);
   const todayIdx = VkDate.getTodayIndex();
 
@@ -128,19 +131,22 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
   const [tabIndex, setTabIndex] = useState<Tab>(0);
   const [normalDesc, setNormalDesc] = useState(false);
   const [semiDesc, setSemiDesc] = useState(false);
-  const colorValue = useRef(new Animated.Value(0)).current;
+  const colorValue = useState(() => new Animated.Value(0))[0];
   const currentCycle = cycles[currentIndex];
 
   const { opkData, noOpkData } = assembleCycleOpkData(currentCycle, dailyLog, normalDesc, semiDesc);
 
   // A saved test moves the screen to its window and fades its row from teal to white, once; then it is cleared.
   const newUuid = typeof newOpk.uuid === 'string' ? newOpk.uuid : null;
+  const [movedFor, setMovedFor] = useState<typeof newOpk | null>(null);
+  if (movedFor !== newOpk) {
+    setMovedFor(newOpk);
+    const found =
+      typeof newOpk.time === 'string' ? windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex()) : -1;
+    if (found >= 0) setCurrentIndex(found);
+  }
   useEffect(() => {
     if (Object.keys(newOpk).length === 0) return;
-    if (typeof newOpk.time === 'string') {
-      const found = windowOfDay(cycles, VkDate.fromString(newOpk.time).getDateIndex());
-      if (found >= 0) setCurrentIndex(found);
-    }
     let cancelled = false;
     const task = InteractionManager.runAfterInteractions(() => {
       if (cancelled) return;
@@ -207,7 +213,7 @@ export function OPKAnalyzer({ dateIdx }: OPKAnalyzerProps): ReactElement {
         {tabIndex === 0 ? (
           <>
             <View style={styles.middleHead}>
-              <Text style={styles.columnTitle}>Zorvelin的分析</Text>
+              <Text style={[styles.columnTitle, styles.oneLine]}>Zorvelin的分析</Text>
               <View style={styles.lineHeads}>
                 <View style={styles.lineHead}>
                   <Text style={styles.lineHeadText}>检测线</Text>
@@ -398,6 +404,9 @@ const styles = StyleSheet.create({
   sortDown: { marginTop: 2 },
   columnTitle: { fontSize: 13, fontWeight: 'bold', color: Colors.TEXT },
   middleHead: { flex: 1, alignItems: 'center' },
+  // The middle column is narrower than its title on a 320 phone; the title reaches into the free space of the
+  // columns beside it rather than breaking inside "分析" and onto its line heads.
+  oneLine: webStyle<TextStyle>({ whiteSpace: 'nowrap' }),
   lineHeads: { flexDirection: 'row', columnGap: 8, marginTop: 2 },
   lineHead: { alignItems: 'center' },
   lineHeadText: { fontSize: 9, lineHeight: 12, color: Colors.TEXT_LIGHT },
@@ -486,7 +495,7 @@ const styles = StyleSheet.create({
   sampleTitle: { fontSize: 28, fontWeight: 'bold', color: Colors.TEXT_LIGHT },
   sampleText: { marginTop: 48 - 28, fontSize: 15, color: Colors.TEXT },
   curvedArrow: { position: 'absolute', right: 34, bottom: 80 },
-  add: {
+  add: webStyle<ViewStyle>({
     position: 'absolute',
     right: 20,
     bottom: 24,
@@ -498,5 +507,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 3px 8px rgba(40, 215, 205, 0.45)',
     zIndex: 10,
-  } as never,
+  }),
 });

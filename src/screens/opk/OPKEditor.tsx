@@ -6,12 +6,13 @@ import { OPKSlider } from '@/controls/OPKSlider';
 import { PrimaryButton } from '@/controls/PrimaryButton';
 import { SafeAreaView } from '@/controls/SafeAreaView';
 import { Colors } from '@/model/Colors';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { DateTimePickerField } from './DateTimePickerField';
 import { opkFormStyles } from './opkFormStyles';
 import { kindText } from './opkEditorRules';
-import { editCaseOf, useOpkTestEditing, type OpkEditParams } from './useOpkTestEditing';
+import { editCaseOf, useOpkTestEditing } from './useOpkTestEditing';
 
-export function OPKEditor(params: OpkEditParams): ReactElement {
+export function OPKEditor(params: ScreenProps<'/opk_editor'>): ReactElement {
   const edit = useOpkTestEditing(editCaseOf(params));
   return (
     <SafeAreaView style={styles.screen}>

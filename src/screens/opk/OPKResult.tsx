@@ -9,14 +9,15 @@ import { SafeAreaView } from '@/controls/SafeAreaView';
 import { OpkIcon } from '@/img/opk/OpkIcon';
 import { Colors } from '@/model/Colors';
 import { OPK_TYPES } from '@/model/LogType';
+import type { ScreenProps } from '@/navigation/RouteParams';
 import { uploadOpkTestPhoto } from '@/state/opkActions';
 import { useAppDispatch } from '@/state/store';
 import { DateTimePickerField } from './DateTimePickerField';
 import { OpkPhoto } from './OpkPhoto';
 import { opkFormStyles } from './opkFormStyles';
-import { editCaseOf, useOpkTestEditing, type OpkEditParams } from './useOpkTestEditing';
+import { editCaseOf, useOpkTestEditing } from './useOpkTestEditing';
 
-export function OPKResult(params: OpkEditParams): ReactElement {
+export function OPKResult(params: ScreenProps<'/opk_result'>): ReactElement {
   const dispatch = useAppDispatch();
   const edit = useOpkTestEditing(editCaseOf(params));
   const imgPath = String(params.result?.imgPath ?? params.savedOPK?.imgPath ?? '');

@@ -14,14 +14,16 @@ export function OpkPhoto({ imgPath, style, testID, resizeMode = 'cover' }: OpkPh
   const local = localPhotos.owns(imgPath);
   const [uri, setUri] = useState<string | null>(local ? null : imgPath);
   const [failed, setFailed] = useState(false);
+  // Another photo starts afresh: a remote address shows at once, a local one once its address is made.
+  const [shownPath, setShownPath] = useState(imgPath);
+  if (shownPath !== imgPath) {
+    setShownPath(imgPath);
+    setFailed(false);
+    setUri(localPhotos.owns(imgPath) ? null : imgPath);
+  }
   useEffect(() => {
     let alive = true;
-    setFailed(false);
-    if (!localPhotos.owns(imgPath)) {
-      setUri(imgPath);
-      return;
-    }
-    setUri(null);
+    if (!localPhotos.owns(imgPath)) return;
     void localPhotos.displayUri(imgPath).then((shown) => {
       if (alive) setUri(shown);
     });

@@ -4,31 +4,15 @@ import { VkDate } from '@/model/VkDate';
 import type { DailyLogRecord } from '@/state/actions';
 import { buildCycleWindows, fallbackWindow, windowOfDay } from './cycleWindows';
 import type { PredictedCycle } from '@/prediction/PredictedCycle';
-import { OPK_TABLE, assembleCycleOpkData, editRouteOf, opkTip, savedOpkOf, type OpkRow } from './opkAnalyzerRules';
+import { predictedCycle } from '../../../test/predictedCycle';
+import { OPK_TABLE } from '@/model/dailyTables';
+import { assembleCycleOpkData, editRouteOf, opkTip, savedOpkOf, type OpkRow } from './opkAnalyzerRules';
 
 const idx = (label: string) => VkDate.fromString(label).getDateIndex();
 const label = (i: number) => VkDate.fromIndex(i).dateLabel();
 
 function cycle(pb: string, cl: number, extra: Partial<PredictedCycle> = {}): PredictedCycle {
-  const pbIdx = idx(pb);
-  return {
-    pb,
-    pe: label(pbIdx + 4),
-    pb_idx: pbIdx,
-    pe_idx: pbIdx + 4,
-    pl: 4,
-    cl,
-    fb: label(pbIdx + 9),
-    fe: label(pbIdx + 15),
-    ov: label(pbIdx + 14),
-    fb_idx: pbIdx + 9,
-    fe_idx: pbIdx + 15,
-    ol: 14,
-    late: false,
-    hasSolidPb: true,
-    ce: label(pbIdx + cl - 1),
-    ...extra,
-  };
+  return predictedCycle(idx(pb), { cl }, extra);
 }
 
 type Test = { type: number; level: number; time: string; value?: unknown };

@@ -1,13 +1,12 @@
 // The decisions behind the ovulation-test analysis: the tests of one cycle window split by kind and ordered,
 // each annotated with the tests before it, the tip a test earns, and the sample shown for a window without tests.
 import { Colors } from '@/model/Colors';
+import { OPK_TABLE } from '@/model/dailyTables';
 import { OPK_TYPES, OPK_VALUES } from '@/model/LogType';
 import { VkDate } from '@/model/VkDate';
 import type { OpkData } from '@/db/schema';
 import type { DailyLogState } from '@/state/dailyLogReducer';
 import { recordData, type CycleWindow } from './cycleWindows';
-
-export const OPK_TABLE = 'VkUserDailyOpk';
 
 /** A stored test value as the editors write it ("yyyy/MM/dd H:mm" as `time`). */
 export type OpkValue = OpkData;

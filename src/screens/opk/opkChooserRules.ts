@@ -45,8 +45,10 @@ export function readingOf(data: unknown): OpkReading | null {
   const d = data as Record<string, unknown>;
   const level = typeof d.level === 'number' ? d.level : Number(d.level);
   if (!Number.isFinite(level)) return null;
-  const value = typeof d.value === 'number' ? d.value : undefined;
-  return { value, level, imgPath: typeof d.imgPath === 'string' ? d.imgPath : '' };
+  // The reader's value is stored as delivered, whatever its form; only an absent one stays absent.
+  const reading: OpkReading = { level, imgPath: typeof d.imgPath === 'string' ? d.imgPath : '' };
+  if ('value' in d && d.value !== undefined) reading.value = d.value;
+  return reading;
 }
 
 // A reading may come by both channels; the photo address tells them apart. Kept small: only the last few.

@@ -3,12 +3,13 @@ import { ServerError } from '@/api/HttpError';
 import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { CommunityAskQuestion } from './CommunityAskQuestion';
 
 function setup(communityQuestion: typeof appThunkServices.api.communityQuestion) {
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
-  renderScreen(<CommunityAskQuestion />, { services: { api: { ...appThunkServices.api, communityQuestion } } });
+  renderScreen(<CommunityAskQuestion />, { services: fakeServices({ api: { communityQuestion } }) });
   const box = screen.getByPlaceholderText('请输入问题') as HTMLTextAreaElement;
   const submit = () => screen.getByRole('button', { name: '提交' });
   return { back, box, submit, type: (text: string) => fireEvent.change(box, { target: { value: text } }) };

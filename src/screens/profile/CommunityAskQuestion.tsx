@@ -1,7 +1,17 @@
 // The question box. It stays open, with "提交" locked, until the server has the question: a failure keeps the
 // text so that nothing she typed is lost.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+  type TextStyle,
+} from 'react-native';
 import { PrimaryButton, SafeAreaView, Toast } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { Colors } from '@/model/Colors';
@@ -10,6 +20,7 @@ import { useIsTopScene } from '@/navigation/SceneView';
 import { askCommunityQuestion } from '@/state/profileActions';
 import { useAppDispatch } from '@/state/store';
 import { canSubmitQuestion, MAX_QUESTION_LENGTH, questionFollowUp } from './questionRules';
+import { webStyle } from '@/platform/webStyle';
 
 export function CommunityAskQuestion(): ReactElement {
   const dispatch = useAppDispatch();
@@ -86,13 +97,13 @@ export function CommunityAskQuestion(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WHITE, cursor: 'auto' } as never,
+  page: webStyle<ViewStyle>({ flex: 1, backgroundColor: Colors.WHITE, cursor: 'auto' }),
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   close: { padding: 16 },
   scroll: { flex: 1, paddingHorizontal: 16 },
   title: { marginTop: 9, fontSize: 24, lineHeight: 36, fontWeight: '300', color: Colors.TEXT },
   inputBox: { marginTop: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgb(224,224,224)' },
-  input: {
+  input: webStyle<TextStyle>({
     minHeight: 120,
     fontSize: 18,
     lineHeight: 26,
@@ -100,6 +111,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     textAlignVertical: 'top',
     outlineStyle: 'none',
-  } as never,
+  }),
   submit: { marginTop: 24, marginBottom: 16, height: 44 },
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { appThunkServices } from '@/app/thunkServices';
 import { linking } from '@/platform/linking';
 import { updateLocalUserMaskedPhone } from '@/state/actions';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { Me, openStorePage, STORE_PAGE_URL } from './Me';
 
@@ -11,10 +11,10 @@ test('a guest sees the linking header until a linked phone reaches the store', a
   const isUserGuest = vi.fn().mockResolvedValueOnce(true).mockResolvedValue(false);
   const { store } = renderScreen(<Me />, {
     state: { localUser: { maskedPhone: '', status: 0, health_profiles: [{ name: 'cl', value: '28' }] } },
-    services: {
-      userStore: { ...appThunkServices.userStore, isUserGuest },
-      api: { ...appThunkServices.api, getMaskedPhone: async () => ({ masked_phone: '' }) },
-    },
+    services: fakeServices({
+      userStore: { isUserGuest },
+      api: { getMaskedPhone: async () => ({ masked_phone: '' }) },
+    }),
   });
   expect(await screen.findByText('关联手机号')).toBeTruthy();
   expect(screen.getByText('保存你的数据')).toBeTruthy();

@@ -11,6 +11,7 @@ import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { refreshMaskedPhone } from '@/state/accountActions';
 import { readIsGuest } from '@/state/profileActions';
+import { selectLocalUser } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { HealthField, RowDivider } from './HealthField';
 import { getHealthProfilePercentage, maskedPhoneArrived, meHeaderTexts, statusText } from './meRules';
@@ -49,7 +50,7 @@ export function ProfilePhoto({ uri, size = 80 }: { uri?: string | null; size?: n
 
 export function Me(): ReactElement {
   const dispatch = useAppDispatch();
-  const localUser = useAppSelector((s) => s.localUser);
+  const localUser = useAppSelector(selectLocalUser);
   const [isGuest, setIsGuest] = useState(false);
   const lastMaskedPhone = useRef(localUser.maskedPhone);
 
@@ -135,7 +136,8 @@ export function Me(): ReactElement {
         </View>
 
         <View style={styles.group}>
-          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion} accessibilityRole="button">
+          {/* The whole row takes the tap; the role is its button's, since a button cannot hold another. */}
+          <TouchableItemHighlight style={styles.promotion} onPress={onPromotion}>
             <ProfileArt name="icon-profile-ivf" />
             <Text style={styles.promotionText}>Zorvelin为您提供美国顶尖试管婴儿服务</Text>
             <PrimaryButton

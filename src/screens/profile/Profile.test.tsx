@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { QuickOpen } from '@/model/QuickOpen';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { Profile } from './Profile';
 
@@ -11,11 +11,11 @@ function setup(queued: number) {
   const items = Array.from({ length: queued }, (_, i) => ({ key: `VkUserDailyBbt.${i}` }));
   const view = renderScreen(<Profile />, {
     state: { localUser: { maskedPhone: '138****8000', name: '小红', status: 0 } },
-    services: {
+    services: fakeServices({
       navigator: { reset },
       syncMgr: { reset: vi.fn(), syncAnyway: vi.fn() },
-      dataService: { ...appThunkServices.dataService, clearDB, getPushItems: async () => items } as never,
-    },
+      dataService: { clearDB, getPushItems: async () => items } as never,
+    }),
   });
   // The alert's buttons come after the screen's own row of the same name.
   const press = (text: string) => fireEvent.click(screen.getAllByText(text).at(-1)!);
@@ -27,7 +27,8 @@ test('with nothing queued, the confirmed log out clears the device and goes to t
   press('退出账号');
   expect(screen.getByText('确定退出账号吗？')).toBeTruthy();
   press('退出账号');
-  await vi.waitFor(() => expect(reset).toHaveBeenCalledWith('/welcome'));
+  // The clearing store writes reach the screen inside act.
+  await act(() => vi.waitFor(() => expect(reset).toHaveBeenCalledWith('/welcome')));
   expect(clearDB).toHaveBeenCalled();
   expect(store.getState().localUser.name).toBeUndefined();
 });
@@ -66,10 +67,10 @@ test.each([
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const { store } = renderScreen(<Profile />, {
     state: { localUser: { maskedPhone: '' } },
-    services: {
-      api: { ...appThunkServices.api, updateProfilePhoto },
-      dataService: { ...appThunkServices.dataService, updateLocalUserInfo } as never,
-    },
+    services: fakeServices({
+      api: { updateProfilePhoto },
+      dataService: { updateLocalUserInfo } as never,
+    }),
   });
   fireEvent.click(screen.getByLabelText('更换头像'));
   expect(await screen.findByText(message)).toBeTruthy();

@@ -11,6 +11,7 @@ import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
 import { logOut } from '@/state/accountActions';
 import { countUnsyncedRecords, updateProfilePhoto } from '@/state/profileActions';
+import { selectLocalUser } from '@/state/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { unsyncedWarning } from './accountRules';
 import { HealthField, RowDivider } from './HealthField';
@@ -23,7 +24,7 @@ function pickedUri(tapped: unknown): string | null {
 
 export function Profile(): ReactElement {
   const dispatch = useAppDispatch();
-  const { profile_image, name, maskedPhone } = useAppSelector((s) => s.localUser);
+  const { profile_image, name, maskedPhone } = useAppSelector(selectLocalUser);
   const selectProfilePhoto = () => {
     QuickOpen.openImagePicker(true, {}, (...args: unknown[]) => {
       const uri = pickedUri(args[1]);

@@ -1,5 +1,5 @@
 // The about screen: app icon, version, the brand text, the feedback mail and the two legal texts.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/state/buildSettings';
 import { NavBar, Toast } from '@/controls/kitIndex';
@@ -36,8 +36,7 @@ async function sendFeedback(): Promise<void> {
 }
 
 export function ProfileAboutUs(): ReactElement {
-  const [appVersion, setAppVersion] = useState('');
-  useEffect(() => setAppVersion(deviceInfo.getVersion()), []);
+  const [appVersion] = useState(() => deviceInfo.getVersion());
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { NavBar } from '@/controls/kitIndex';
 import { Colors } from '@/model/Colors';
-import { HealthKitService } from '@/services/health/HealthKitService';
+import { readHealthKitEnabled, storeHealthKitEnabled } from '@/state/healthKitActions';
+import { useAppDispatch } from '@/state/store';
 import { InstructionRows } from './InstructionRows';
 
 const STEPS = [
@@ -14,24 +15,25 @@ const STEPS = [
 ] as const;
 
 export function ProfileAppleHealth(): ReactElement {
+  const dispatch = useAppDispatch();
   const [enabled, setEnabled] = useState(false);
   const [written, setWritten] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
-    void HealthKitService.isHealthKitEnabled().then((flag) => {
+    void dispatch(readHealthKitEnabled()).then((flag) => {
       if (live) setEnabled(flag);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   // The flag is written once the switch shows the new value.
   useEffect(() => {
     if (written === null) return;
-    void HealthKitService.setHealthKitEnabled(written);
-  }, [written]);
+    void dispatch(storeHealthKitEnabled(written));
+  }, [dispatch, written]);
 
   const onSwitchValueChange = (value: boolean) => {
     setEnabled(value);

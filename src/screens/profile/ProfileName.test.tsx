@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileName } from './ProfileName';
 
@@ -16,10 +17,10 @@ function setup(updateName: typeof appThunkServices.api.updateName) {
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const view = renderScreen(<ProfileName />, {
     state: { localUser: { maskedPhone: '', name: '' } },
-    services: {
-      api: { ...appThunkServices.api, updateName },
-      dataService: { ...appThunkServices.dataService, updateLocalUserInfo } as never,
-    },
+    services: fakeServices({
+      api: { updateName },
+      dataService: { updateLocalUserInfo } as never,
+    }),
   });
   const type = (text: string) =>
     fireEvent.change(screen.getByPlaceholderText('请输入姓名'), { target: { value: text } });

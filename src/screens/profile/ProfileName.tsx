@@ -1,7 +1,7 @@
 // The name editor. "保存" sits in the title bar, outside the kit's click guard, so the screen itself ignores it
 // while a save runs, and goes back only while it is still the top page.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { NavBar, Toast } from '@/controls/kitIndex';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
@@ -10,6 +10,7 @@ import { useIsTopScene } from '@/navigation/SceneView';
 import { updateUserName } from '@/state/profileActions';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { MAX_NAME_LENGTH, nameToSave } from './accountRules';
+import { webStyle } from '@/platform/webStyle';
 
 export function ProfileName(): ReactElement {
   const dispatch = useAppDispatch();
@@ -72,5 +73,5 @@ export function ProfileName(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.TABLE_BG },
   field: { marginTop: 12, backgroundColor: Colors.WHITE, paddingHorizontal: 16 },
-  input: { height: 48, fontSize: 16, color: Colors.TEXT, outlineStyle: 'none' } as never,
+  input: webStyle<TextStyle>({ height: 48, fontSize: 16, color: Colors.TEXT, outlineStyle: 'none' }),
 });

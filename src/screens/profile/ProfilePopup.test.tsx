@@ -3,6 +3,7 @@ import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
 import type { ProfilePopupType } from '@/navigation/RouteParams';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfilePopup } from './ProfilePopup';
 
@@ -15,10 +16,10 @@ function setup(
   const updateLocalUserHealthProfile = vi.fn(async () => ({}) as never);
   const view = renderScreen(<ProfilePopup popupType={popupType as ProfilePopupType} />, {
     state: { localUser: { maskedPhone: '', health_profiles } },
-    services: {
-      api: { ...appThunkServices.api, updateUserHealthProfiles },
-      dataService: { ...appThunkServices.dataService, updateLocalUserHealthProfile } as never,
-    },
+    services: fakeServices({
+      api: { updateUserHealthProfiles },
+      dataService: { updateLocalUserHealthProfile } as never,
+    }),
   });
   return { ...view, back };
 }

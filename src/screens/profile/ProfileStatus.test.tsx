@@ -4,6 +4,7 @@ import { Toast } from '@/controls/Toast';
 import { VkDate } from '@/model/VkDate';
 import { dialogs } from '@/platform/dialogs';
 import type { LoggedPeriod } from '@/prediction/PredictedCycle';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileStatus } from './ProfileStatus';
 
@@ -16,11 +17,11 @@ function setup(daysSincePeriod: number, updateStatus: typeof appThunkServices.ap
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const view = renderScreen(<ProfileStatus />, {
     state: { localUser: { maskedPhone: '', status: 1 }, loggedPeriods },
-    services: {
-      api: { ...appThunkServices.api, updateStatus },
-      dataService: { ...appThunkServices.dataService, updateLocalUserInfo } as never,
-      prediction: { ...appThunkServices.prediction, runPreditionAndSyncAnyway },
-    },
+    services: fakeServices({
+      api: { updateStatus },
+      dataService: { updateLocalUserInfo } as never,
+      prediction: { runPreditionAndSyncAnyway },
+    }),
   });
   fireEvent.click(screen.getByText('备孕中'));
   fireEvent.click(screen.getByText('确定'));
@@ -57,7 +58,8 @@ test.each([
 ])('%s: no long-gap alert', async (_case, days, answer, status) => {
   const updateStatus = vi.fn(answer);
   const { store, runPreditionAndSyncAnyway } = setup(days, updateStatus);
-  await vi.waitFor(() => expect(updateStatus).toHaveBeenCalled());
+  // The answer's store writes, toast and screen update all land inside act.
+  await act(() => vi.waitFor(() => expect(updateStatus).toHaveBeenCalled()));
   await act(async () => undefined);
   expect(screen.queryByText(LONG_GAP)).toBeNull();
   expect(store.getState().localUser.status).toBe(status);

@@ -43,7 +43,7 @@ export function ProfileStatus(): ReactElement {
 
   const updateUserStatus = () => {
     // Neither a failure nor an unconfirmed answer shows anything of this screen's own.
-    dispatch(switchBackToTtc()).then((confirmed) => {
+    dispatch(switchBackToTtc({ predictAndSync: true })).then((confirmed) => {
       if (!confirmed) return;
       Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
       if (needsLongGapAlert(periodDiff)) showLongGapAlert();

@@ -55,3 +55,41 @@ test('a birthday is the zero-padded local date of its seconds', () => {
   expect(findHealthValueByKey(withEntry('birthday', seconds), 'birthday', NOW)).toBe('1990年03月07日');
   expect(findHealthValueByKey(withEntry('birthday', String(seconds)), 'birthday', NOW)).toBe('1990年03月07日');
 });
+
+test.each([
+  ['ttc_start', -1],
+  ['ttc_start', 12.5],
+  ['ttc_start', 'abc'],
+  ['ttc_start', { months: 3 }],
+  ['birthday', 1e20],
+  ['birthday', -1e12],
+  ['birthday', NOW],
+  ['birthday', 'soon'],
+  ['height', 99],
+  ['height', 200],
+  ['height', 99999],
+  ['height', 160.5],
+  ['height', '160abc'],
+  ['height', { cm: 160 }],
+  ['weight', 39.9],
+  ['weight', 120],
+  ['weight', 50.55],
+  ['weight', [50]],
+  ['cl', 21],
+  ['cl', 91],
+  ['cl', ''],
+  ['cl', true],
+])('%s %j, which its card cannot choose, shows 未输入', (name, value) => {
+  expect(findHealthValueByKey(withEntry(name, value), name, NOW)).toBe(NOT_ENTERED);
+});
+
+test.each([
+  ['height', 100, '100cm'],
+  ['height', 199, '199cm'],
+  ['weight', 40, '40kg'],
+  ['weight', 119.9, '119.9kg'],
+  ['cl', 22, '22天'],
+  ['cl', 90, '90天'],
+])('%s %j at the edge of its card shows %s', (name, value, text) => {
+  expect(findHealthValueByKey(withEntry(name, value), name, NOW)).toBe(text);
+});

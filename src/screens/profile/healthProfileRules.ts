@@ -32,6 +32,51 @@ export function ttcLabelOfMonths(months: number): string {
   return '2年+';
 }
 
+/** The value as a number when it is one or the text of one, NaN otherwise. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+function wholeIn(value: unknown, min: number, max: number): boolean {
+  const n = numberOf(value);
+  return Number.isInteger(n) && n >= min && n <= max;
+}
+
+// The earliest birth year accepted; the date wheels offer the 50 years ending 11 years before the current one.
+const EARLIEST_BIRTH_YEAR = 1900;
+const YOUNGEST_BIRTH_YEARS = 11;
+
+/**
+ * Whether the entry's editor card could have chosen the value: one the server holds from elsewhere may be
+ * anything, and is shown as not entered rather than as it is. A start of trying later than now is still shown
+ * (another device's clock may be ahead).
+ */
+export function isChoosableValue(name: string, value: unknown, nowSeconds: number): boolean {
+  switch (name) {
+    case 'ttc_start':
+      return wholeIn(value, 0, Number.MAX_SAFE_INTEGER);
+    case 'birthday': {
+      const seconds = numberOf(value);
+      if (seconds === 0) return true;
+      if (!Number.isInteger(seconds)) return false;
+      const year = new Date(seconds * 1000).getFullYear();
+      const latest = new Date(nowSeconds * 1000).getFullYear() - YOUNGEST_BIRTH_YEARS;
+      return year >= EARLIEST_BIRTH_YEAR && year <= latest;
+    }
+    case 'height':
+      return wholeIn(value, 100, 199);
+    case 'weight': {
+      const kg = numberOf(value);
+      return kg >= 40 && kg < 120 && Math.abs(kg * 10 - Math.round(kg * 10)) < 1e-6;
+    }
+    case 'cl':
+      return wholeIn(value, 22, 90);
+    default:
+      return true;
+  }
+}
+
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -43,7 +88,7 @@ export function findHealthValueByKey(
   nowSeconds: number,
 ): string {
   const value = entryValue(list, name);
-  if (value === undefined) return NOT_ENTERED;
+  if (value === undefined || !isChoosableValue(name, value, nowSeconds)) return NOT_ENTERED;
   switch (name) {
     case 'ttc_start': {
       if (readWholeNumber(value) === 0) return '我还在调身体';

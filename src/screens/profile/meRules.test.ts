@@ -16,7 +16,10 @@ test.each([
 test.each([
   [0, '备孕中'],
   [1, '我怀孕了'],
-  [undefined, '我怀孕了'],
+  // A status the app does not know shows as trying to conceive.
+  [undefined, '备孕中'],
+  [7, '备孕中'],
+  ['1', '备孕中'],
 ])('status %s reads %s', (status, text) => {
   expect(statusText(status)).toBe(text);
 });

@@ -11,8 +11,9 @@ export function getHealthProfilePercentage(healthProfiles: readonly HealthProfil
   return `${Math.round((count / HEALTH_PROFILE_CARD_NAMES.length) * 100)}%`;
 }
 
+/** A status other than pregnant (one the app does not know among them) shows as trying to conceive. */
 export function statusText(status: unknown): string {
-  return status === UserStatus.STATUS_TTC ? '备孕中' : '我怀孕了';
+  return status === UserStatus.STATUS_PREGNANT ? '我怀孕了' : '备孕中';
 }
 
 export interface MeHeaderTexts {

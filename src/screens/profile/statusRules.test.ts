@@ -12,8 +12,8 @@ test.each([
   expect(statusRowAction(row, status)).toEqual(action);
 });
 
-test('the check follows the status; neither row for an unknown one', () => {
-  expect([checkedRow(0), checkedRow(1), checkedRow(undefined)]).toEqual(['ttc', 'pregnant', null]);
+test('the check follows the status; an unknown one shows as trying to conceive', () => {
+  expect([0, 1, undefined, 7, { status: 1 }].map(checkedRow)).toEqual(['ttc', 'pregnant', 'ttc', 'ttc', 'ttc']);
 });
 
 const period = (pb_idx: number) => ({ pb: '', pe: '', pb_idx, pe_idx: pb_idx + 4 });

@@ -24,11 +24,9 @@ export function statusRowAction(row: StatusRow, status: unknown): StatusRowActio
   return { kind: 'toast', text: ToastMessages.USER_NOT_EXIST };
 }
 
-/** The row whose check is on; none when the status is neither. */
-export function checkedRow(status: unknown): StatusRow | null {
-  if (status === UserStatus.STATUS_TTC) return 'ttc';
-  if (status === UserStatus.STATUS_PREGNANT) return 'pregnant';
-  return null;
+/** The row whose check is on: a status the app does not know shows as trying to conceive. */
+export function checkedRow(status: unknown): StatusRow {
+  return status === UserStatus.STATUS_PREGNANT ? 'pregnant' : 'ttc';
 }
 
 /** Days since the most recent logged period began; null without one. */

@@ -25,11 +25,12 @@ import {
   setHomeCurrentDateIndex,
   setShowingAssistant,
 } from '@/state/actions';
+import { selectHomeDateIndex, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { AssistantAnimation } from '@/screens/assistant/AssistantAnimation';
 import { AssistantHalo } from '@/screens/assistant/AssistantHalo';
 import { isReturnToForeground, rootShell } from './rootShell';
-import { TabIcon, UnreadBubble, type TabIconName } from './TabIcons';
+import { TabIcon, UNREAD_BUBBLE, UnreadBubble, type TabIconName } from './TabIcons';
 
 interface TabPageConfig {
   tag?: string;
@@ -44,7 +45,7 @@ interface TabPageConfig {
 type TabSlot = TabPageConfig | { renderTab: () => ReactElement };
 
 const tabScene = (url: string, isTopScene: boolean) => (
-  <SceneView url={url} params={undefined} isTopScene={isTopScene} />
+  <SceneView url={url} params={undefined} isTopScene={isTopScene} tabPage />
 );
 
 export const RootTabsConfig = {
@@ -88,25 +89,19 @@ export function Root({ lazy = true }: RootProps): ReactElement {
   const assistantUpdates = useAppSelector((s) => s.ui.assistant.updates);
   const assistantUpdateCounts = useAppSelector((s) => s.ui.assistant.updateCounts);
   const hideTabBar = useAppSelector((s) => s.ui.hideTabBar);
-  const homeCurrentDateIndex = useAppSelector((s) => s.ui.home.currentDateIndex);
+  const homeCurrentDateIndex = useAppSelector(selectHomeDateIndex);
   const activeTabIndex = useAppSelector((s) => s.ui.home.activeTabIndex);
-  const today = useAppSelector((s) => s.ui.today);
+  const today = useAppSelector(selectTodayDate);
 
   const [contentWidth, setContentWidth] = useState(() => Dimensions.get('window').width);
-  const loadedTabs = useRef(new Set<number>([activeTabIndex]));
+  const [loadedTabs, setLoadedTabs] = useState(() => new Set<number>([activeTabIndex]));
   const uiJobsWhenCompDidUpdate = useRef<Job[]>([]);
   const prevUpdates = useRef(assistantUpdates);
   // The tab last chosen while its screen was still loading; an earlier choice that loads later is not shown.
   const chosenTab = useRef<number | null>(null);
 
-  // New inputs, before the redraw: a forced popup is queued, and the active tab counts as loaded.
-  if (assistantUpdates !== prevUpdates.current) {
-    prevUpdates.current = assistantUpdates;
-    const forced = hasUpdateBit(assistantUpdates, AssistantUpdatesValues.forcePopup);
-    if (forced && !uiJobsWhenCompDidUpdate.current.includes('popupAssistant'))
-      uiJobsWhenCompDidUpdate.current.push('popupAssistant');
-  }
-  loadedTabs.current.add(activeTabIndex);
+  // The active tab counts as loaded from the drawing that shows it on.
+  if (!loadedTabs.has(activeTabIndex)) setLoadedTabs(new Set(loadedTabs).add(activeTabIndex));
 
   // Handlers read the store itself, so a second key press right after a tab change sees the new tab.
   const appStore = useAppStore();
@@ -120,10 +115,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
         if (index === tabHomeIndex) dispatch(setHomeCurrentDateIndex(appStore.getState().ui.today.getDateIndex()));
         return;
       }
-      const show = () => {
-        loadedTabs.current.add(index);
-        dispatch(setActiveTabIndex(index));
-      };
+      const show = () => dispatch(setActiveTabIndex(index));
       const slot = RootTabsConfig.tabs[index];
       const loading = slot && isPage(slot) ? Navigator.whenReady(slot.url) : null;
       if (!loading) {
@@ -143,6 +135,15 @@ export function Root({ lazy = true }: RootProps): ReactElement {
     void logger.logEvent(BcEvts.TAB, { [LogPp.index]: ASSISTANT_TAB_LOG_INDEX });
     dispatch(setShowingAssistant(true));
   }, [dispatch]);
+
+  // New assistant bits queue a forced popup; this runs before the jobs below, in the same commit.
+  useEffect(() => {
+    if (assistantUpdates === prevUpdates.current) return;
+    prevUpdates.current = assistantUpdates;
+    const forced = hasUpdateBit(assistantUpdates, AssistantUpdatesValues.forcePopup);
+    if (forced && !uiJobsWhenCompDidUpdate.current.includes('popupAssistant'))
+      uiJobsWhenCompDidUpdate.current.push('popupAssistant');
+  }, [assistantUpdates]);
 
   // After every redraw: run the queued jobs while this screen is the top scene.
   useEffect(() => {
@@ -202,9 +203,7 @@ export function Root({ lazy = true }: RootProps): ReactElement {
         >
           {RootTabsConfig.tabs.map((slot, index) => (
             <View key={index} style={[styles.page, { width: contentWidth }]} testID={`tab-page-${index}`}>
-              {isPage(slot) &&
-                (!lazy || loadedTabs.current.has(index)) &&
-                slot.render(index === activeTabIndex && isTopScene)}
+              {isPage(slot) && (!lazy || loadedTabs.has(index)) && slot.render(index === activeTabIndex && isTopScene)}
             </View>
           ))}
         </View>
@@ -303,9 +302,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: BOTTOM_INSET + TAB_BAR_HEIGHT,
     left: '50%',
-    marginLeft: -34,
-    width: 68,
-    height: 62,
+    marginLeft: -UNREAD_BUBBLE.width / 2,
+    width: UNREAD_BUBBLE.width,
+    height: UNREAD_BUBBLE.height,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -50,10 +50,18 @@ export function TabIcon({ name, color, size = 30 }: Props): ReactElement {
   );
 }
 
+/** The unread bubble's box; it stands directly above the tab bar, so the tab pages keep their text clear of it. */
+export const UNREAD_BUBBLE = { width: 68, height: 62 } as const;
+
 /** The unread bubble behind the count, 68 x 62, with the chat mark at its left. */
 export function UnreadBubble({ color }: { color: string }): ReactElement {
   return (
-    <Svg width={68} height={62} viewBox="0 0 68 62" style={{ position: 'absolute', left: 0, top: 0 }}>
+    <Svg
+      width={UNREAD_BUBBLE.width}
+      height={UNREAD_BUBBLE.height}
+      viewBox="0 0 68 62"
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    >
       <Path d="M10 6h48a8 8 0 0 1 8 8v22a8 8 0 0 1-8 8H40l-6 8-6-8H10a8 8 0 0 1-8-8V14a8 8 0 0 1 8-8z" fill={color} />
       <Path d="M14 18h12v8h-6l-3 3v-3h-3z" fill="none" stroke="#fff" strokeWidth={1.6} strokeLinejoin="round" />
     </Svg>

@@ -100,3 +100,16 @@ describe('assembleAndSetUserProps', () => {
     expect(native.log()).toEqual([]);
   });
 });
+
+test('user properties wait for the stores the app connects: none before, the stored flags after', async () => {
+  const native = new WebAnalytics(null);
+  const logger = new Logger(native);
+  const user = { status: 0, health_profiles: [] };
+  await logger.assembleAndSetUserProps(user);
+  expect(native.log()).toEqual([]);
+  logger.connectStores({ isUserGuest: async () => true, isAppAllowIOSPushPermission: async () => false });
+  await logger.assembleAndSetUserProps(user);
+  expect(native.log().map((e) => (e.kind === 'userProps' ? e.props : e.kind))).toEqual([
+    expect.objectContaining({ is_guest: true, allow_push: false }),
+  ]);
+});

@@ -25,14 +25,8 @@ const SECONDS_PER_MONTH = 2629746;
 const SECONDS_PER_YEAR = 31556952;
 const BIRTH_YEAR_OFFSET = 521;
 
-// Loaded on first use: both stores report back to the logger, so a static import would be circular.
-async function defaultStores(): Promise<LoggerStores> {
-  const [{ userStore }, { appStore }] = await Promise.all([import('@/db/userStore'), import('@/db/appStore')]);
-  return {
-    isUserGuest: () => userStore.isUserGuest(),
-    isAppAllowIOSPushPermission: () => appStore.isAppAllowIOSPushPermission(),
-  };
-}
+// Both stores report back to the logger, so it cannot import them: the app hands them over at start.
+const notConnected = (): Promise<LoggerStores> => Promise.reject(new Error('The logger has no stores yet'));
 
 function asInt(value: unknown): number {
   const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
@@ -50,8 +44,13 @@ export class Logger {
 
   constructor(
     private readonly nativeLogger: AnalyticsModule = analytics,
-    private readonly stores: () => Promise<LoggerStores> = defaultStores,
+    private stores: () => Promise<LoggerStores> = notConnected,
   ) {}
+
+  /** The stored flags the user properties report; until they are connected no user properties are set. */
+  connectStores(stores: LoggerStores): void {
+    this.stores = () => Promise.resolve(stores);
+  }
 
   /** Sends one event; nobody waits for it, so a failure is only reported as false. */
   logEvent(name: string, props?: EventProps): Promise<boolean> {

@@ -10,6 +10,7 @@ import { clearAllClientData } from '@/state/accountActions';
 import { loadDailyLogs, predictionDone, setToday, upsertDailyLogs } from '@/state/actions';
 import { createAppStore, setLogReminderRefresher, store as appStore, type AppStore } from '@/state/store';
 import { createScheduler, scheduler as appScheduler, type SchedulerDeps } from './scheduler';
+import { predictedCycle } from '../../../test/predictedCycle';
 
 // Local noon, so the day is the same in every zone the tests run in.
 const at = (label: string) => VkDate.fromString(`${label} 12:00`).getTime();
@@ -41,23 +42,9 @@ function setup(todayLabel: string, clientId: () => Promise<string | null> = asyn
 }
 
 /** A predicted cycle given by day offsets from `t`: period start, first fertile day, ovulation day. */
+/** A cycle whose days are offsets from day `t`; the fertile window lasts six days. */
 function cycle(t: number, pb: number, fb: number, ov: number): PredictedCycle {
-  const l = (o: number) => label(t + o);
-  return {
-    pb: l(pb),
-    pe: l(pb + 4),
-    pb_idx: t + pb,
-    pe_idx: t + pb + 4,
-    pl: 4,
-    cl: 28,
-    fb: l(fb),
-    fe: l(fb + 5),
-    ov: l(ov),
-    ol: 14,
-    late: false,
-    hasSolidPb: true,
-    ce: l(pb + 27),
-  };
+  return predictedCycle(t + pb, { fb: fb - pb, fe: fb + 5 - pb, ov: ov - pb });
 }
 
 function predict(store: AppStore, cycles: PredictedCycle[], current: PredictedCycle | Record<string, never>) {

@@ -1,5 +1,6 @@
 // One day cell, 48 by 48: the mark area with the day text, and under the text an edit icon (edit mode) or at the
-// lower right of the mark area a record dot (outside edit mode).
+// lower right of the mark area a record dot (outside edit mode). A week row narrower than seven cells shrinks
+// every cell to a seventh of it, so no column is cut; the row keeps its height.
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarIcon } from '@/img/calendar/CalendarIcon';
@@ -118,11 +119,20 @@ export function EmptyDay(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: CELL_SIZE, height: CELL_SIZE, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    flexBasis: CELL_SIZE,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: CELL_SIZE,
+    height: CELL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // As wide as the cell, and round at any width.
   selectedDisc: {
     position: 'absolute',
-    width: CELL_SIZE,
-    height: CELL_SIZE,
+    width: '100%',
+    aspectRatio: 1,
     borderRadius: CELL_SIZE / 2,
     backgroundColor: 'rgba(35, 34, 41, 0.07)',
   },

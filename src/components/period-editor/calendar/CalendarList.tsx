@@ -14,6 +14,7 @@ import { FlatList, InteractionManager, StyleSheet, type ViewToken } from 'react-
 import { CalendarDates, type DayRecord } from '@/model/CalendarDates';
 import { clock } from '@/model/clock';
 import { deSelectDay, selectDay } from '@/state/actions';
+import { selectCalendarMarking, selectEditedPeriodDays, selectTodayDate } from '@/state/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 import { CalendarListItem } from './CalendarListItem';
 import {
@@ -30,6 +31,7 @@ import {
   type ReportedMarking,
 } from './calendarListRules';
 import { pregnantSwitchLabel } from './pregnantSwitchLabel';
+import { useLatest } from '@/controls/useLatest';
 
 export interface CalendarListHandle {
   scrollToDay(day: Date, offset?: number, animated?: boolean): void;
@@ -65,12 +67,12 @@ export function CalendarList({
 }: CalendarListProps): ReactElement {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const selected = useAppSelector((s) => s.peEditing.selected);
+  const selected = useAppSelector(selectEditedPeriodDays);
   const loggedDays = useAppSelector((s) => s.dailyLog.sortedDates);
   const sexDays = useAppSelector((s) => s.dailyLog.sexDates);
-  const calendarMarking = useAppSelector((s) => s.prediction.calendarMarking);
+  const calendarMarking = useAppSelector(selectCalendarMarking);
   const pregnantLabel = useAppSelector((s) => pregnantSwitchLabel(s.localUser));
-  const todayMoment = useAppSelector((s) => s.ui.today);
+  const todayMoment = useAppSelector(selectTodayDate);
   const today = useMemo(() => calendarDay(todayMoment.date), [todayMoment]);
   const todayRecord = useMemo(() => CalendarDates.dateToDayRecord(today), [today]);
 
@@ -107,8 +109,7 @@ export function CalendarList({
 
   const marks = useMemo(() => marksFor(editing, selected, calendarMarking), [editing, selected, calendarMarking]);
 
-  const latest = useRef({ editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord });
-  latest.current = { editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord };
+  const latest = useLatest({ editing, todaySelected, pregnantLabel, onSelectDate, switchNotPregnant, todayRecord });
 
   const onDayPress = useCallback(
     (day: DayRecord, marking: ReportedMarking) => {
@@ -136,7 +137,7 @@ export function CalendarList({
         setMode((m) => ({ ...m, todaySelected: result.todaySelected }));
       }
     },
-    [appStore, dispatch],
+    [appStore, dispatch, latest],
   );
 
   const list = useRef<FlatList<CalendarRow>>(null);
@@ -151,9 +152,9 @@ export function CalendarList({
     [setup.openDate, pastScrollRange],
   );
 
-  const visibleReport = useRef(onVisibleMonthsChange);
-  visibleReport.current = onVisibleMonthsChange;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<CalendarRow>[] }) => {
+  const visibleReport = useLatest(onVisibleMonthsChange);
+  // The list takes this handler once: it must never change.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<CalendarRow>[] }) => {
     const visible = viewableItems.map((v) => v.index).filter((i): i is number => i !== null);
     const next = rowsNearVisible(plainrows.current, visible, setup.openDate, pastScrollRange, setup.texts);
     plainrows.current = next.rows;
@@ -164,7 +165,7 @@ export function CalendarList({
       const stillMonths = next.made.every((i) => plainrows.current[i].kind === 'month');
       if (next.made.length > 0 && stillMonths && mounted.current) setRows(plainrows.current);
     }, SWAP_DELAY_MS);
-  }).current;
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -2,6 +2,7 @@
 // the place a day scrolls to. The views only draw what these functions give.
 import { UTCDate } from '@date-fns/utc';
 import { addMonths, format } from 'date-fns';
+import { OD_FILL, OP_TEXT, PD_FILL, PPD_TEXT, TEXT_FADED, TEXT_PLAIN } from '@/img/calendar/dayMarkColors';
 import { CalendarDates, type DayRecord } from '@/model/CalendarDates';
 import { DAY_MS } from '@/model/dayIndex';
 import { DATE_LABEL_FORMAT } from '@/model/VkDate';
@@ -138,13 +139,7 @@ export function cellAttributes(input: CellInput): CellAttributes {
   };
 }
 
-export const TEXT_PLAIN = '#3e455b';
-/** The plain text at alpha 0x50. */
-export const TEXT_FADED = '#3e455b50';
-export const PD_FILL = '#ff5690';
-export const OD_FILL = '#06d8cc';
-export const PPD_TEXT = '#f23f7c';
-export const OP_TEXT = '#00c8bd';
+export { OD_FILL, OP_TEXT, PD_FILL, PPD_TEXT, TEXT_FADED, TEXT_PLAIN };
 
 export type MarkArea = 'pd' | 'od' | 'lpd-background' | 'ppd-background' | null;
 export type EditIcon =

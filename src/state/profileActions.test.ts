@@ -1,13 +1,13 @@
 import { createAppStore } from '@/state/store';
 import type { ThunkServices } from '@/state/thunkServices';
-import { switchBackToTtc } from './homeActions';
+import { switchBackToTtc } from './profileActions';
 
-function storeWith(reply: () => Promise<{ result?: boolean } | undefined>) {
+function storeWith(reply: () => Promise<{ result?: boolean } | undefined>, token: string | null = 'tok') {
   const runPreditionAndSyncAnyway = vi.fn(async () => undefined);
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const services = {
     api: { updateStatus: vi.fn(reply) },
-    userStore: { getUserToken: async () => 'tok' },
+    userStore: { getUserToken: async () => token },
     dataService: { updateLocalUserInfo },
     prediction: { runPreditionAndSyncAnyway },
   } as unknown as ThunkServices;
@@ -20,11 +20,20 @@ test.each([
   ['answered without confirmation', async () => ({ result: false }), false, 1],
   ['answered without data', async () => undefined, false, 1],
   ['failed', () => Promise.reject(new Error('offline')), false, 1],
-])('a switch back that is %s', async (_name, reply, confirmed, status) => {
+])('a switch back from the home tab that is %s', async (_name, reply, confirmed, status) => {
   const { store, services, runPreditionAndSyncAnyway } = storeWith(reply);
-  expect(await store.dispatch(switchBackToTtc())).toBe(confirmed);
+  expect(await store.dispatch(switchBackToTtc({ predictAndSync: true }))).toBe(confirmed);
   expect(services.api.updateStatus).toHaveBeenCalledWith(0, undefined);
   expect(store.getState().localUser.status).toBe(status);
   // Only a confirmed switch reruns the prediction and the sync, so the pregnant cycles go at once.
   expect(runPreditionAndSyncAnyway).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+});
+
+test.each([
+  ['the calendar, which needs a token, sends nothing', { sendToday: true, needsToken: true }, false, []],
+  ['the home tab sends the status all the same', { predictAndSync: true }, true, [[0, undefined]]],
+])('without a stored token %s', async (_name, options, confirmed, calls) => {
+  const { store, services } = storeWith(async () => ({ result: true }), null);
+  expect(await store.dispatch(switchBackToTtc(options))).toBe(confirmed);
+  expect(vi.mocked(services.api.updateStatus).mock.calls).toEqual(calls);
 });

@@ -97,11 +97,12 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Resolves as soon as the page's document holds the element `selector` finds, told by the page itself from a
+ * Resolves as soon as the page's document holds the element `selector` finds (or, with `present` false, no
+ * longer holds it), told by the page itself from a
  * mutation observer: a locator's wait polls, and would add its own milliseconds between the confirmation and the
  * kill. Call before the action that leads to it.
  */
-export async function whenShown(page: Page, selector: string): Promise<{ seen: Promise<void> }> {
+export async function whenShown(page: Page, selector: string, present = true): Promise<{ seen: Promise<void> }> {
   const name = `__veskShown${++bindings}`;
   let shown!: () => void;
   const seen = new Promise<void>((done) => (shown = done));
@@ -112,7 +113,7 @@ export async function whenShown(page: Page, selector: string): Promise<{ seen: P
       document.evaluate(${JSON.stringify(selector)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
         .singleNodeValue;
     const observer = new MutationObserver(() => {
-      if (!found()) return;
+      if (!found() === ${JSON.stringify(present)}) return;
       observer.disconnect();
       window[${JSON.stringify(name)}]();
     });
@@ -363,10 +364,9 @@ export async function periodSaveTries(
         await tap(b.page, '日历');
         await b.page.getByText('编辑经期', { exact: true }).click();
         await b.page.getByText('保存经期', { exact: true }).waitFor();
-        await b.page.getByText('编辑经期', { exact: true }).waitFor({ state: 'detached' });
         await b.page.locator(`[data-testid="day-${day}"]`).last().click();
-        // The confirmation: the editor has closed, the calendar offers the edit again.
-        const closed = await whenShown(b.page, withText('编辑经期'));
+        // The confirmation: the editor has closed.
+        const closed = await whenShown(b.page, withText('保存经期'), false);
         const end = await prepareEnding(b, ending);
         await b.page.getByText('保存经期', { exact: true }).click();
         await closed.seen;

@@ -24,13 +24,15 @@ interface Cell {
   tries: number;
   lost: number;
   signedOut: number;
+  lags: number[];
 }
 
 const cells = new Map<string, Cell>();
 
 function record(table: string, ending: Ending, afterMs: number | string, outcome: TryOutcome): void {
   const key = `${table}|${ending}|${afterMs}`;
-  const cell = cells.get(key) ?? { tries: 0, lost: 0, signedOut: 0 };
+  const cell = cells.get(key) ?? { tries: 0, lost: 0, signedOut: 0, lags: [] };
+  if (outcome.lagMs !== undefined) cell.lags.push(outcome.lagMs);
   cell.tries += 1;
   if (outcome.lost) cell.lost += 1;
   if (outcome.signedOut) cell.signedOut += 1;
@@ -50,13 +52,16 @@ async function pool(jobs: (() => Promise<void>)[]): Promise<void> {
 }
 
 function printTable(title: string, table: string, endings: readonly Ending[], columns: readonly (number | string)[]) {
-  console.log(`\n${title} (lost / tries${table === 'signup' ? ', guests signed out' : ''})`);
+  const signedOut = table === 'signup' ? ' (guests signed out)' : '';
+  console.log(`\n${title}: lost / tries${signedOut} [median ms from the confirmation to the ending, measured]`);
   console.log(['', ...columns.map((c) => (typeof c === 'number' ? `${c} ms` : c))].join('\t'));
   for (const ending of endings) {
     const row = columns.map((c) => {
       const cell = cells.get(`${table}|${ending}|${c}`);
       if (!cell) return '-';
-      return `${cell.lost}/${cell.tries}${table === 'signup' ? ` (${cell.signedOut})` : ''}`;
+      const lags = [...cell.lags].sort((a, b) => a - b);
+      const lag = lags.length > 0 ? ` [${lags[Math.floor(lags.length / 2)]}]` : '';
+      return `${cell.lost}/${cell.tries}${table === 'signup' ? ` (${cell.signedOut})` : ''}${lag}`;
     });
     console.log([ending, ...row].join('\t'));
   }

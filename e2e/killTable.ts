@@ -102,11 +102,12 @@ function exited(child: ChildProcess): Promise<void> {
  * mutation observer: a locator's wait polls, and would add its own milliseconds between the confirmation and the
  * kill. Call before the action that leads to it.
  */
-export async function whenShown(page: Page, selector: string, present = true): Promise<{ seen: Promise<void> }> {
+export async function whenShown(page: Page, selector: string, present = true): Promise<{ seen: Promise<number> }> {
   const name = `__veskShown${++bindings}`;
-  let shown!: () => void;
-  const seen = new Promise<void>((done) => (shown = done));
-  await page.exposeFunction(name, () => shown());
+  let shown!: (at: number) => void;
+  // Resolves with the page's clock reading at the change (the same machine's clock as this process's).
+  const seen = new Promise<number>((done) => (shown = done));
+  await page.exposeFunction(name, (at: number) => shown(at));
   // Handed over as text: a compiled function may call helpers (esbuild's name keeping) the page does not have.
   await page.evaluate(`(() => {
     const found = () =>
@@ -115,7 +116,7 @@ export async function whenShown(page: Page, selector: string, present = true): P
     const observer = new MutationObserver(() => {
       if (!found() === ${JSON.stringify(present)}) return;
       observer.disconnect();
-      window[${JSON.stringify(name)}]();
+      window[${JSON.stringify(name)}](Date.now());
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   })()`);
@@ -170,9 +171,14 @@ export async function prepareEnding(b: KillableBrowser, ending: Ending): Promise
   }
 }
 
-/** Waits `ms` milliseconds; none at all for 0. */
-export async function pause(ms: number): Promise<void> {
-  if (ms > 0) await new Promise((done) => setTimeout(done, ms));
+/**
+ * Waits until the clock reads `at`, by spinning: a timer of a few milliseconds fires late on a busy event loop,
+ * and the delays after a confirmation are what the table is about.
+ */
+export function waitUntil(at: number): void {
+  while (Date.now() < at) {
+    // spin
+  }
 }
 
 /** Closes the browser as she would (its window closed), then waits for the process to end. */
@@ -200,7 +206,7 @@ async function tap(page: Page, text: string): Promise<void> {
 }
 
 /** The guest onboarding through the UI, up to the confirmation: the home tab drawn. */
-async function signUpAsGuestThroughTheUi(page: Page): Promise<void> {
+async function signUpAsGuestThroughTheUi(page: Page): Promise<number> {
   await settle(page);
   await tap(page, '随便逛逛');
   await tap(page, '好的');
@@ -217,7 +223,7 @@ async function signUpAsGuestThroughTheUi(page: Page): Promise<void> {
   await page.getByText('你的月经周期大约几天？').waitFor();
   const home = await whenShown(page, "//*[@data-testid='tab-0']");
   await page.getByRole('button', { name: '下一步' }).last().click();
-  await home.seen;
+  return home.seen;
 }
 
 const bbtRow = (page: Page) => page.getByRole('button').filter({ hasText: '基础体温' }).first();
@@ -231,7 +237,7 @@ async function shownTemperature(page: Page): Promise<string> {
 }
 
 /** Enters `degrees` (two decimals) into the editor of the first listed day; resolves at the confirmation. */
-async function saveTemperature(page: Page, degrees: string): Promise<void> {
+async function saveTemperature(page: Page, degrees: string): Promise<number> {
   const row = bbtRow(page);
   const box = await row.boundingBox();
   await row.click({ position: { x: (box?.width ?? 300) - 24, y: (box?.height ?? 40) / 2 } });
@@ -245,11 +251,13 @@ async function saveTemperature(page: Page, degrees: string): Promise<void> {
   // The confirmation: the editor has closed and the row shows what she saved.
   const confirmed = await whenShown(page, withText(`${degrees}°C`));
   await editor.getByRole('button', { name: '保存', exact: true }).click();
-  await confirmed.seen;
+  return confirmed.seen;
 }
 
 export interface TryOutcome {
   lost: boolean;
+  /** Milliseconds from the confirmation in the page to the ending's start, as measured. */
+  lagMs?: number;
   /** A guest account the device no longer opens. */
   signedOut: boolean;
 }
@@ -274,11 +282,12 @@ export async function editorSaveTries(
     await saveTemperature(b.page, '35.01');
     await b.page.evaluate(() => window.__veskTest!.durable());
     await closeBrowser(b);
-    let previous: { degrees: string; afterMs: number } | null = null;
+    let previous: { degrees: string; afterMs: number; lagMs: number } | null = null;
     const check = async (page: Page, state: 'signed-in' | 'welcome') => {
       if (!previous) return;
       const shown = state === 'signed-in' ? await shownTemperature(page) : '';
-      report(previous.afterMs, { lost: shown !== `${previous.degrees}°C`, signedOut: state !== 'signed-in' });
+      const { afterMs, lagMs } = previous;
+      report(afterMs, { lost: shown !== `${previous.degrees}°C`, signedOut: state !== 'signed-in', lagMs });
       if (state !== 'signed-in') throw new Error('the guest was signed out');
     };
     let n = 0;
@@ -289,10 +298,11 @@ export async function editorSaveTries(
         n += 1;
         const degrees = (36 + (n % 300) / 100).toFixed(2);
         const end = await prepareEnding(b, ending);
-        await saveTemperature(b.page, degrees);
-        await pause(afterMs);
+        const confirmedAt = await saveTemperature(b.page, degrees);
+        waitUntil(confirmedAt + afterMs);
+        const lagMs = Date.now() - confirmedAt;
         await end();
-        previous = { degrees, afterMs };
+        previous = { degrees, afterMs, lagMs };
       }
     }
     b = await launchOn(profile.dir);
@@ -311,15 +321,16 @@ export async function guestSignUpTry(server: RunningServer, ending: Ending, afte
     const b = await launchOn(profile.dir);
     await openApp(b.page, server);
     const end = await prepareEnding(b, ending);
-    await signUpAsGuestThroughTheUi(b.page);
-    await pause(afterMs);
+    const confirmedAt = await signUpAsGuestThroughTheUi(b.page);
+    waitUntil(confirmedAt + afterMs);
+    const lagMs = Date.now() - confirmedAt;
     await end();
     const again = await launchOn(profile.dir);
     const state = await openApp(again.page, server);
     // Her client id, which the feedback mail and the analytics need, as the app reads it.
     const clientId = await again.page.evaluate(() => window.__veskTest!.clientId());
     await closeBrowser(again);
-    return { lost: state !== 'signed-in' || !clientId, signedOut: state !== 'signed-in' };
+    return { lost: state !== 'signed-in' || !clientId, signedOut: state !== 'signed-in', lagMs };
   } finally {
     stopOn(profile.dir);
     profile.remove();
@@ -348,13 +359,16 @@ export async function periodSaveTries(
     await signUpAsGuestThroughTheUi(b.page);
     await b.page.evaluate(() => window.__veskTest!.durable());
     await closeBrowser(b);
-    let previous: { marked: boolean; afterMs: number } | null = null;
+    let previous: { marked: boolean; afterMs: number; lagMs: number } | null = null;
     const check = async (page: Page, state: 'signed-in' | 'welcome') => {
       if (state !== 'signed-in') throw new Error('the guest was signed out');
       // The onboarding period is there once the days are loaded.
       await page.waitForFunction(() => window.__veskTest!.data().periodDays.length > 0);
       const marked = (await periodDays(page)).includes(day);
-      if (previous) report(previous.afterMs, { lost: marked !== previous.marked, signedOut: false });
+      if (previous) {
+        const { afterMs, lagMs } = previous;
+        report(afterMs, { lost: marked !== previous.marked, signedOut: false, lagMs });
+      }
       return marked;
     };
     for (const afterMs of delays) {
@@ -369,10 +383,11 @@ export async function periodSaveTries(
         const closed = await whenShown(b.page, withText('保存经期'), false);
         const end = await prepareEnding(b, ending);
         await b.page.getByText('保存经期', { exact: true }).click();
-        await closed.seen;
-        await pause(afterMs);
+        const confirmedAt = await closed.seen;
+        waitUntil(confirmedAt + afterMs);
+        const lagMs = Date.now() - confirmedAt;
         await end();
-        previous = { marked: !marked, afterMs };
+        previous = { marked: !marked, afterMs, lagMs };
       }
     }
     b = await launchOn(profile.dir);

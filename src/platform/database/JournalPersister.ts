@@ -110,6 +110,13 @@ export class JournalPersister {
     this.clearRetry();
   }
 
+  /** Takes no more store writes and stops retrying: the connection is being replaced. */
+  dispose(): void {
+    this.closed = true;
+    this.clearRetry();
+    this.setFailing(false);
+  }
+
   /** Starts the next store write unless one runs: a wanted fold, else an append of everything pending. */
   private next(): void {
     if (this.running || this.closed) return;

@@ -59,6 +59,8 @@ interface Persister {
   onHide(): Promise<void>;
   /** Stores everything and takes no more writes. */
   close(): Promise<void>;
+  /** Takes no more writes, stored or not (the connection is replaced). */
+  dispose(): void;
 }
 
 interface OpenState {
@@ -167,6 +169,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
   if (previous) {
     current = null;
     await previous.persister?.whenDurable().catch(() => undefined);
+    previous.persister?.dispose();
     previous.connection.close();
   }
   if (!store) {
@@ -186,6 +189,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
         whenDurable: () => filePersister.flush(),
         onHide: () => filePersister.flush(),
         close: () => filePersister.flush(),
+        dispose: () => undefined,
       },
     };
     return connection;
@@ -226,6 +230,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
         await persister.fold();
       },
       close: () => persister.close(),
+      dispose: () => persister.dispose(),
     },
   };
   return connection;

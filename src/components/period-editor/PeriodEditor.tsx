@@ -1,43 +1,25 @@
 // The calendar screen and the only place where periods are edited. It serves the calendar tab (title bar, own
 // Edit, Save and Today buttons), the full-screen editor (`asEditor`) and the onboarding question (`asOnboarding`).
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PrimaryButton } from '@/controls/PrimaryButton';
-import { Toast } from '@/controls/Toast';
 import { CalendarIcon } from '@/img/calendar/CalendarIcon';
 import { KitIcon } from '@/img/KitIcon';
 import { CalendarDates, type DayRecord } from '@/model/CalendarDates';
-import { ToastMessages } from '@/model/ToastMessages';
 import { Navigator } from '@/navigation/Navigator';
-import { BackHandler } from '@/platform/back-handler';
-import { dialogs } from '@/platform/dialogs';
+import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { BcEvts } from '@/services/analytics/BcEvts';
 import { logger } from '@/services/analytics/logger';
-import { clearSelection, hideTabBar, startEditing, updateOnboardingInfo } from '@/state/actions';
-import { predictAndSync, saveEditedPeriods, shouldInviteGuest } from '@/state/calendarActions';
 import type { PeriodEditResult } from '@/state/periodActions';
-import { switchBackToTtc } from '@/state/profileActions';
 import { selectEditedPeriodDays, selectTodayDate } from '@/state/selectors';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
-import { calendarDay, type ReportedMarking } from './calendar/calendarListRules';
+import { useAppSelector, useAppStore } from '@/state/store';
+import { calendarDay } from './calendar/calendarListRules';
 import { CalendarList, type CalendarListHandle } from './calendar/CalendarList';
 import { pregnantSwitchLabel } from './calendar/pregnantSwitchLabel';
 import { WeekdayHeader } from './calendar/WeekdayHeader';
 import { ExpandingProgressBar } from './ExpandingProgressBar';
-import { BANNER_FIRST_STEP_MS, bannerFullDelay, highlightOf, type Highlight } from './periodEditorRules';
-import { UNREAD_BUBBLE } from '@/screens/root/TabIcons';
 import { SummaryPanel } from './SummaryPanel';
-import { useLatest } from '@/controls/useLatest';
+import { usePeriodEditSession } from './usePeriodEditSession';
 
 export interface PeriodEditorHandle {
   /**
@@ -58,7 +40,6 @@ const ignore = () => undefined;
 const logTap = (name: string) => logger.logEvent(name).catch(ignore);
 
 export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, style }: PeriodEditorProps): ReactElement {
-  const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const isCalendarTab = !asEditor && !asOnboarding;
   const selected = useAppSelector(selectEditedPeriodDays);
@@ -68,146 +49,25 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
   // On the calendar tab the unread bubble stands over the bottom of this page.
   const bubbleShown = useAppSelector((s) => isCalendarTab && s.ui.assistant.updateCounts !== 0);
 
-  const todayHighlight = useCallback((): Highlight => {
-    const day = CalendarDates.dateToDayRecord(calendarDay(appStore.getState().ui.today.date));
-    return highlightOf(day, appStore.getState().prediction.calendarMarking[day.dateString] ?? null);
-  }, [appStore]);
-
-  const [editing, setEditing] = useState(asEditor || asOnboarding);
-  const [highlight, setHighlight] = useState<Highlight>(todayHighlight);
-  const [prdProgress, setPrdProgress] = useState(0);
-  const [prdFailed, setPrdFailed] = useState(false);
+  const {
+    editing,
+    highlight,
+    hideLog,
+    toggleLog,
+    prdProgress,
+    prdFailed,
+    selectToday,
+    selectDate,
+    enterEditing,
+    cancelEditing,
+    onSavePressed,
+    savePeriod,
+    switchNotPregnant,
+  } = usePeriodEditSession({ asEditor, asOnboarding, todayIndex });
   const [showToday, setShowToday] = useState(false);
-  const [hideLog, setHideLog] = useState(false);
   const calendarList = useRef<CalendarListHandle>(null);
-  const bannerTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const editingRef = useLatest(editing);
-
-  // The highlighted day follows a new calendar day when it was today; a day she chose stays.
-  const [lastToday, setLastToday] = useState({ index: todayIndex, label: highlight.dateString });
-  if (lastToday.index !== todayIndex) {
-    const wasToday = highlight.dateString === lastToday.label;
-    const next = todayHighlight();
-    setLastToday({ index: todayIndex, label: next.dateString });
-    if (wasToday) setHighlight(next);
-  }
-
-  const selectToday = useCallback(() => {
-    setHighlight(todayHighlight());
-    setHideLog(false);
-  }, [todayHighlight]);
-
-  // Only the calendar tab owns the tab bar; it is shown again whenever editing ends or the editor goes away.
-  const setTabBarHidden = useCallback(
-    (hide: boolean) => {
-      if (isCalendarTab) dispatch(hideTabBar(hide));
-    },
-    [dispatch, isCalendarTab],
-  );
-
-  const editingPeriod = useCallback(() => {
-    selectToday();
-    dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
-  }, [appStore, dispatch, selectToday]);
-
-  // The full-screen editor opens editing the stored period days; it already shows today, unfolded.
-  useLayoutEffect(() => {
-    if (asEditor) dispatch(startEditing({ selected: [...appStore.getState().periodDays], removed: [] }));
-    // Only when the editor is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(
-    () => () => {
-      bannerTimers.current.forEach(clearTimeout);
-      if (isCalendarTab && editingRef.current) dispatch(hideTabBar(false));
-    },
-    [dispatch, editingRef, isCalendarTab],
-  );
-
-  const savePeriod = useCallback(async (): Promise<PeriodEditResult | true | null> => {
-    const chosen = appStore.getState().peEditing.selected;
-    if (!chosen || chosen.length === 0) return null;
-    if (asOnboarding) {
-      dispatch(updateOnboardingInfo({ onboardingPeriods: [...chosen].sort() }));
-      return true;
-    }
-    selectToday();
-    let result: PeriodEditResult;
-    try {
-      result = await dispatch(saveEditedPeriods());
-    } catch {
-      Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
-      return null;
-    }
-    void dispatch(shouldInviteGuest()).then((invite) => {
-      if (!invite) return;
-      // A host may go back right after the save; the navigator drops calls during its transition, so the prompt
-      // waits for that turn to end and for the transition to settle.
-      setTimeout(() => Navigator.afterTransition(() => Navigator.present('/guest_popup')), 0);
-    });
-    return result;
-  }, [appStore, asOnboarding, dispatch, selectToday]);
 
   useImperativeHandle(ref, () => ({ savePeriod }), [savePeriod]);
-
-  const leaveEditing = useCallback(() => {
-    setEditing(false);
-    setTabBarHidden(false);
-    logTap(BcEvts.CALENDAR_SAVE);
-  }, [setTabBarHidden]);
-
-  /** Saves and leaves edit mode; a failed write keeps edit mode with the selection. */
-  const saveAndLeave = useCallback(async (): Promise<{ left: boolean; result: PeriodEditResult | null }> => {
-    const hasSelection = appStore.getState().peEditing.selected.length > 0;
-    const result = hasSelection ? await savePeriod() : null;
-    if (hasSelection && result === null) return { left: false, result: null };
-    leaveEditing();
-    return { left: true, result: result === true ? null : result };
-  }, [appStore, leaveEditing, savePeriod]);
-
-  const onSavePressed = useCallback(async () => {
-    if (appStore.getState().peEditing.selected.length === 0) return;
-    const pressedAt = Date.now();
-    const { result } = await saveAndLeave();
-    if (!result) return;
-    bannerTimers.current.forEach(clearTimeout);
-    setPrdFailed(false);
-    const first = setTimeout(() => setPrdProgress(0.7), BANNER_FIRST_STEP_MS);
-    bannerTimers.current = [first];
-    void result.predicted.then((completed) => {
-      if (!completed) {
-        clearTimeout(first);
-        setPrdProgress(0);
-        setPrdFailed(true);
-        return;
-      }
-      bannerTimers.current.push(setTimeout(() => setPrdProgress(1), bannerFullDelay(Date.now() - pressedAt)));
-    });
-  }, [appStore, saveAndLeave]);
-
-  const enterEditing = useCallback(() => {
-    setEditing(true);
-    setTabBarHidden(true);
-    editingPeriod();
-    logTap(BcEvts.CALENDAR_EDIT_PERIOD);
-  }, [editingPeriod, setTabBarHidden]);
-
-  const cancelEditing = useCallback(() => {
-    setTabBarHidden(false);
-    dispatch(clearSelection());
-    selectToday();
-    setEditing(false);
-  }, [dispatch, selectToday, setTabBarHidden]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!editingRef.current) return false;
-      cancelEditing();
-      return true;
-    });
-    return () => sub.remove();
-  }, [cancelEditing, editingRef]);
 
   const goToday = useCallback(() => {
     logTap(BcEvts.CALENDAR_TODAY);
@@ -220,32 +80,9 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
     Navigator.present('/guide_period');
   }, []);
 
-  const selectDate = useCallback((day: DayRecord, marking: ReportedMarking) => {
-    setHighlight(highlightOf(day, marking));
-    setHideLog(false);
-  }, []);
-
   const onVisibleMonthsChange = useCallback((rows: number[]) => {
     setShowToday(!rows.includes(CalendarDates.pastScrollRange));
   }, []);
-
-  const switchNotPregnant = useCallback(() => {
-    const confirm = () => {
-      dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))
-        .catch(() => false)
-        .then(async (switched) => {
-          if (!switched) return;
-          if (!(await saveAndLeave()).left) return;
-          Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
-          dispatch(predictAndSync());
-        })
-        .catch(ignore);
-    };
-    dialogs.alert('是否切换为备孕状态？', '怀孕状态下不能记录经期', [
-      { text: '切换为备孕状态', onPress: confirm },
-      { text: '取消', style: 'cancel' },
-    ]);
-  }, [dispatch, saveAndLeave]);
 
   const listHighlight = useMemo<DayRecord>(() => {
     const { marked: _m, ...day } = highlight;
@@ -323,7 +160,7 @@ export function PeriodEditor({ ref, asEditor = false, asOnboarding = false, styl
               todayIndex={todayIndex}
               pregnantLabel={pregnantLabel}
               hideLog={hideLog}
-              onToggleLog={() => setHideLog((h) => !h)}
+              onToggleLog={toggleLog}
               bottomClearance={bubbleShown ? UNREAD_BUBBLE.height : 0}
             />
           </>

@@ -1,7 +1,7 @@
 // One onboarding question per screen: how long she has tried, her birthday, her last period and her cycle
 // length. Each "下一步" commits the answer and pushes the next question; the last one signs a guest up at once
 // and sends everyone else to the phone sign-up.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '@/controls/DatePicker';
 import { PrimaryButton } from '@/controls/PrimaryButton';
@@ -44,11 +44,9 @@ export function Onboarding({ step: stepParam, guestMode }: OnboardingProps): Rea
   const periodEditor = useRef<PeriodEditorHandle>(null);
   const guestSignUp = useGuestSignUp();
 
-  useEffect(() => {
-    void logger.logEvent(step.impression);
-    // Logged once for this screen; uncovering it again by going back logs nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const logImpression = useEffectEvent(() => void logger.logEvent(step.impression));
+  // Logged once for this screen; uncovering it again by going back logs nothing.
+  useEffect(() => logImpression(), []);
 
   const processAndCommitDataToStore = (): boolean => {
     const commit = commitOf(step, answers);

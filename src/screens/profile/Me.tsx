@@ -1,5 +1,5 @@
 // The Me tab: who is signed in, her status and health-profile completeness, and the ways to the profile screens.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/state/buildSettings';
 import { NavBar, PrimaryButton, TouchableItemHighlight } from '@/controls/kitIndex';
@@ -54,26 +54,25 @@ export function Me(): ReactElement {
   const [isGuest, setIsGuest] = useState(false);
   const lastMaskedPhone = useRef(localUser.maskedPhone);
 
-  const refreshGuest = () => {
+  const refreshGuest = useEffectEvent(() => {
     void dispatch(readIsGuest()).then((guest) => {
       if (guest !== null) setIsGuest(guest);
     });
-  };
-
-  useEffect(() => {
+  });
+  const firstBuilt = useEffectEvent(() => {
     refreshGuest();
     // A failed request keeps the stored masked phone.
     dispatch(refreshMaskedPhone()).catch(() => undefined);
-    // Once, when the tab is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+
+  // Once, when the tab is first built.
+  useEffect(() => firstBuilt(), []);
 
   // A linked phone turns the guest header into the account header.
   useEffect(() => {
     const before = lastMaskedPhone.current;
     lastMaskedPhone.current = localUser.maskedPhone;
     if (maskedPhoneArrived(before, localUser.maskedPhone)) refreshGuest();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localUser.maskedPhone]);
 
   const header = meHeaderTexts(isGuest, localUser.name, localUser.maskedPhone);

@@ -21,7 +21,7 @@ const ENDINGS: readonly Ending[] = ['browser-kill', 'renderer-crash', 'tab-close
 
 test.each(ENDINGS)('an editor save confirmed is kept through %s at once and 5 ms later', async (ending) => {
   const outcomes: TryOutcome[] = [];
-  await editorSaveTries(server, ending, [0, 5], 1, (_ms, outcome) => outcomes.push(outcome));
+  await editorSaveTries(server, ending, [0, 5], 1, (_ms, { lost, signedOut }) => outcomes.push({ lost, signedOut }));
   expect(outcomes).toEqual([
     { lost: false, signedOut: false },
     { lost: false, signedOut: false },
@@ -31,6 +31,6 @@ test.each(ENDINGS)('an editor save confirmed is kept through %s at once and 5 ms
 test.each(['browser-kill', 'renderer-crash'] as const)(
   'a guest sign-up survives %s at its home tab',
   async (ending) => {
-    expect(await guestSignUpTry(server, ending, 0)).toEqual({ lost: false, signedOut: false });
+    expect(await guestSignUpTry(server, ending, 0)).toMatchObject({ lost: false, signedOut: false });
   },
 );

@@ -6,6 +6,7 @@ import { api, dataOf } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
 import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
+import { untilOpaque } from './support/visible';
 
 const PHONE = '13900139000';
 const OTHER_PHONE = '13700137000';
@@ -244,7 +245,7 @@ test('a guest answers the questions and lands on the tabs with her account and p
     .waitFor(BACKGROUND);
   await settle(page);
   // The home page fades in.
-  await page.waitForTimeout(800);
+  await untilOpaque(page.getByTestId('home-week-views').getByText('今'), page.locator('[data-testid^="one-day-log-"]'));
   await screenshot(page, 'account-guest-home');
   expect(j.errors).toEqual([]);
 });
@@ -307,16 +308,21 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   page.on('request', (r) => {
     if (r.url().includes('/v1/user?') && r.method() === 'PUT') signUps.push(r.url());
   });
+  // The first request is held back until the second tap has landed, so that tap comes while it runs.
+  let release: () => void = () => undefined;
+  const secondTapDone = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/app/api/v1/user?**', async (route) => {
-    // Held back a moment so the second tap lands while the first request runs.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await secondTapDone;
     await route.continue();
   });
   const button = page.getByRole('button', { name: '注册' }).last();
   await button.click();
   await page.getByText('注册中...').waitFor();
+  // The moment of the second tap under test: past the buttons' 500 ms guard against double presses, so only the
+  // running request keeps a second account from being made.
   await page.waitForTimeout(550);
   await page.getByRole('button', { name: '注册中...' }).click();
+  release();
   await page.getByTestId('tab-0').waitFor();
   expect(signUps).toHaveLength(1);
 

@@ -16,6 +16,7 @@ import {
   type Journey,
 } from './harness';
 import { measureGrids, PHONES } from './geometry';
+import { untilStill } from './support/visible';
 
 const BACKGROUND = { timeout: 15_000 };
 const PD_PINK = 'rgb(255, 86, 144)';
@@ -82,7 +83,6 @@ async function serverPeriods(ue: string): Promise<{ live: string[]; deleted: str
 }
 
 const cell = (label: string) => j.page.locator(`[data-testid="day-${label}"]`);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Taps a day as a finger would: the month list is scrolled by the wheel until the day is in view (the browser's
@@ -98,7 +98,7 @@ async function tapDay(label: string): Promise<void> {
     }
     await j.page.mouse.move(187, 400);
     await j.page.mouse.wheel(0, box ? (box.y < 160 ? -150 : 150) : up ? -300 : 300);
-    await pause(250);
+    await untilStill(cell(label).or(j.page.locator('[data-testid^="day-"]').first()).first());
   }
   throw new Error(`day ${label} never came into view`);
 }
@@ -286,7 +286,8 @@ test('the summary panel, the one-day log, the period guide and the Today button'
   for (let i = 0; i < 8; i++) await j.page.mouse.wheel(0, -1200);
   await j.page.getByText('今天', { exact: true }).waitFor();
   await screenshot(j.page, 'calendar-scrolled');
-  await pause(500);
+  // Once the wheel's scroll has come to rest.
+  await untilStill(j.page.locator('[data-testid^="day-"]').first());
   await j.page.getByText('今天', { exact: true }).click();
   const todayCell = cell(await labelOf(j.page, 0));
   await expect

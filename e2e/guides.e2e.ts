@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
 import { SMS_CODE, seedAccount } from './seedAccount';
+import { untilPicturesLoaded } from './support/visible';
 
 let j: Journey;
 beforeEach(async () => {
@@ -247,7 +248,8 @@ test('without the picture host every text shows and no article moves', async () 
     const last = page.getByText(lastText, { exact: true }).last();
     await last.scrollIntoViewIfNeeded();
     const before = await last.boundingBox();
-    await page.waitForTimeout(300);
+    // Nothing moves once the guide's pictures have come in: their boxes kept the room they take.
+    await untilPicturesLoaded(page);
     expect(await last.boundingBox(), route).toEqual(before);
     if (route === '/guide_bbt') {
       expect(await page.getByText('高温期短于11天', { exact: true }).count()).toBe(1);

@@ -199,8 +199,10 @@ test('status: to pregnant and back, then a failing server changes nothing', asyn
   j.server.faults.add({ path: '/v1/user/status', times: 1, fault: { status: 500 } });
   await tap(page, '状态');
   await tap(page, '我怀孕了');
+  const refused = page.waitForResponse((r) => r.url().includes('/v1/user/status') && r.status() === 500);
   await tap(page, '切换为怀孕状态');
-  await page.waitForTimeout(1000);
+  await refused;
+  await settle(page);
   expect(await page.getByTestId('toast').filter({ hasText: '更新状态成功！' }).count()).toBe(0);
   expect((await serverUser()).status).toBe(0);
   await page.getByTestId('navbar-nav').last().click();

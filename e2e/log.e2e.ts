@@ -281,9 +281,9 @@ test('intercourse: a row saved with its time, then deleted on the device and the
   await openEditor('sex');
   await editor().getByText('第一次').click();
   await tap('删除');
-  // The other row stays, now the first.
+  // The other row stays, now the first, once the delete is stored.
+  await editor().getByText('第二次').waitFor({ state: 'detached' });
   await editor().getByText('第一次').waitFor();
-  expect(await editor().getByText('第二次').count()).toBe(0);
   expect(await recordsOn('VkUserDailyIntercourse')).toHaveLength(1);
   await homeRow('sex').getByText('一次', { exact: true }).waitFor();
   await editor().getByText('第一次').click();

@@ -78,18 +78,39 @@ function storedFile(page: Journey['page'], write?: number[]): Promise<number[] |
   );
 }
 
-test('a stored file that is not a database shows an error text and is left as it was', async () => {
+/** The files an opening kept aside because it could not read them, as bytes. */
+function keptFiles(page: Journey['page']): Promise<number[][]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[][]>((resolve, reject) => {
+        const req = indexedDB.open('vesk-database');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const all = req.result.transaction('kept', 'readonly').objectStore('kept').getAll();
+          all.onsuccess = () => {
+            req.result.close();
+            resolve((all.result as { file: Uint8Array | null }[]).flatMap((k) => (k.file ? [Array.from(k.file)] : [])));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+test('a stored file that is not a database is kept aside; she is told once and starts as on a new device', async () => {
   const garbage = Array.from(new TextEncoder().encode('not a database file '.repeat(60)));
   // Any page of the origin that does not run the app will do to plant the file.
   await j.page.goto(`${j.server.url}/favicon.ico`);
   await storedFile(j.page, garbage);
   await j.page.goto(`${j.server.url}/`);
-  await j.page.getByText('无法读取本机数据').waitFor();
-  // Leaving the page is when unsaved database writes are flushed; there must be none to flush.
-  await j.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-  await j.page.waitForTimeout(500);
-  expect(await storedFile(j.page)).toEqual(garbage);
+  await j.page.getByText('本机数据无法读取').waitFor();
   await screenshot(j.page, 'startup-corrupt-database');
+  await j.page.getByText('知道了', { exact: true }).click();
+  await j.page.getByText('注册新账号').first().waitFor();
+  expect(await keptFiles(j.page)).toEqual([garbage]);
+  await j.page.reload();
+  await j.page.getByText('注册新账号').first().waitFor();
+  expect(await j.page.getByText('本机数据无法读取').count()).toBe(0);
   expect(j.errors).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import { startTransition, useEffect, useRef, useState, type ReactElement } from 
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import './wiring';
+import { LocalSaveNotice } from './LocalSaveNotice';
 import { StatusBarCompat } from '@/controls/StatusBarCompat';
 import { ToastHost } from '@/controls/Toast';
 import { appStore } from '@/db/appStore';
@@ -22,6 +23,7 @@ import { logger } from '@/services/analytics/logger';
 import type { NavStack } from '@/state/navigationReducer';
 import { store } from '@/state/store';
 import { runPredictionAndLoadData, syncIfNeeded } from './backgroundWork';
+import { tellStorageDamage } from './storageDamageNotice';
 import { FirstPageError } from './FirstPageError';
 import { prefetchAllScreens } from './routes';
 import {
@@ -49,6 +51,7 @@ export const appServices: StartupServices = {
   resetTo: (url) => Navigator.reset(url),
   runPredictionAndLoadData: () => runPredictionAndLoadData(),
   syncIfNeeded: () => syncIfNeeded(),
+  tellStorageDamage: () => tellStorageDamage(),
 };
 
 // For the life of the process, also before any root component exists.
@@ -159,6 +162,7 @@ export function AppRoot({ services = appServices, storageOpen = opened, onStackS
       {/* Drawn above every layer of the stack, as the phone draws its native toasts and dialogs. */}
       <DialogHost />
       <ToastHost />
+      <LocalSaveNotice />
     </View>
   );
 }

@@ -31,6 +31,8 @@ export interface VeskTestHooks {
   queuedPushItems(): Promise<number>;
   /** Resolves once every write so far has reached IndexedDB, as it must before the page is reloaded. */
   durable(): Promise<void>;
+  /** The client id as the app reads it. */
+  clientId(): Promise<string | null>;
 }
 
 declare global {
@@ -99,5 +101,6 @@ export async function installDevHooks(win: Window): Promise<void> {
     },
     queuedPushItems: async () => (await dataService.getPushItems()).length,
     durable: async () => (await import('@/platform/database')).whenDurable(),
+    clientId: async () => (await import('@/db/userStore')).userStore.getUserClientID(),
   };
 }

@@ -29,6 +29,8 @@ export interface StartupServices {
   resetTo(url: '/root' | '/welcome'): void;
   runPredictionAndLoadData(): Promise<unknown>;
   syncIfNeeded(): Promise<unknown>;
+  /** Tells her once what the on-device database could not read at this start; resolves once she closed it. */
+  tellStorageDamage?(): Promise<void>;
 }
 
 /** Set once start-up has finished; outlives any one root component. */
@@ -57,6 +59,8 @@ function plainUser(user: StartupUser): Record<string, unknown> {
 
 /** True for a known user (navigation then starts on "/root"); anything else starts on "/welcome". */
 export async function checkCurrentUser(s: StartupServices): Promise<boolean> {
+  // Before the first page: a guest whose file was lost must see her client id before anything can clear it.
+  await s.tellStorageDamage?.().catch(() => undefined);
   let user: StartupUser | null | undefined = null;
   try {
     const token = await s.getUserToken();

@@ -3,6 +3,7 @@ import { APIClient } from '@/api/APIClient';
 import { syncMgr } from '@/api/syncMgr';
 import { appStore } from '@/db/appStore';
 import { dataService } from '@/db/dataService';
+import { localSaveNotice } from '@/db/localSaveNotice';
 import { userStore } from '@/db/userStore';
 import { Navigator } from '@/navigation/Navigator';
 import { PredictionCoordinator, runPredictionAndLoadData } from '@/prediction/PredictionCoordinator';
@@ -27,6 +28,7 @@ export const appThunkServices: ThunkServices = {
   logger,
   scheduler,
   navigator: { reset: (path) => Navigator.reset(path) },
+  localSaveNotice,
   health: HealthKitService,
 };
 

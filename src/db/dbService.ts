@@ -300,6 +300,17 @@ function later<T>(work: () => T): Promise<T> {
   }
 }
 
+/**
+ * Runs a synchronous write and hands its result back once it is stored on the device (a few milliseconds), so
+ * what the caller shows as saved is saved. Fails when the write failed or could not be stored; a write that was
+ * done but not stored stays pending in the database and is stored by a later attempt.
+ */
+async function durably<T>(work: () => T): Promise<T> {
+  const result = work();
+  await whenDurable();
+  return result;
+}
+
 // ---- writes of daily records ----
 
 function addLogsNow(
@@ -588,7 +599,7 @@ export const dbservice = {
     records: readonly DailyLogInput[],
     recordPush = true,
   ): Promise<VkBaseDailyLog[]> {
-    return later(() => addLogsNow(ctx, table, records, recordPush));
+    return durably(() => addLogsNow(ctx, table, records, recordPush));
   },
 
   /**
@@ -725,7 +736,7 @@ export const dbservice = {
   saveOnboardedUser(user: UserRecordInput): Promise<VkUser> {
     const profiles = user?.health_profiles;
     if (user) delete user.health_profiles;
-    return later(() => {
+    return durably(() => {
       const ue = requireText(user?.ue, 'a user token');
       if (typeof user.status !== 'number') throw new Error('A user record without status');
       if (!Array.isArray(profiles)) throw new Error('A user record without a health-profile list');
@@ -750,7 +761,7 @@ export const dbservice = {
 
   /** Sets one stored field (`status`, `name`, `bio` or `profile_image`) of the user. */
   updateLocalUserInfo(ue: string, field: UserInfoField, value: unknown): Promise<VkUser> {
-    return later(() => {
+    return durably(() => {
       if (!USER_FIELDS.has(field)) throw new Error('Not a stored user field');
       return db().transaction(() => {
         const token = requireUser(ue);
@@ -763,7 +774,7 @@ export const dbservice = {
 
   /** Sets the value of the user's health-profile entry, or appends the entry. */
   updateLocalUserHealthProfile(ue: string, name: string, value: unknown): Promise<VkUser> {
-    return later(() => {
+    return durably(() => {
       const text = asText(value, 'A health-profile entry');
       return db().transaction(() => {
         const token = requireUser(ue);
@@ -792,6 +803,19 @@ export const dbservice = {
 
   setUserStoreItem(key: string, value: string): Promise<VkKeyValueItem> {
     return later(() => setStoreItem('user_store', key, value));
+  },
+
+  /** The value stored under the user-store key, or null; at once. */
+  getUserStoreItem(key: string): string | null {
+    const rows = db().all('SELECT value FROM VkKeyValueItem WHERE key = ?', [
+      `user_store_${requireText(key, 'a key')}`,
+    ]);
+    return rows.length > 0 ? (rows[0].value as string) : null;
+  },
+
+  /** Removes the user-store key; at once. */
+  removeUserStoreItem(key: string): void {
+    db().run('DELETE FROM VkKeyValueItem WHERE key = ?', [`user_store_${requireText(key, 'a key')}`]);
   },
 };
 

@@ -1,8 +1,8 @@
-// Opens the on-device database for the app. sql.js takes any bytes as a file; one that is not a database fails on
-// its first read, so it is read once here, before anything can write to it.
+// Opens the on-device database for the app, once this page owns it: one page of the app at a time has it open.
+// A stored file that cannot be read is kept aside by the opening, and the app starts as on a new device.
+export { claimDatabase, onDatabaseDisplaced, takeOverDatabase } from '@/platform/database';
 import { openDatabase } from '@/platform/database';
 
 export async function openAppDatabase(): Promise<void> {
-  const db = await openDatabase();
-  db.all('SELECT count(*) AS n FROM sqlite_master');
+  await openDatabase();
 }

@@ -4,6 +4,7 @@ import { analytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure-store';
 import { AssistantUpdatesValues, setAssistantHavingUpdatesOnly } from '@/state/actions';
 import { store } from '@/state/store';
+import { withFreshDatabase } from '../../test/freshDatabase';
 import { SECURE_STORE_OPTIONS, UserStore, userStore, type Insight } from './userStore';
 
 const DAY = 4000; // a day index in 2023
@@ -21,6 +22,8 @@ function stored(key: string): string | null {
   return localStorage.getItem(key);
 }
 
+withFreshDatabase();
+
 beforeEach(async () => {
   clock.set(atDay(DAY));
   await userStore.clearAllUserStore();
@@ -30,6 +33,14 @@ beforeEach(async () => {
 });
 
 afterAll(() => clock.reset());
+
+test('the client id outlives the key-value storage losing its last writes (a browser killed at once)', async () => {
+  await userStore.saveUserClientID('client-kept');
+  localStorage.clear();
+  expect(await new UserStore().getUserClientID()).toBe('client-kept');
+  await userStore.clearAllUserStore();
+  expect(await new UserStore().getUserClientID()).toBeNull();
+});
 
 describe('userStore keys', () => {
   test.each([
@@ -210,7 +221,7 @@ test('cursor and client id are served from memory once written', async () => {
   localStorage.clear();
   expect(await userStore.getUserPushEncrypts()).toEqual({ c: 1 });
   expect(await userStore.getUserClientID()).toBe('id-2');
-  expect(await new UserStore().getUserClientID()).toBeNull();
+  expect(await new UserStore().getUserPushEncrypts()).toBeNull();
 });
 
 test('isUserGuest is true only for the text "1"', async () => {

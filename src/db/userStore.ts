@@ -1,6 +1,7 @@
 // What belongs to the signed-in user and is wiped at sign-in and log-out: the token (in the secure store), the
 // sync cursor, the client id, today's insight cards, the guest flag, the sign-up prompt day and the review prompt.
 import { keyValueStorage } from '@/platform/key-value-storage';
+import { dbservice } from './dbService';
 import { parseInsightCards, type InsightCard } from '@/model/insightCard';
 import { VkDate } from '@/model/VkDate';
 import { secureStore } from '@/platform/secure-store';
@@ -184,28 +185,47 @@ export class UserStore {
     return stored;
   }
 
+  /**
+   * Resolves once the id is stored on the device. The key-value storage of the browser reaches the disk only
+   * seconds after a write, so the id is also written to the database and waited for there: a browser killed
+   * right after a guest sign-up would otherwise lose the one id that names her account.
+   */
   async saveUserClientID(id: string): Promise<void> {
     // The analytics id goes first; its failure must not keep the id from being stored.
     shellLinks.setAnalyticsUserId(id).catch(() => undefined);
     await this.set(USER_CLIENT_ID_KEY, id);
     this.epochs.clientId += 1;
     this.clientId = id;
+    await dbservice.setUserStoreItem(USER_CLIENT_ID_KEY, JSON.stringify(id));
+    await dbservice.whenDurable();
   }
 
   async removeUserClientID(): Promise<void> {
     this.epochs.clientId += 1;
     this.clientId = null;
     shellLinks.setAnalyticsUserId(null).catch(() => undefined);
+    dbservice.removeUserStoreItem(USER_CLIENT_ID_KEY);
     await keyValueStorage.removeItem(USER_CLIENT_ID_KEY);
   }
 
   async getUserClientID(): Promise<string | null> {
     if (this.clientId != null) return this.clientId;
     const epoch = this.epochs.clientId;
-    const stored = await this.get<string | null>(USER_CLIENT_ID_KEY, null);
+    const stored = (await this.get<string | null>(USER_CLIENT_ID_KEY, null)) ?? this.clientIdInDatabase();
     if (epoch !== this.epochs.clientId) return this.clientId;
     this.clientId = stored;
     return stored;
+  }
+
+  /** The database's copy of the client id; none when the database cannot be read. */
+  private clientIdInDatabase(): string | null {
+    try {
+      const text = dbservice.getUserStoreItem(USER_CLIENT_ID_KEY);
+      const value: unknown = text == null ? null : JSON.parse(text);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
   }
 
   async setUserIsGuest(): Promise<void> {

@@ -1,6 +1,7 @@
 import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
-import { userStore } from '@/db/userStore';
+import { localSaveNotice } from '@/db/localSaveNotice';
+import { UserStore, userStore } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { createCallRecorder, type CallRecorder } from '../../test/callRecorder';
 import { withFreshDatabase } from '../../test/freshDatabase';
@@ -88,6 +89,33 @@ describe('saveOnboardedUser', () => {
       { name: 'cl', value: '28' },
     ]);
     expect(await userStore.getUserClientID()).toBe('client-42');
+  });
+
+  test('the signed-in home comes only once the token and the client id are stored', async () => {
+    const saveToken = UserStore.prototype.saveUserToken.bind(userStore);
+    vi.spyOn(userStore, 'saveUserToken').mockImplementation(async (token) => {
+      const saved = await saveToken(token);
+      recorder.note('token stored');
+      return saved;
+    });
+    await store.dispatch(saveOnboardedUser(serverUser()));
+    expect(calls.indexOf('token stored')).toBeLessThan(calls.indexOf('Navigator.reset /root'));
+  });
+
+  test.each([
+    ['fails once: tried again, nothing shown', 1, 0],
+    ['fails twice: sign-in goes on and she is told', 2, 1],
+  ])('a client-id write that %s', async (_name, failures, notices) => {
+    const report = vi.spyOn(localSaveNotice, 'reportSignInNotStored').mockImplementation(() => undefined);
+    const saveId = UserStore.prototype.saveUserClientID.bind(userStore);
+    let left = failures;
+    vi.spyOn(userStore, 'saveUserClientID').mockImplementation((id) =>
+      left-- > 0 ? Promise.reject(new Error('storage refused')) : saveId(id),
+    );
+    await store.dispatch(saveOnboardedUser(serverUser()));
+    expect(report).toHaveBeenCalledTimes(notices);
+    expect(calls).toContain('Navigator.reset /root');
+    expect(store.getState().localUser.ue).toBe('ue-new-account');
   });
 
   test('the new token is readable when the data load starts', async () => {

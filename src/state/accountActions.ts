@@ -50,6 +50,19 @@ function userWithToken(reply: UserReply | undefined): ServerUser | null {
   return user && typeof user.ue === 'string' && user.ue !== '' ? user : null;
 }
 
+/** Runs a write, and once more when it fails; tells whether either attempt succeeded. */
+async function storedWithOneRetry(write: () => Promise<unknown>): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await write();
+      return true;
+    } catch {
+      // tried once more, then reported
+    }
+  }
+  return false;
+}
+
 /** Forgets everything of the current user: the store (but navigation), the user store and the database. */
 export function clearAllClientData(): Thunk<Promise<void>> {
   return (dispatch, _getState, { scheduler, userStore, dataService }) => {
@@ -74,9 +87,13 @@ export function saveOnboardedUser(
     await dispatch(clearAllClientData());
     const stored = await s.dataService.saveOnboardedUser(user);
     if (stored) {
-      // The token is readable from memory as soon as this call starts, so the data load below already sends it.
-      s.userStore.saveUserToken(copy.ue).catch(ignore);
-      s.userStore.saveUserClientID(copy.client_id ?? '').catch(ignore);
+      // Stored before the signed-in home is drawn: a guest whose token was lost has no way back into her account.
+      // The token is readable from memory as soon as its write starts, so the data load below already sends it.
+      const kept = await Promise.all([
+        storedWithOneRetry(() => s.userStore.saveUserToken(copy.ue)),
+        storedWithOneRetry(() => s.userStore.saveUserClientID(copy.client_id ?? '')),
+      ]);
+      if (kept.includes(false)) s.localSaveNotice.reportSignInNotStored();
       s.logger.assembleAndSetUserProps(copy).catch(ignore);
       s.syncMgr.reset();
       s.navigator.reset('/root');

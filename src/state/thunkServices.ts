@@ -4,6 +4,7 @@ import type { APIClient } from '@/api/APIClient';
 import type { syncMgr } from '@/api/syncMgr';
 import type { AppStore } from '@/db/appStore';
 import type { dataService } from '@/db/dataService';
+import type { localSaveNotice } from '@/db/localSaveNotice';
 import type { UserStore } from '@/db/userStore';
 import type { Logger } from '@/services/analytics/logger';
 import type { HealthKitMirror } from '@/services/health/HealthKitService';
@@ -64,6 +65,7 @@ export interface ThunkServices {
   readonly logger: Pick<Logger, 'assembleAndSetUserProps' | 'logEvent'>;
   readonly scheduler: Pick<Scheduler, 'clearAllReminders' | 'refreshLogRemindersOncePerDay'>;
   readonly navigator: { reset(path: '/root' | '/welcome'): void };
+  readonly localSaveNotice: Pick<typeof localSaveNotice, 'reportSignInNotStored'>;
   readonly health: Pick<HealthKitMirror, 'isHealthKitEnabled' | 'setHealthKitEnabled'>;
 }
 

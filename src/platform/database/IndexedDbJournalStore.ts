@@ -1,8 +1,10 @@
-import type { DatabaseJournalStore, JournalEntry, StoredJournal } from './types';
+import type { DatabaseJournalStore, JournalEntry, KeptAside, StoredJournal } from './types';
 
 const FILES = 'files';
 const JOURNAL = 'journal';
-const VERSION = 2;
+/** What an opening could not read, each under a number of its own: never read by the app, never deleted. */
+const KEPT = 'kept';
+const VERSION = 3;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -59,13 +61,15 @@ export class IndexedDbJournalStore implements DatabaseJournalStore {
     const db = await this.open();
     const tx = db.transaction(JOURNAL, 'readwrite');
     const journal = tx.objectStore(JOURNAL);
-    for (const entry of entries) journal.put(entry);
+    // Added, never replaced: an entry already stored under the number is someone else's and must not be lost.
+    for (const entry of entries) journal.add(entry);
     await completion(tx);
   }
 
-  async fold(file: Uint8Array, seq: number): Promise<void> {
+  async fold(file: Uint8Array, seq: number, keep?: KeptAside): Promise<void> {
     const db = await this.open();
-    const tx = db.transaction([FILES, JOURNAL], 'readwrite');
+    const tx = db.transaction([FILES, JOURNAL, KEPT], 'readwrite');
+    if (keep) tx.objectStore(KEPT).add({ at: Date.now(), file: keep.file, entries: keep.entries });
     const files = tx.objectStore(FILES);
     files.put(file, this.fileKey);
     files.put(seq, `${this.fileKey}-seq`);
@@ -80,6 +84,7 @@ export class IndexedDbJournalStore implements DatabaseJournalStore {
         const db = req.result;
         if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
         if (!db.objectStoreNames.contains(JOURNAL)) db.createObjectStore(JOURNAL, { keyPath: 'seq' });
+        if (!db.objectStoreNames.contains(KEPT)) db.createObjectStore(KEPT, { autoIncrement: true });
       };
       this.opened = request(req)
         .then((db) => {

@@ -10,6 +10,7 @@ import type {
   DatabaseJournalStore,
   DatabasePlatform,
   JournalEntry,
+  KeptAside,
   OpenDatabaseOptions,
   SqlConnection,
 } from './types';
@@ -18,12 +19,15 @@ export type {
   DatabaseFileStore,
   DatabaseJournalStore,
   JournalEntry,
+  KeptAside,
   SqlConnection,
   SqlParams,
   SqlRow,
   SqlValue,
   StoredJournal,
 } from './types';
+import { claimDatabase as claim, takeOverDatabase as takeOver } from './databaseOwnership';
+
 export { IndexedDbFileStore } from './IndexedDbFileStore';
 export { IndexedDbJournalStore } from './IndexedDbJournalStore';
 
@@ -53,6 +57,10 @@ interface Persister {
   whenDurable(): Promise<void>;
   /** Writes everything as it stands, ahead of the page going away. */
   onHide(): Promise<void>;
+  /** Stores everything and takes no more writes. */
+  close(): Promise<void>;
+  /** Takes no more writes, stored or not (the connection is replaced). */
+  dispose(): void;
 }
 
 interface OpenState {
@@ -65,11 +73,13 @@ function isJournalStore(store: DatabaseFileStore | DatabaseJournalStore): store 
 }
 
 /**
- * Replays the journal over the loaded file, each entry in a transaction of its own. An entry that cannot be
- * replayed ends the replay: the ones after it were written on top of it. Tells how many were applied.
+ * Replays the journal over the loaded file, each entry in a transaction of its own and in order. An entry that
+ * cannot be replayed is left out and handed back, and the replay goes on: a later entry that does not depend on
+ * it still applies.
  */
-function replay(db: Database, entries: readonly JournalEntry[]): number {
+function replay(db: Database, entries: readonly JournalEntry[]): { applied: number; damaged: JournalEntry[] } {
   let applied = 0;
+  const damaged: JournalEntry[] = [];
   for (const entry of [...entries].sort((a, b) => a.seq - b.seq)) {
     try {
       db.exec('BEGIN');
@@ -82,10 +92,55 @@ function replay(db: Database, entries: readonly JournalEntry[]): number {
       } catch {
         // nothing was open
       }
-      break;
+      damaged.push(entry);
     }
   }
-  return applied;
+  return { applied, damaged };
+}
+
+/** sql.js takes any bytes as a file; one that is not a database fails on its first read. */
+function isReadable(db: Database): boolean {
+  try {
+    db.exec('SELECT count(*) FROM sqlite_master');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What the last opening could not read and kept aside. */
+export interface StorageDamage {
+  /** The stored file could not be read: the database started empty. */
+  file: boolean;
+  /** Journal entries that could not be replayed. */
+  entries: number;
+}
+
+let damage: StorageDamage = { file: false, entries: 0 };
+
+/** What the last opening of the stored database could not read (kept aside in the store, never deleted). */
+export function storageDamage(): StorageDamage {
+  return damage;
+}
+
+let failing = false;
+const failingListeners = new Set<(failing: boolean) => void>();
+
+function setFailing(value: boolean): void {
+  if (failing === value) return;
+  failing = value;
+  for (const listener of failingListeners) listener(value);
+}
+
+/** True while a committed write could not be stored on the device (it is being tried again). */
+export function isStorageFailing(): boolean {
+  return failing;
+}
+
+/** Calls `listener` whenever storing starts or stops failing; hands back the unsubscribe. */
+export function onStorageFailingChange(listener: (failing: boolean) => void): () => void {
+  failingListeners.add(listener);
+  return () => failingListeners.delete(listener);
 }
 
 let current: OpenState | null = null;
@@ -114,6 +169,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
   if (previous) {
     current = null;
     await previous.persister?.whenDurable().catch(() => undefined);
+    previous.persister?.dispose();
     previous.connection.close();
   }
   if (!store) {
@@ -129,27 +185,42 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
     const filePersister = persister;
     current = {
       connection,
-      persister: { whenDurable: () => filePersister.flush(), onHide: () => filePersister.flush() },
+      persister: {
+        whenDurable: () => filePersister.flush(),
+        onHide: () => filePersister.flush(),
+        close: () => filePersister.flush(),
+        dispose: () => undefined,
+      },
     };
     return connection;
   }
 
   // Read again when another connection came up meanwhile: its writes come after the early read.
   const stored = await (early && !previous ? early : store.load());
-  const db = new SQL.Database(stored.file);
-  const applied = replay(db, stored.entries);
+  let db = new SQL.Database(stored.file);
   const lastSeq = stored.entries.reduce((max, e) => Math.max(max, e.seq), stored.fileSeq);
+  let applied = 0;
+  let kept: KeptAside | null = null;
+  if (!isReadable(db)) {
+    // The whole file and the journal written over it are kept aside; the app starts as on a new device.
+    db.close();
+    db = new SQL.Database();
+    kept = { file: stored.file, entries: stored.entries };
+    damage = { file: true, entries: 0 };
+  } else {
+    const replayed = replay(db, stored.entries);
+    applied = replayed.applied;
+    if (replayed.damaged.length > 0) kept = { file: null, entries: replayed.damaged };
+    damage = { file: false, entries: replayed.damaged.length };
+  }
   let journal: JournalPersister | null = null;
   const connection = new SqlJsConnection(db, (work) => journal?.commit(work.statements), true);
-  journal = new JournalPersister(
-    store,
-    () => (connection.inTransaction ? null : connection.exportFile()),
-    lastSeq,
-    applied,
-  );
+  const exportFile = () => (connection.inTransaction ? null : connection.exportFile());
+  journal = new JournalPersister(store, exportFile, lastSeq, applied, setFailing);
   const persister = journal;
-  // Entries that could not be replayed are dropped by folding in what was.
-  if (applied < stored.entries.length) await persister.fold().catch(() => undefined);
+  // What could not be read moves aside in the same store write that folds in what could, so new entries are
+  // never mixed up with it. Should that write fail, the next start finds the same and tries again.
+  if (kept) await store.fold(exportFile() as Uint8Array, lastSeq, kept).catch(() => undefined);
   current = {
     connection,
     persister: {
@@ -158,6 +229,8 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
         await persister.whenDurable();
         await persister.fold();
       },
+      close: () => persister.close(),
+      dispose: () => persister.dispose(),
     },
   };
   return connection;
@@ -174,5 +247,42 @@ async function whenDurable(): Promise<void> {
 
 const flushDatabase = whenDurable;
 
+/**
+ * Stores every write so far and closes the database, for another page to open it. Rejects, keeping the
+ * database open, when storing failed.
+ */
+async function closeDatabase(): Promise<void> {
+  const open = current;
+  if (!open) return;
+  await open.persister?.close();
+  if (current === open) current = null;
+  open.connection.close();
+}
+
+const displacedListeners = new Set<() => void>();
+
+function displaced(): void {
+  for (const listener of displacedListeners) listener();
+}
+
+/**
+ * Takes the stored database for this page unless another page of the app has it open; tells whether it did.
+ * Call before opening it.
+ */
+export function claimDatabase(): Promise<boolean> {
+  return claim(closeDatabase, displaced);
+}
+
+/** Asks the page that has the database open to store its writes and close it; resolves once it is this page's. */
+export function takeOverDatabase(): Promise<void> {
+  return takeOver(closeDatabase, displaced);
+}
+
+/** Calls `listener` when another page has taken the database over (it is closed here by then). */
+export function onDatabaseDisplaced(listener: () => void): () => void {
+  displacedListeners.add(listener);
+  return () => displacedListeners.delete(listener);
+}
+
 export const database: DatabasePlatform = { openDatabase, getDatabase, whenDurable, flushDatabase };
-export { openDatabase, getDatabase, whenDurable, flushDatabase };
+export { openDatabase, getDatabase, whenDurable, flushDatabase, closeDatabase };

@@ -1,6 +1,14 @@
-import { IndexedDbFileStore, IndexedDbJournalStore, getDatabase, openDatabase, whenDurable } from '@/platform/database';
-import type { DatabaseJournalStore, JournalEntry, StoredJournal } from '@/platform/database';
-import { FOLD_AFTER_ENTRIES, JournalPersister } from './JournalPersister';
+import {
+  IndexedDbFileStore,
+  IndexedDbJournalStore,
+  getDatabase,
+  isStorageFailing,
+  openDatabase,
+  storageDamage,
+  whenDurable,
+} from '@/platform/database';
+import type { DatabaseJournalStore, JournalEntry, KeptAside, StoredJournal } from '@/platform/database';
+import { FOLD_AFTER_ENTRIES, JournalPersister, RETRY_AFTER_MS } from './JournalPersister';
 
 /** A journal store in memory: what was appended and folded, and a switch that makes the next write fail. */
 class MemoryJournalStore implements DatabaseJournalStore {
@@ -10,19 +18,26 @@ class MemoryJournalStore implements DatabaseJournalStore {
   journal: JournalEntry[] = [];
   appends: JournalEntry[][] = [];
   folds = 0;
-  failNext = false;
+  kept: KeptAside[] = [];
+  /** How many of the next appends and folds fail. */
+  failures = 0;
   async load(): Promise<StoredJournal> {
     return { file: this.file, fileSeq: this.fileSeq, entries: this.journal.filter((e) => e.seq > this.fileSeq) };
   }
   async append(entries: readonly JournalEntry[]) {
-    if (this.failNext) {
-      this.failNext = false;
+    this.appends.push([...entries]);
+    if (this.failures > 0) {
+      this.failures -= 1;
       throw new Error('quota exceeded');
     }
-    this.appends.push([...entries]);
     this.journal.push(...structuredClone(entries));
   }
-  async fold(file: Uint8Array, seq: number) {
+  async fold(file: Uint8Array, seq: number, keep?: KeptAside) {
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('quota exceeded');
+    }
+    if (keep) this.kept.push(structuredClone(keep));
     this.folds += 1;
     this.file = file;
     this.fileSeq = seq;
@@ -86,13 +101,7 @@ describe('the journal', () => {
     await whenDurable();
     // A start that changes nothing writes nothing, not even the fold when the page is hidden.
     await openDatabase({ store });
-    const idle = new JournalPersister(
-      store,
-      () => new Uint8Array(1),
-      1,
-      0,
-      (work) => work(),
-    );
+    const idle = new JournalPersister(store, () => new Uint8Array(1), 1, 0);
     await idle.fold();
     expect(store.folds).toBe(0);
     store.appends = [];
@@ -106,17 +115,72 @@ describe('the journal', () => {
     expect(store.appends).toEqual([]);
   });
 
-  test('a failed append stays pending and lands with the next attempt', async () => {
+  test('a commit is handed to the store in its own turn, before anything else runs', async () => {
     const store = new MemoryJournalStore();
     const db = await openDatabase({ store });
     db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+    expect(store.appends).toHaveLength(1);
+    // Committed while that append runs: follows in one append when it ends.
+    db.run('INSERT INTO t VALUES (?)', ['a']);
+    db.run('INSERT INTO t VALUES (?)', ['b']);
     await whenDurable();
-    store.failNext = true;
-    db.run('INSERT INTO t VALUES (?)', ['kept']);
-    await expect(whenDurable()).rejects.toThrow('quota exceeded');
-    await whenDurable();
-    await openDatabase({ store });
-    expect(rows()).toEqual(['kept']);
+    expect(store.appends.map((a) => a.map((e) => e.seq))).toEqual([[1], [2, 3]]);
+  });
+
+  describe('a failed append', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test('is reported, stays pending and is tried again on its own until it lands', async () => {
+      const store = new MemoryJournalStore();
+      const db = await openDatabase({ store });
+      db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+      await whenDurable();
+      store.failures = 2;
+      db.run('INSERT INTO t VALUES (?)', ['kept']);
+      await expect(whenDurable()).rejects.toThrow('quota exceeded');
+      expect(isStorageFailing()).toBe(true);
+      await vi.advanceTimersByTimeAsync(RETRY_AFTER_MS);
+      expect(store.appends).toHaveLength(3);
+      expect(isStorageFailing()).toBe(true);
+      await vi.advanceTimersByTimeAsync(RETRY_AFTER_MS);
+      expect(isStorageFailing()).toBe(false);
+      await openDatabase({ store });
+      expect(rows()).toEqual(['kept']);
+    });
+
+    test('is tried again with the next commit, and a fold stores it too', async () => {
+      const store = new MemoryJournalStore();
+      const db = await openDatabase({ store });
+      db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+      await whenDurable();
+      store.failures = 1;
+      db.run('INSERT INTO t VALUES (?)', ['first']);
+      await expect(whenDurable()).rejects.toThrow();
+      db.run('INSERT INTO t VALUES (?)', ['second']);
+      await whenDurable();
+      expect(store.appends.at(-1)?.map((e) => e.seq)).toEqual([2, 3]);
+      expect(isStorageFailing()).toBe(false);
+
+      store.failures = 1;
+      db.run('INSERT INTO t VALUES (?)', ['third']);
+      await expect(whenDurable()).rejects.toThrow();
+      const persister = new JournalPersister(store, () => db.exportFile(), 4, 1);
+      await persister.fold();
+      await openDatabase({ store });
+      expect(rows()).toEqual(['first', 'second', 'third']);
+    });
+  });
+
+  test('two writers numbering alike: the second append fails rather than replacing the first', async () => {
+    const [a, b] = [new IndexedDbJournalStore('journal-two-writers'), new IndexedDbJournalStore('journal-two-writers')];
+    await a.append([{ seq: 1, statements: [['INSERT INTO t VALUES (?)', ['from a']]] }]);
+    await expect(b.append([{ seq: 1, statements: [['INSERT INTO t VALUES (?)', ['from b']]] }])).rejects.toThrow();
+    expect((await a.load()).entries.map((e) => e.statements[0][1])).toEqual([['from a']]);
   });
 
   test('a long journal is folded into the file, and the result reads back the same', async () => {
@@ -133,24 +197,43 @@ describe('the journal', () => {
     expect(rows()).toHaveLength(FOLD_AFTER_ENTRIES + 1);
   });
 
-  test('replay stops at an entry that cannot be applied and keeps what came before', async () => {
+  test('an entry that cannot be replayed is kept aside and every later one still applies', async () => {
     const store = new MemoryJournalStore();
     const db = await openDatabase({ store });
     db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
     db.run('INSERT INTO t VALUES (?)', ['a']);
     await whenDurable();
-    store.journal.push(
-      { seq: 3, statements: [['INSERT INTO missing VALUES (?)', ['x']]] },
-      { seq: 4, statements: [['INSERT INTO t VALUES (?)', ['after the broken one']]] },
-    );
+    const broken: JournalEntry = { seq: 3, statements: [['INSERT INTO missing VALUES (?)', ['x']]] };
+    store.journal.push(broken, { seq: 4, statements: [['INSERT INTO t VALUES (?)', ['after the broken one']]] });
     await openDatabase({ store });
-    expect(rows()).toEqual(['a']);
-    // The unreadable entries were folded away, so new commits cannot be mixed up with them.
+    expect(rows()).toEqual(['a', 'after the broken one']);
+    expect(storageDamage()).toEqual({ file: false, entries: 1 });
+    expect(store.kept).toEqual([{ file: null, entries: [broken] }]);
+    // Folded in, so new commits are never mixed up with the unreadable entry.
     expect(store.journal).toEqual([]);
     getDatabase().run('INSERT INTO t VALUES (?)', ['b']);
     await whenDurable();
     await openDatabase({ store });
-    expect(rows()).toEqual(['a', 'b']);
+    expect(rows()).toEqual(['a', 'after the broken one', 'b']);
+    expect(storageDamage()).toEqual({ file: false, entries: 0 });
+  });
+
+  test('a file that is not a database is kept aside and the database starts empty', async () => {
+    const store = new MemoryJournalStore();
+    const damaged = new TextEncoder().encode('not a database file, not at all');
+    store.file = damaged;
+    store.fileSeq = 7;
+    store.journal.push({ seq: 8, statements: [['INSERT INTO t VALUES (?)', ['x']]] });
+    const db = await openDatabase({ store });
+    expect(storageDamage()).toEqual({ file: true, entries: 0 });
+    expect(db.all('SELECT count(*) AS n FROM sqlite_master')).toEqual([{ n: 0 }]);
+    expect(store.kept).toEqual([{ file: damaged, entries: [store.kept[0].entries[0]] }]);
+    db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+    db.run('INSERT INTO t VALUES (?)', ['new']);
+    await whenDurable();
+    await openDatabase({ store });
+    expect(rows()).toEqual(['new']);
+    expect(storageDamage().file).toBe(false);
   });
 
   test('survives a reload from IndexedDB, reading a file kept by an earlier version as it is', async () => {

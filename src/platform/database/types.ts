@@ -59,8 +59,17 @@ export interface DatabaseJournalStore {
   load(): Promise<StoredJournal>;
   /** Resolves once the entries are stored (durable); rejects when they were not. */
   append(entries: readonly JournalEntry[]): Promise<void>;
-  /** Stores `file` as holding every entry up to `seq` and deletes those entries, all or nothing. */
-  fold(file: Uint8Array, seq: number): Promise<void>;
+  /**
+   * Stores `file` as holding every entry up to `seq` and deletes those entries, all or nothing. `keep` is stored
+   * aside in the same write: what an opening could not read, kept for a later look rather than deleted.
+   */
+  fold(file: Uint8Array, seq: number, keep?: KeptAside): Promise<void>;
+}
+
+/** What an opening could not read: the stored file (when it was not a database) and journal entries. */
+export interface KeptAside {
+  file: Uint8Array | null;
+  entries: readonly JournalEntry[];
 }
 
 export interface OpenDatabaseOptions {

@@ -17,6 +17,10 @@ import { clearStoreData, loadPeriodDays } from '@/state/actions';
 import { createAppStore } from '@/state/store';
 import type { LegalBlock } from './LegalBlock';
 import { PRIVACY_POLICY } from './privacyPolicy';
+import { withFreshDatabase } from '../../../test/freshDatabase';
+
+// The client id is kept in the database too.
+withFreshDatabase();
 
 const text = (b: LegalBlock) => b.runs.map((r) => (typeof r === 'string' ? r : 'bold' in r ? r.bold : r.link)).join('');
 

@@ -9,6 +9,8 @@ export const FOLD_AFTER_BYTES = 512 * 1024;
  */
 export const IDLE_FOLD_AFTER_ENTRIES = 40;
 export const IDLE_FOLD_AFTER_BYTES = 64 * 1024;
+/** A fold that can wait asks for idle time only after this long, so it stays clear of the start-up's own work. */
+export const IDLE_FOLD_AFTER_MS = 2000;
 /** How long a fold waits for idle time before it runs anyway. */
 export const IDLE_FOLD_DEADLINE_MS = 3000;
 
@@ -16,8 +18,11 @@ export const IDLE_FOLD_DEADLINE_MS = 3000;
 export type WhenIdle = (task: () => void) => void;
 
 export const whenPageIdle: WhenIdle = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_FOLD_DEADLINE_MS });
-  else setTimeout(task, IDLE_FOLD_DEADLINE_MS / 3);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => task(), { timeout: IDLE_FOLD_DEADLINE_MS });
+    else task();
+  }, IDLE_FOLD_AFTER_MS);
 };
 
 /** How long a failed write waits before it is tried again on its own (a commit tries it at once). */

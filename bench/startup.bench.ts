@@ -5,7 +5,9 @@
 // the frame after the tab bar enters the page (the blank page: the frame with its text), their ratio, when each
 // start-up step ended (the app's `startup:*` marks), the main-thread long tasks, the JS heap after a forced GC, and
 // the idle main thread on each tab (the sum of its task durations over 10 s, from 5 s after the tab is drawn).
-// Run: npx tsx bench/startup.bench.ts [--idle-only]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
+// With --largest-journal, each round also loads a copy of the profile holding the largest journal the app can
+// leave: just under the fold thresholds, and a 10,000-record pull whose tab closed before its fold landed.
+// Run: npx tsx bench/startup.bench.ts [--idle-only] [--largest-journal] [--no-idle]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +17,7 @@ import { requireChromium } from '../scripts/findChromium.mjs';
 import { build } from 'vite';
 import { startServer } from '../server/startServer';
 import { DAYS, fiveYears, label, type Row } from './fiveYearData';
+import { FOLD_AFTER_ENTRIES } from '../src/platform/database/JournalPersister';
 
 const PAIRS = 11;
 const VIEWPORT = { width: 375, height: 812 };
@@ -127,6 +130,64 @@ interface Load {
   scripts: string[];
   /** When each start-up step ended (ms from navigation), where the page marked it. */
   steps: Partial<Record<(typeof STEPS)[number], number>>;
+}
+
+/** Journal entries as the app writes them: edits of single records, then a pull's one transaction per table. */
+function largestJournal(firstSeq: number): { seq: number; statements: [string, string[]][] }[] {
+  const rows = accountRows();
+  const upsert = (table: string, n: number) =>
+    `INSERT INTO ${table} (uuid, date_label, value) VALUES ${Array.from({ length: n }, () => '(?, ?, ?)').join(', ')} ON CONFLICT (uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value`;
+  const entries: { seq: number; statements: [string, string[]][] }[] = [];
+  let seq = firstSeq;
+  const pulled: Record<string, Row[]> = {};
+  for (const r of rows.slice(0, 10_000)) (pulled[r.table] ??= []).push(r);
+  const pull: { seq: number; statements: [string, string[]][] }[] = [];
+  for (const [table, list] of Object.entries(pulled)) {
+    const statements: [string, string[]][] = [];
+    for (let i = 0; i < list.length; i += 300) {
+      const chunk = list.slice(i, i + 300);
+      statements.push([upsert(table, chunk.length), chunk.flatMap((r) => [r.uuid, r.date_label, r.value])]);
+    }
+    pull.push({ seq: 0, statements });
+  }
+  // One entry under the entry threshold; with the pull's entries the bytes threshold is passed: its fold was due.
+  for (let i = 0; i < FOLD_AFTER_ENTRIES - 1 - pull.length; i++) {
+    const r = rows[rows.length - 1 - i];
+    entries.push({ seq: ++seq, statements: [[upsert(r.table, 1), [r.uuid, r.date_label, r.value]]] });
+  }
+  for (const e of pull) entries.push({ seq: ++seq, statements: e.statements });
+  return entries;
+}
+
+/** Appends the largest journal to the stored database on `profile`, from a page of the app's origin that is not the app. */
+async function leaveLargestJournal(profile: string, appUrl: string): Promise<number> {
+  const context = await freshBrowser(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const url = new URL('journal-writer', appUrl).href;
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+    );
+    await page.goto(url);
+    const script = `(async () => {
+      const db = await new Promise((ok, fail) => { const r = indexedDB.open('vesk-database'); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+      const read = (store, key) => new Promise((ok) => { const r = db.transaction(store).objectStore(store).get(key); r.onsuccess = () => ok(r.result); });
+      const fileSeq = (await read('files', 'main-seq')) ?? 0;
+      const last = await new Promise((ok) => { const r = db.transaction('journal').objectStore('journal').openCursor(null, 'prev'); r.onsuccess = () => ok(r.result ? r.result.key : 0); });
+      return Math.max(fileSeq, last);
+    })()`;
+    const lastSeq = (await page.evaluate(script)) as number;
+    const entries = largestJournal(lastSeq);
+    await page.evaluate(`(async (entries) => {
+      const db = await new Promise((ok, fail) => { const r = indexedDB.open('vesk-database'); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+      const tx = db.transaction('journal', 'readwrite');
+      for (const e of entries) tx.objectStore('journal').add(e);
+      await new Promise((ok, fail) => { tx.oncomplete = ok; tx.onerror = () => fail(tx.error); });
+    })(${JSON.stringify(entries)})`);
+    return entries.length;
+  } finally {
+    await context.close();
+  }
 }
 
 const CONTEXT = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
@@ -256,6 +317,25 @@ function summary(values: number[]): string {
   return `${s[0].toFixed(2)} / ${med.toFixed(2)} / ${s[s.length - 1].toFixed(2)}`;
 }
 
+/** When each start-up step ended and how long it took. */
+function printSteps(loads: readonly Load[]): void {
+  for (const step of STEPS) {
+    const at = loads.map((a) => a.steps[step]).filter((t): t is number => t !== undefined);
+    if (at.length === 0) continue;
+    const spans = loads
+      .map((a) => {
+        const end = a.steps[step];
+        const start = STEPS.slice(0, STEPS.indexOf(step))
+          .map((s) => a.steps[s])
+          .filter((t): t is number => t !== undefined)
+          .pop();
+        return end === undefined ? undefined : end - (start ?? 0);
+      })
+      .filter((t): t is number => t !== undefined);
+    console.log(`  step ${step.padEnd(12)} ends at ${summary(at)} ms; takes ${summary(spans)} ms`);
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-startup-'));
   const appDir = join(work, 'app');
@@ -297,10 +377,19 @@ async function main(): Promise<void> {
       await idlePerTab(profile, appServer.url, blankServer.url);
       return;
     }
+    const withJournal = process.argv.includes('--largest-journal');
+    const journalProfile = join(work, 'journal-profile');
+    let journalEntries = 0;
+    if (withJournal) {
+      cpSync(profile, journalProfile, { recursive: true });
+      journalEntries = await leaveLargestJournal(journalProfile, appServer.url);
+    }
     const app: Load[] = [];
     const blank: Load[] = [];
+    const journaled: Load[] = [];
     for (let i = 0; i < PAIRS; i++) {
       app.push(await coldLoad(profile, appServer.url));
+      if (withJournal) journaled.push(await coldLoad(journalProfile, appServer.url));
       blank.push(await coldLoad(profile, blankServer.url));
     }
     const ratios = app.map((a, i) => a.ms / blank[i].ms);
@@ -323,22 +412,20 @@ async function main(): Promise<void> {
     console.log(
       `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
-    for (const step of STEPS) {
-      const at = app.map((a) => a.steps[step]).filter((t): t is number => t !== undefined);
-      if (at.length === 0) continue;
-      const spans = app
-        .map((a) => {
-          const end = a.steps[step];
-          const start = STEPS.slice(0, STEPS.indexOf(step))
-            .map((s) => a.steps[s])
-            .filter((t): t is number => t !== undefined)
-            .pop();
-          return end === undefined ? undefined : end - (start ?? 0);
-        })
-        .filter((t): t is number => t !== undefined);
-      console.log(`  step ${step.padEnd(12)} ends at ${summary(at)} ms; takes ${summary(spans)} ms`);
+    printSteps(app);
+    if (withJournal) {
+      const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+      console.log(`largest journal (${journalEntries} entries, a 10,000-record pull among them):`);
+      console.log(`  frame after the tab bar: ${summary(journaled.map((a) => a.ms))} ms`);
+      console.log(
+        `  median minus the folded start's: ${(median(journaled.map((a) => a.ms)) - median(app.map((a) => a.ms))).toFixed(1)} ms`,
+      );
+      console.log(
+        `  long tasks over 50 ms per start: ${summary(journaled.map((a) => a.longTasks.filter((d) => d > 50).length))}; longest ${summary(journaled.map((a) => Math.max(0, ...a.longTasks)))} ms`,
+      );
+      printSteps(journaled);
     }
-    await idlePerTab(profile, appServer.url, blankServer.url);
+    if (!process.argv.includes('--no-idle')) await idlePerTab(profile, appServer.url, blankServer.url);
   } finally {
     await appServer.close();
     await blankServer.close();

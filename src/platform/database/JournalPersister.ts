@@ -3,6 +3,28 @@ import type { DatabaseJournalStore, JournalEntry } from './types';
 /** Fold the journal into the file once it holds this many entries or bytes of statements. */
 export const FOLD_AFTER_ENTRIES = 400;
 export const FOLD_AFTER_BYTES = 512 * 1024;
+/**
+ * Fold in idle time once the journal holds this many entries or bytes, so a start replays no more than a short use
+ * leaves behind.
+ */
+export const IDLE_FOLD_AFTER_ENTRIES = 40;
+export const IDLE_FOLD_AFTER_BYTES = 64 * 1024;
+/** A fold that can wait asks for idle time only after this long, so it stays clear of the start-up's own work. */
+export const IDLE_FOLD_AFTER_MS = 2000;
+/** How long a fold waits for idle time before it runs anyway. */
+export const IDLE_FOLD_DEADLINE_MS = 3000;
+
+/** Runs `task` when the page is idle, or at the deadline. */
+export type WhenIdle = (task: () => void) => void;
+
+export const whenPageIdle: WhenIdle = (task) => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => task(), { timeout: IDLE_FOLD_DEADLINE_MS });
+    else task();
+  }, IDLE_FOLD_AFTER_MS);
+};
+
 /** How long a failed write waits before it is tried again on its own (a commit tries it at once). */
 export const RETRY_AFTER_MS = 5000;
 
@@ -31,7 +53,9 @@ interface Waiter {
  * their own every few seconds, until an append or a fold (whose file holds them) stores them; `onFailingChange`
  * tells when there are entries whose last attempt failed, and when they have landed.
  *
- * Now and then, and when the page is hidden, the whole file is folded in and the journal emptied.
+ * In idle time once entries gather (and soon after a start that replayed some), when the journal grows long, and
+ * when the page is hidden, the whole file is folded in and the journal emptied. The store empties the journal in the
+ * same write that stores the file, so a fold cut short by the page closing loses nothing.
  */
 export class JournalPersister {
   private seq: number;
@@ -45,6 +69,7 @@ export class JournalPersister {
   /** The store write in flight; it never rejects. */
   private running: Promise<void> | null = null;
   private foldWanted = false;
+  private idleFoldAsked = false;
   private failing = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -58,6 +83,7 @@ export class JournalPersister {
     lastSeq: number,
     journaledEntries: number,
     private readonly onFailingChange: (failing: boolean) => void = () => undefined,
+    private readonly whenIdle: WhenIdle = whenPageIdle,
   ) {
     this.seq = lastSeq;
     this.storedSeq = lastSeq;
@@ -98,6 +124,16 @@ export class JournalPersister {
     const done = new Promise<void>((resolve, reject) => this.foldWaiters.push({ seq: this.seq, resolve, reject }));
     this.next();
     await done;
+  }
+
+  /** Folds in idle time (once, however often asked before it runs) unless there is nothing to fold. */
+  foldWhenIdle(): void {
+    if (this.idleFoldAsked || this.closed || (this.journaled === 0 && this.pending.length === 0)) return;
+    this.idleFoldAsked = true;
+    this.whenIdle(() => {
+      this.idleFoldAsked = false;
+      if (!this.closed) this.fold().catch(() => undefined);
+    });
   }
 
   /**
@@ -177,6 +213,9 @@ export class JournalPersister {
     this.waiters = this.waiters.filter((w) => w.seq > this.storedSeq);
     for (const w of landed) w.resolve();
     if (this.journaled >= FOLD_AFTER_ENTRIES || this.journaledBytes >= FOLD_AFTER_BYTES) this.foldWanted = true;
+    else if (this.journaled >= IDLE_FOLD_AFTER_ENTRIES || this.journaledBytes >= IDLE_FOLD_AFTER_BYTES) {
+      this.foldWhenIdle();
+    }
     if (this.pending.length === 0) {
       this.clearRetry();
       this.setFailing(false);

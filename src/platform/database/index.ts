@@ -1,15 +1,15 @@
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import type { BindParams, Database } from 'sql.js';
+import type { Database } from 'sql.js';
 import { FilePersister } from './FilePersister';
 import { IndexedDbJournalStore } from './IndexedDbJournalStore';
 import { JournalPersister } from './JournalPersister';
+import { replayJournal } from './replayJournal';
 import { SqlJsConnection } from './SqlJsConnection';
 import type {
   DatabaseFileStore,
   DatabaseJournalStore,
   DatabasePlatform,
-  JournalEntry,
   KeptAside,
   OpenDatabaseOptions,
   SqlConnection,
@@ -70,32 +70,6 @@ interface OpenState {
 
 function isJournalStore(store: DatabaseFileStore | DatabaseJournalStore): store is DatabaseJournalStore {
   return (store as DatabaseJournalStore).kind === 'journal';
-}
-
-/**
- * Replays the journal over the loaded file, each entry in a transaction of its own and in order. An entry that
- * cannot be replayed is left out and handed back, and the replay goes on: a later entry that does not depend on
- * it still applies.
- */
-function replay(db: Database, entries: readonly JournalEntry[]): { applied: number; damaged: JournalEntry[] } {
-  let applied = 0;
-  const damaged: JournalEntry[] = [];
-  for (const entry of [...entries].sort((a, b) => a.seq - b.seq)) {
-    try {
-      db.exec('BEGIN');
-      for (const [sql, params] of entry.statements) db.run(sql, params as BindParams);
-      db.exec('COMMIT');
-      applied += 1;
-    } catch {
-      try {
-        db.exec('ROLLBACK');
-      } catch {
-        // nothing was open
-      }
-      damaged.push(entry);
-    }
-  }
-  return { applied, damaged };
 }
 
 /** sql.js takes any bytes as a file; one that is not a database fails on its first read. */
@@ -225,7 +199,7 @@ async function openDatabaseNow(options: OpenDatabaseOptions): Promise<SqlConnect
     kept = { file: stored.file, entries: stored.entries };
     damage = { file: true, entries: 0 };
   } else {
-    const replayed = replay(db, stored.entries);
+    const replayed = await replayJournal(db, stored.entries);
     applied = replayed.applied;
     if (replayed.damaged.length > 0) kept = { file: null, entries: replayed.damaged };
     damage = { file: false, entries: replayed.damaged.length };
@@ -233,11 +207,18 @@ async function openDatabaseNow(options: OpenDatabaseOptions): Promise<SqlConnect
   let journal: JournalPersister | null = null;
   const connection = new SqlJsConnection(db, (work) => journal?.commit(work.statements), true);
   const exportFile = () => (connection.inTransaction ? null : connection.exportFile());
-  journal = new JournalPersister(store, exportFile, lastSeq, applied, setFailing);
-  const persister = journal;
   // What could not be read moves aside in the same store write that folds in what could, so new entries are
   // never mixed up with it. Should that write fail, the next start finds the same and tries again.
-  if (kept) await store.fold(exportFile() as Uint8Array, lastSeq, kept).catch(() => undefined);
+  const keptAside = kept
+    ? await store.fold(exportFile() as Uint8Array, lastSeq, kept).then(
+        () => true,
+        () => false,
+      )
+    : false;
+  journal = new JournalPersister(store, exportFile, lastSeq, keptAside ? 0 : applied, setFailing, options.whenIdle);
+  const persister = journal;
+  // A replayed journal is folded in soon, in idle time, so the next start reads one file.
+  if (!keptAside) persister.foldWhenIdle();
   current = {
     connection,
     persister: {

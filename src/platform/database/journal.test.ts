@@ -9,7 +9,7 @@ import {
   whenDurable,
 } from '@/platform/database';
 import type { DatabaseJournalStore, JournalEntry, KeptAside, StoredJournal } from '@/platform/database';
-import { FOLD_AFTER_ENTRIES, JournalPersister, RETRY_AFTER_MS } from './JournalPersister';
+import { FOLD_AFTER_ENTRIES, IDLE_FOLD_AFTER_ENTRIES, JournalPersister, RETRY_AFTER_MS } from './JournalPersister';
 
 /** A journal store in memory: what was appended and folded, and a switch that makes the next write fail. */
 class MemoryJournalStore implements DatabaseJournalStore {
@@ -284,5 +284,85 @@ describe('the journal', () => {
     await whenDurable();
     await openDatabase({ store: new IndexedDbJournalStore('journal-reload-test') });
     expect(rows()).toEqual(['from the file', 'journaled']);
+  });
+
+  describe('folding in idle time', () => {
+    /** Idle tasks wait here until the test lets them run. */
+    let idle: (() => void)[] = [];
+    const whenIdle = (task: () => void) => void idle.push(task);
+    const runIdle = async () => {
+      const tasks = idle;
+      idle = [];
+      for (const task of tasks) task();
+      await whenDurable();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    beforeEach(() => {
+      idle = [];
+    });
+
+    /** A store holding a file with table t and `journaled` entries after it. */
+    async function storeWith(journaled: number): Promise<MemoryJournalStore> {
+      const store = new MemoryJournalStore();
+      const db = await openDatabase({ store, whenIdle: () => undefined });
+      db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+      await whenDurable();
+      await new JournalPersister(store, () => db.exportFile(), 1, 1).fold();
+      for (let i = 0; i < journaled; i++) db.run('INSERT INTO t VALUES (?)', [`n${i}`]);
+      await whenDurable();
+      store.folds = 0;
+      store.appends = [];
+      return store;
+    }
+
+    test.each([
+      [0, 0],
+      [1, 1],
+      [IDLE_FOLD_AFTER_ENTRIES - 1, 1],
+    ])('a start over %i journal entries writes %i fold(s) and nothing else', async (journaled, folds) => {
+      const store = await storeWith(journaled);
+      await openDatabase({ store, whenIdle });
+      // Nothing is written before the page is idle.
+      expect(store.folds).toBe(0);
+      await runIdle();
+      await runIdle();
+      expect(store.folds).toBe(folds);
+      expect(store.appends).toEqual([]);
+      expect(store.journal).toEqual([]);
+      await openDatabase({ store, whenIdle });
+      expect(rows()).toHaveLength(journaled);
+    });
+
+    test('entries gathering while she uses the app are folded in idle time', async () => {
+      const store = await storeWith(0);
+      const db = await openDatabase({ store, whenIdle });
+      for (let i = 0; i < IDLE_FOLD_AFTER_ENTRIES - 1; i++) db.run('INSERT INTO t VALUES (?)', [`n${i}`]);
+      await whenDurable();
+      expect(idle).toHaveLength(0);
+      db.run('INSERT INTO t VALUES (?)', ['one more']);
+      await whenDurable();
+      await runIdle();
+      expect(store.folds).toBe(1);
+      expect(store.journal).toEqual([]);
+    });
+
+    test('a fold cut short by the page closing loses nothing: the journal stays until the file is stored', async () => {
+      const store = await storeWith(3);
+      // The page closes while the fold's write is under way: it never lands.
+      const realFold = store.fold.bind(store);
+      store.fold = () => new Promise<void>(() => undefined);
+      await openDatabase({ store, whenIdle });
+      await runIdle();
+      expect(store.journal).toHaveLength(3);
+
+      store.fold = realFold;
+      await openDatabase({ store, whenIdle });
+      expect(rows()).toEqual(['n0', 'n1', 'n2']);
+      // The next start replays the same journal and folds it once.
+      await runIdle();
+      expect(store.folds).toBe(1);
+      await openDatabase({ store, whenIdle });
+      expect(rows()).toEqual(['n0', 'n1', 'n2']);
+    });
   });
 });

@@ -78,6 +78,8 @@ export interface OpenDatabaseOptions {
    * in-memory database) elsewhere.
    */
   store?: DatabaseFileStore | DatabaseJournalStore | null;
+  /** When a journal fold that can wait runs. Default: in the page's idle time, with a deadline. */
+  whenIdle?: (task: () => void) => void;
 }
 
 export interface DatabasePlatform {

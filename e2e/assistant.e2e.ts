@@ -18,6 +18,7 @@ import {
 } from './harness';
 import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
+import { homeTab, tab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
 const PICTURE = '/queltstatic/cn_website/uploaded/images/3c0dc376-2a8f-461f-92e4-44998939c8db.png';
@@ -136,7 +137,7 @@ test.each(PHONES)('on a $width x $height phone the bubble leaves the calendar su
   const { page } = phone;
   await page.setViewportSize(size);
   await expect.poll(() => page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('2');
-  await page.getByTestId('tab-1').click();
+  await tab(page, '日历').click();
   await settle(page);
   const panel = page.getByTestId('summary-panel');
   await panel.getByText('添加记录').waitFor();
@@ -243,7 +244,7 @@ test('no cards: the empty overlay; the close button and the back button close it
 test('a forced card opens the overlay on "记录", not on "日历"', async () => {
   const phone = await phoneWith([]);
   const { page } = phone;
-  await page.getByTestId('tab-1').click();
+  await tab(page, '日历').click();
   await settle(page);
   setInsightCards(phone.account.clientId, [
     { insight_id: 'welcome-back', title: '欢迎回来', text_body: '今天也要记得记录哦。', ctas: [], force_popup: true },
@@ -262,7 +263,7 @@ test('a forced card opens the overlay on "记录", not on "日历"', async () =>
   await page.getByTestId('assistant-halo').waitFor(BACKGROUND);
   await page.waitForTimeout(500);
   expect(await overlay(page).count()).toBe(0);
-  await page.getByTestId('tab-0').click();
+  await homeTab(page).click();
   await overlay(page).getByText('欢迎回来').waitFor(BACKGROUND);
   expect(phone.errors).toEqual([]);
   await phone.context.close();

@@ -16,6 +16,7 @@ import {
   type Journey,
 } from './harness';
 import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './seedAccount';
+import { homeTab, tab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
 const week = (from: number) => Array.from({ length: 5 }, (_, i) => from + i);
@@ -136,9 +137,9 @@ test('paging: today, another day, back to today, a future day, into the next wee
     .getByTestId(`one-day-log-${other}`)
     .getByText(dayTitle(other - today))
     .waitFor();
-  await page.getByTestId('tab-0').getByText('今天').waitFor();
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-0').getByText('记录').waitFor();
+  await tab(page, '今天').waitFor();
+  await homeTab(page).click();
+  await tab(page, '记录').waitFor();
   await page.getByTestId(`one-day-log-${today}`).getByText(dayTitle(0)).waitFor();
 
   // A day after today.

@@ -19,6 +19,7 @@ import {
 import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
 import { homeTab, tab } from './support/tabs';
+import { untilFramesDrawn, untilSettled } from './support/visible';
 
 const BACKGROUND = { timeout: 15_000 };
 const PICTURE = '/queltstatic/cn_website/uploaded/images/3c0dc376-2a8f-461f-92e4-44998939c8db.png';
@@ -73,9 +74,18 @@ async function phoneWith(insights: Partial<InsightCard>[]): Promise<Phone> {
 
 const overlay = (page: Page) => page.getByTestId('assistant-modal');
 
+/** What fades or slides in: the overlay and its cards, or under it the home card's content and the day's list. */
+const FADING_PARTS = [
+  '[data-testid="assistant-modal"]',
+  '[data-testid^="insight-"]',
+  '[data-testid="home-info-content"]',
+  '[data-testid^="one-day-log-"]',
+].join(', ');
+
+/** A screenshot once transitions and fades have ended. */
 async function look(page: Page, name: string): Promise<void> {
   await settle(page);
-  await page.waitForTimeout(700);
+  await untilSettled(page.locator(FADING_PARTS));
   await screenshot(page, name);
 }
 
@@ -117,12 +127,12 @@ test('two new cards: the bubble and the halo, then the overlay with both cards',
   await settle(page);
   await shown.getByText('以后再说').waitFor();
 
-  // An empty link does nothing; a script link as a source opens nothing and says so.
+  // An empty link does nothing; a script link as a source opens nothing and says so. The second tap is handled
+  // after the first: once its message shows, anything the empty link started would be on the stack.
   await shown.getByText('以后再说').click();
-  await page.waitForTimeout(300);
-  expect(await stackOf(page)).toEqual([['/root']]);
   await shown.getByText('来源: 备孕小百科').click();
   await page.getByText('无法打开网页').waitFor();
+  expect(await stackOf(page)).toEqual([['/root']]);
   expect((phone as unknown as { dialogs: string[] }).dialogs).toEqual([]);
   expect(phone.errors).toEqual([]);
 
@@ -261,7 +271,7 @@ test('a forced card opens the overlay on "记录", not on "日历"', async () =>
   });
   // The card has arrived (the halo shows) while the overlay stays closed on the calendar.
   await page.getByTestId('assistant-halo').waitFor(BACKGROUND);
-  await page.waitForTimeout(500);
+  await untilFramesDrawn(page, 3);
   expect(await overlay(page).count()).toBe(0);
   await homeTab(page).click();
   await overlay(page).getByText('欢迎回来').waitFor(BACKGROUND);

@@ -118,7 +118,7 @@ test('two pages of one profile: the second takes the database over, the first sh
  * Ends the page as a crash would, with no chance to store anything more, then runs `damage` against the stored
  * database from a blank page of the app's origin and opens the app again.
  */
-async function crashDamageAndReopen(damage: () => void): Promise<Page> {
+async function crashDamageAndReopen(damage: () => Promise<void>): Promise<Page> {
   await j.page.evaluate(() => window.__veskTest!.durable());
   const cdp = await j.context.newCDPSession(j.page);
   const crashed = new Promise((done) => j.page.once('crash', done));
@@ -128,6 +128,7 @@ async function crashDamageAndReopen(damage: () => void): Promise<Page> {
   const page = await j.context.newPage();
   await page.route(`${j.server.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<p></p>' }));
   await page.goto(`${j.server.url}/blank`);
+  // The damage is written before the app is opened again.
   await page.evaluate(damage);
   await page.goto(`${j.server.url}/`);
   return page;
@@ -141,18 +142,27 @@ test('a damaged journal entry costs that entry only: every later record is still
   for (const [i, day] of days.entries()) {
     await j.page.evaluate(([d, v]) => window.__veskTest!.saveLog('VkUserDailyBbt', d, v), [day, values[i]] as const);
   }
-  const page = await crashDamageAndReopen(() => {
-    const open = indexedDB.open('vesk-database');
-    open.onsuccess = () => {
-      const tx = open.result.transaction('journal', 'readwrite');
-      const journal = tx.objectStore('journal');
-      journal.getAll().onsuccess = (e) => {
-        const entries = (e.target as IDBRequest<{ seq: number; statements: [string, unknown[]][] }[]>).result;
-        const middle = entries.find((x) => JSON.stringify(x.statements).includes('36.12'))!;
-        journal.put({ ...middle, statements: [['INSERT INTO no_such_table VALUES (?)', [1]]] });
-      };
-    };
-  });
+  const page = await crashDamageAndReopen(
+    () =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('vesk-database');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('journal', 'readwrite');
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+          const journal = tx.objectStore('journal');
+          journal.getAll().onsuccess = (e) => {
+            const entries = (e.target as IDBRequest<{ seq: number; statements: [string, unknown[]][] }[]>).result;
+            const middle = entries.find((x) => JSON.stringify(x.statements).includes('36.12'))!;
+            journal.put({ ...middle, statements: [['INSERT INTO no_such_table VALUES (?)', [1]]] });
+          };
+        };
+      }),
+  );
   await page.getByText('部分本机记录无法读取').waitFor();
   await screenshot(page, 'storage-damaged-entry');
   await page.getByText('知道了', { exact: true }).click();
@@ -169,13 +179,20 @@ test('a damaged journal entry costs that entry only: every later record is still
   expect(await page.getByText('部分本机记录无法读取').count()).toBe(0);
 });
 
-const damageFile = () => {
-  const open = indexedDB.open('vesk-database');
-  open.onsuccess = () => {
-    const tx = open.result.transaction('files', 'readwrite');
-    tx.objectStore('files').put(new TextEncoder().encode('this is not a database file'), 'main');
-  };
-};
+const damageFile = () =>
+  new Promise<void>((done, fail) => {
+    const open = indexedDB.open('vesk-database');
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('files', 'readwrite');
+      tx.oncomplete = () => {
+        open.result.close();
+        done();
+      };
+      tx.onerror = () => fail(tx.error);
+      tx.objectStore('files').put(new TextEncoder().encode('this is not a database file'), 'main');
+    };
+  });
 
 test('a damaged file, phone account: she is told, signs in again and her records come back from the server', async () => {
   const account = await seedAccount(j.server, { records: [{ table: 'VkUserDailyBbt', day: 0, data: 36.66 }] });

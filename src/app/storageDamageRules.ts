@@ -25,7 +25,7 @@ export function damageText(c: Exclude<DamageCase, { kind: 'none' }>, clientId: s
   if (c.signedIn === 'guest') {
     return [
       UNREADABLE_TITLE,
-      `${FILE_LOST}您的游客账号无法在此设备上重新打开。\n您的用户账号：${clientId}\n请发送邮件联系我们，我们会协助您找回记录。`,
+      `${FILE_LOST}您的访客账号无法在此设备上重新打开。\n您的用户账号：${clientId}\n请发送邮件联系我们，我们会协助您找回记录。`,
     ];
   }
   if (c.signedIn === 'account') return [UNREADABLE_TITLE, `${FILE_LOST}请重新登录，您的记录会从服务器恢复。`];

@@ -80,6 +80,8 @@ export class JournalPersister {
   whenDurable(): Promise<void> {
     const seq = this.seq;
     if (seq <= this.storedSeq) return Promise.resolve();
+    // Closed: what is not stored by now never will be here, and a caller must not wait for it.
+    if (this.closed) return Promise.reject(new Error('The database has been handed over'));
     const done = new Promise<void>((resolve, reject) => this.waiters.push({ seq, resolve, reject }));
     this.next();
     return done;
@@ -103,11 +105,14 @@ export class JournalPersister {
    * writes: the database is handed over to another page. Rejects when storing failed; the entries then stay
    * pending here and are tried again by the next call.
    */
-  async close(): Promise<void> {
+  async close(closeConnection: () => void = () => undefined): Promise<void> {
     await this.fold();
-    await this.whenDurable();
+    // Writes committed while storing are stored too. The last check, taking no more writes and closing the
+    // connection happen in one step, so no write can land here unstored after it.
+    while (this.seq > this.storedSeq) await this.whenDurable();
     this.closed = true;
     this.clearRetry();
+    closeConnection();
   }
 
   /** Takes no more store writes and stops retrying: the connection is being replaced. */

@@ -1,4 +1,4 @@
-import { claimDatabase, takeOverDatabase } from './databaseOwnership';
+import { claimDatabase, retryRefusedTakeOver, takeOverDatabase } from './databaseOwnership';
 
 /** Exclusive locks of one name as the browser grants them: at once when free, else in the order asked. */
 class FakeLocks {
@@ -68,5 +68,24 @@ describe('one page owns the database', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(tookOver).toBe(false);
     expect(told).toBe(false);
+  });
+
+  test('a hand-over refused while storing failed goes ahead once storing works again', async () => {
+    let storing = false;
+    let told = false;
+    await claimDatabase(
+      () => (storing ? Promise.resolve() : Promise.reject(new Error('quota'))),
+      () => (told = true),
+    );
+    const tookOver = takeOverDatabase(
+      async () => undefined,
+      () => undefined,
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    expect(told).toBe(false);
+    storing = true;
+    retryRefusedTakeOver();
+    await tookOver;
+    expect(told).toBe(true);
   });
 });

@@ -21,11 +21,15 @@ function holdLock(): Promise<void> {
   });
 }
 
+/** A hand-over asked for while this page's last writes could not be stored; tried again once they can. */
+let refusedTakeOver: (() => void) | null = null;
+
 function listenForTakeOver(close: () => Promise<void>, onDisplaced: () => void): void {
   channel ??= new BroadcastChannel(CHANNEL_NAME);
-  channel.onmessage = (event: MessageEvent<unknown>) => {
-    if (event.data !== TAKE_OVER || !release) return;
+  const handOver = () => {
+    if (!release) return;
     const letGo = release;
+    refusedTakeOver = null;
     close().then(
       () => {
         if (release !== letGo) return;
@@ -33,10 +37,20 @@ function listenForTakeOver(close: () => Promise<void>, onDisplaced: () => void):
         letGo();
         onDisplaced();
       },
-      // Her last writes are not stored yet: the database stays here, and so does the lock.
-      () => undefined,
+      // Her last writes are not stored yet: the database stays here, and so does the lock, until they are.
+      () => {
+        refusedTakeOver = handOver;
+      },
     );
   };
+  channel.onmessage = (event: MessageEvent<unknown>) => {
+    if (event.data === TAKE_OVER) handOver();
+  };
+}
+
+/** Storing works again: a hand-over refused meanwhile goes ahead now. */
+export function retryRefusedTakeOver(): void {
+  refusedTakeOver?.();
 }
 
 /**

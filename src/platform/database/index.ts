@@ -26,7 +26,7 @@ export type {
   SqlValue,
   StoredJournal,
 } from './types';
-import { claimDatabase as claim, takeOverDatabase as takeOver } from './databaseOwnership';
+import { claimDatabase as claim, retryRefusedTakeOver, takeOverDatabase as takeOver } from './databaseOwnership';
 
 export { IndexedDbFileStore } from './IndexedDbFileStore';
 export { IndexedDbJournalStore } from './IndexedDbJournalStore';
@@ -57,8 +57,8 @@ interface Persister {
   whenDurable(): Promise<void>;
   /** Writes everything as it stands, ahead of the page going away. */
   onHide(): Promise<void>;
-  /** Stores everything and takes no more writes. */
-  close(): Promise<void>;
+  /** Stores everything and takes no more writes; `closeConnection` runs in the step that takes the last. */
+  close(closeConnection: () => void): Promise<void>;
   /** Takes no more writes, stored or not (the connection is replaced). */
   dispose(): void;
 }
@@ -129,6 +129,7 @@ const failingListeners = new Set<(failing: boolean) => void>();
 function setFailing(value: boolean): void {
   if (failing === value) return;
   failing = value;
+  if (!value) retryRefusedTakeOver();
   for (const listener of failingListeners) listener(value);
 }
 
@@ -158,7 +159,20 @@ function flushOnHide(): void {
   });
 }
 
+/** The opening in flight, if any. */
+let opening: Promise<SqlConnection> | null = null;
+
 async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConnection> {
+  const run = openDatabaseNow(options);
+  opening = run;
+  try {
+    return await run;
+  } finally {
+    if (opening === run) opening = null;
+  }
+}
+
+async function openDatabaseNow(options: OpenDatabaseOptions): Promise<SqlConnection> {
   const store = options.store !== undefined ? options.store : isBrowser ? new IndexedDbJournalStore() : null;
   // With no connection before this one, the stored file is read while the engine loads.
   const early = !current && store && isJournalStore(store) ? store.load() : null;
@@ -188,7 +202,10 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
       persister: {
         whenDurable: () => filePersister.flush(),
         onHide: () => filePersister.flush(),
-        close: () => filePersister.flush(),
+        close: async (closeConnection) => {
+          await filePersister.flush();
+          closeConnection();
+        },
         dispose: () => undefined,
       },
     };
@@ -229,7 +246,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
         await persister.whenDurable();
         await persister.fold();
       },
-      close: () => persister.close(),
+      close: (closeConnection) => persister.close(closeConnection),
       dispose: () => persister.dispose(),
     },
   };
@@ -252,11 +269,16 @@ const flushDatabase = whenDurable;
  * database open, when storing failed.
  */
 async function closeDatabase(): Promise<void> {
+  // A database still opening is closed once it is open: handed over half-way, it would go on writing here.
+  while (opening) await opening.catch(() => undefined);
   const open = current;
   if (!open) return;
-  await open.persister?.close();
-  if (current === open) current = null;
-  open.connection.close();
+  const closeConnection = () => {
+    if (current === open) current = null;
+    open.connection.close();
+  };
+  if (open.persister) await open.persister.close(closeConnection);
+  else closeConnection();
 }
 
 const displacedListeners = new Set<() => void>();

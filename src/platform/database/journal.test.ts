@@ -1,6 +1,7 @@
 import {
   IndexedDbFileStore,
   IndexedDbJournalStore,
+  closeDatabase,
   getDatabase,
   isStorageFailing,
   openDatabase,
@@ -173,6 +174,41 @@ describe('the journal', () => {
       await persister.fold();
       await openDatabase({ store });
       expect(rows()).toEqual(['first', 'second', 'third']);
+    });
+  });
+
+  describe('handed to another page', () => {
+    test('while still opening: it is closed once open, and writes nothing more', async () => {
+      const store = new MemoryJournalStore();
+      await openDatabase({ store });
+      getDatabase().run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+      await whenDurable();
+      let loaded: () => void = () => undefined;
+      const gate = new Promise<void>((done) => (loaded = done));
+      const slow = Object.assign(Object.create(store) as MemoryJournalStore, {
+        load: async () => {
+          await gate;
+          return store.load();
+        },
+      });
+      const opened = openDatabase({ store: slow });
+      const closed = closeDatabase();
+      loaded();
+      await opened;
+      await closed;
+      expect(() => getDatabase()).toThrow('not open');
+    });
+
+    test('a write committed while the hand-over stores the last ones is stored too, and none after it', async () => {
+      const store = new MemoryJournalStore();
+      const db = await openDatabase({ store });
+      db.run('CREATE TABLE t (name TEXT PRIMARY KEY)');
+      const closing = closeDatabase();
+      db.run('INSERT INTO t VALUES (?)', ['during the hand-over']);
+      await closing;
+      expect(() => db.run('INSERT INTO t VALUES (?)', ['after it'])).toThrow();
+      await openDatabase({ store });
+      expect(rows()).toEqual(['during the hand-over']);
     });
   });
 

@@ -7,6 +7,7 @@ import type { VeskTestData } from '../src/app/devHooks';
 import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
 import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
 import { untilOpaque } from './support/visible';
+import { homeTab } from './support/tabs';
 
 const PHONE = '13900139000';
 const OTHER_PHONE = '13700137000';
@@ -228,7 +229,7 @@ test('a guest answers the questions and lands on the tabs with her account and p
   const user = ((await (await signUp).json()) as { data: { user: { ue: string; health_profiles: unknown[] } } }).data
     .user;
   expect(user.health_profiles).toEqual(expect.arrayContaining([{ name: 'cl', value: '28' }]));
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   expect(await stackOf(page)).toEqual([['/root']]);
 
   // The period days went up with the first sync.
@@ -323,7 +324,7 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   await page.waitForTimeout(550);
   await page.getByRole('button', { name: '注册中...' }).click();
   release();
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   expect(signUps).toHaveLength(1);
 
   const today = await labelOf(page, 0);
@@ -347,7 +348,7 @@ test('a sign-up by phone, its refusals, and a login with the same phone on a sec
   await typeInto(p2, '请输入验证码', await serverCode(PHONE));
   await screenshot(p2, 'account-login');
   await tap(p2, '登录');
-  await p2.getByTestId('tab-0').waitFor();
+  await homeTab(p2).waitFor();
   await expect.poll(async () => (await dataOn(p2)).periodDays, BACKGROUND).toEqual([...days].sort());
   expect(j.errors).toEqual([]);
   expect(second.errors).toEqual([]);
@@ -361,7 +362,7 @@ test('a guest links a phone from the guest prompt and keeps her account and reco
   const signUp = page.waitForResponse((r) => r.url().includes('/v1/guest'));
   await tap(page, '下一步');
   const guest = ((await (await signUp).json()) as { data: { user: { ue: string } } }).data.user;
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   const today = await labelOf(page, 0);
   await expect.poll(async () => (await pulledOf(guest.ue, today))[PERIOD]?.length ?? 0, BACKGROUND).toBe(days.length);
 

@@ -18,6 +18,8 @@ import {
 } from './harness';
 import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
+import { homeTab, tab } from './support/tabs';
+import { untilFramesDrawn, untilSettled } from './support/visible';
 
 const BACKGROUND = { timeout: 15_000 };
 const PICTURE = '/queltstatic/cn_website/uploaded/images/3c0dc376-2a8f-461f-92e4-44998939c8db.png';
@@ -72,9 +74,18 @@ async function phoneWith(insights: Partial<InsightCard>[]): Promise<Phone> {
 
 const overlay = (page: Page) => page.getByTestId('assistant-modal');
 
+/** What fades or slides in: the overlay and its cards, or under it the home card's content and the day's list. */
+const FADING_PARTS = [
+  '[data-testid="assistant-modal"]',
+  '[data-testid^="insight-"]',
+  '[data-testid="home-info-content"]',
+  '[data-testid^="one-day-log-"]',
+].join(', ');
+
+/** A screenshot once transitions and fades have ended. */
 async function look(page: Page, name: string): Promise<void> {
   await settle(page);
-  await page.waitForTimeout(700);
+  await untilSettled(page.locator(FADING_PARTS));
   await screenshot(page, name);
 }
 
@@ -116,12 +127,12 @@ test('two new cards: the bubble and the halo, then the overlay with both cards',
   await settle(page);
   await shown.getByText('以后再说').waitFor();
 
-  // An empty link does nothing; a script link as a source opens nothing and says so.
+  // An empty link does nothing; a script link as a source opens nothing and says so. The second tap is handled
+  // after the first: once its message shows, anything the empty link started would be on the stack.
   await shown.getByText('以后再说').click();
-  await page.waitForTimeout(300);
-  expect(await stackOf(page)).toEqual([['/root']]);
   await shown.getByText('来源: 备孕小百科').click();
   await page.getByText('无法打开网页').waitFor();
+  expect(await stackOf(page)).toEqual([['/root']]);
   expect((phone as unknown as { dialogs: string[] }).dialogs).toEqual([]);
   expect(phone.errors).toEqual([]);
 
@@ -136,7 +147,7 @@ test.each(PHONES)('on a $width x $height phone the bubble leaves the calendar su
   const { page } = phone;
   await page.setViewportSize(size);
   await expect.poll(() => page.getByTestId('assistant-unread').innerText(), BACKGROUND).toBe('2');
-  await page.getByTestId('tab-1').click();
+  await tab(page, '日历').click();
   await settle(page);
   const panel = page.getByTestId('summary-panel');
   await panel.getByText('添加记录').waitFor();
@@ -243,7 +254,7 @@ test('no cards: the empty overlay; the close button and the back button close it
 test('a forced card opens the overlay on "记录", not on "日历"', async () => {
   const phone = await phoneWith([]);
   const { page } = phone;
-  await page.getByTestId('tab-1').click();
+  await tab(page, '日历').click();
   await settle(page);
   setInsightCards(phone.account.clientId, [
     { insight_id: 'welcome-back', title: '欢迎回来', text_body: '今天也要记得记录哦。', ctas: [], force_popup: true },
@@ -260,9 +271,9 @@ test('a forced card opens the overlay on "记录", not on "日历"', async () =>
   });
   // The card has arrived (the halo shows) while the overlay stays closed on the calendar.
   await page.getByTestId('assistant-halo').waitFor(BACKGROUND);
-  await page.waitForTimeout(500);
+  await untilFramesDrawn(page, 3);
   expect(await overlay(page).count()).toBe(0);
-  await page.getByTestId('tab-0').click();
+  await homeTab(page).click();
   await overlay(page).getByText('欢迎回来').waitFor(BACKGROUND);
   expect(phone.errors).toEqual([]);
   await phone.context.close();

@@ -7,6 +7,7 @@ import { api, dataOf, signUpGuest } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import { boxOf, PHONES } from './geometry';
 import { daysOf, openApp, screenshot, settle, signIn, startJourney, type Journey, type PageDay } from './harness';
+import { homeTab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
 
@@ -40,7 +41,7 @@ const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window
 
 /** The chart icon of the home tab's temperature row of the day. */
 async function openChart(page: Page, dateIdx: number) {
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   await settle(page);
   const icon = page.getByTestId(`one-day-log-${dateIdx}`).getByTestId('log-row-chart').first();
   await icon.scrollIntoViewIfNeeded();

@@ -15,6 +15,7 @@ import {
   startJourney,
   waitForStack,
 } from './harness';
+import { homeTab } from './support/tabs';
 
 const SMS_CODE = '246810';
 const PHONE = '13700137000';
@@ -89,7 +90,7 @@ test('a temperature saved on one phone is predicted on, pushed, kept over a relo
   });
   await openApp(j);
   await signIn(j.page, await phoneSignIn('sign-up'));
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   const today = await labelOf(j.page, 0);
   const period = await Promise.all([12, 11, 10, 9, 8].map((back) => labelOf(j.page, back)));
 
@@ -135,7 +136,7 @@ test('a temperature saved on one phone is predicted on, pushed, kept over a relo
   await openApp({ server: j.server, page: second.page });
   expect(await stackOf(second.page)).toEqual([['/welcome']]);
   await signIn(second.page, await phoneSignIn('login'));
-  await second.page.getByTestId('tab-0').waitFor();
+  await homeTab(second.page).waitFor();
   await expect
     .poll(() => temperatureOn(second.page, today), BACKGROUND)
     .toEqual([expect.objectContaining({ uuid, date_label: today, value: JSON.stringify({ data: TEMPERATURE }) })]);

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
 import { SMS_CODE, seedAccount } from './seedAccount';
 import { untilPicturesLoaded } from './support/visible';
+import { homeTab } from './support/tabs';
 
 let j: Journey;
 beforeEach(async () => {
   j = await startJourney({ devSmsCode: SMS_CODE, smsIntervalMs: 0 });
   await openApp(j);
   await signIn(j.page, await signUpGuest(j.server));
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
 });
 afterEach(async ({ task }) => {
@@ -155,7 +156,7 @@ test('the period guide’s legend draws each day kind with the calendar cell’s
   // A logged period day: the period disc and the record dot in one cell.
   const account = await seedAccount(j.server, { periodDays: [-2, -1, 0] });
   await signIn(page, await account.login());
-  await expect.poll(() => page.getByTestId('tab-0').count()).toBe(1);
+  await expect.poll(() => homeTab(page).count()).toBe(1);
   await settle(page);
   const logged = await label(1);
   const period = logged;
@@ -265,7 +266,7 @@ test('the current-cycle page names the day of her logged period and scrolls one 
   const page = j.page;
   const account = await seedAccount(j.server, { periodDays: [-2, -1, 0, 1, 2] });
   await signIn(page, await account.login());
-  await expect.poll(() => page.getByTestId('tab-0').count()).toBe(1);
+  await expect.poll(() => homeTab(page).count()).toBe(1);
   await settle(page);
   await page.getByTestId('home-info-middle').click();
   await settle(page);

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUpGuest } from '../server/testApi';
 import { daysOf, type Journey, openApp, settle, signIn, stackOf, startJourney } from './harness';
+import { homeTab } from './support/tabs';
 
 const MOMENTS_MS = [0, 60, 120, 170];
 const BACKGROUND = { timeout: 15_000 };
@@ -55,7 +56,7 @@ async function closeTop(page: Page): Promise<void> {
 async function signedInGuest(): Promise<number> {
   const user = await signUpGuest(j.server);
   await signIn(j.page, user);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
   const [today] = await daysOf(j.page, [0]);
   return today.index;
@@ -126,7 +127,7 @@ test('a guest’s period save hands over to the sign-up prompt', async () => {
     );
     expect(ue).toBeTruthy();
     await settle(j.page);
-    await j.page.getByTestId('tab-0').waitFor();
+    await homeTab(j.page).waitFor();
     await j.page.evaluate(() => window.__veskTest!.navigate('present', '/period_edit_popup'));
     await j.page.getByText('编辑经期').waitFor();
     await settle(j.page);

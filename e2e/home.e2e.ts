@@ -1,7 +1,7 @@
 // The home tab in the browser: the card for each stage, the two pagers, the day's log rows and the switch back
 // from pregnant, for accounts seeded through the local server and pulled by the app at start-up.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   browserBack,
   newDevice,
@@ -16,6 +16,8 @@ import {
   type Journey,
 } from './harness';
 import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './seedAccount';
+import { homeTab, tab } from './support/tabs';
+import { untilSettled, untilStill } from './support/visible';
 
 const BACKGROUND = { timeout: 15_000 };
 const week = (from: number) => Array.from({ length: 5 }, (_, i) => from + i);
@@ -44,14 +46,23 @@ function dayTitle(offset: number): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
+/** Waits until the day pager has laid its pages out at the new width and the shown page has come to rest. */
+async function untilLaidOutAt(dayList: Locator, width: number): Promise<void> {
+  await expect.poll(async () => (await dayList.boundingBox())?.width).toBe(width);
+  await untilStill(dayList);
+}
+
 interface Phone extends Device {
   account: SeededAccount;
 }
 
-/** A screenshot once transitions and fades have ended. */
+/** The home tab's parts that fade or slide in: the card's content, the week row's days and the day's list. */
+const HOME_PARTS = '[data-testid="home-info-content"], [data-testid^="week-day-"], [data-testid^="one-day-log-"]';
+
+/** A screenshot once transitions and fades have ended: the card, the week row and the day's list drawn in full. */
 async function look(page: Page, name: string): Promise<void> {
   await settle(page);
-  await page.waitForTimeout(700);
+  await untilSettled(page.locator(HOME_PARTS));
   await screenshot(page, name);
 }
 
@@ -136,9 +147,9 @@ test('paging: today, another day, back to today, a future day, into the next wee
     .getByTestId(`one-day-log-${other}`)
     .getByText(dayTitle(other - today))
     .waitFor();
-  await page.getByTestId('tab-0').getByText('今天').waitFor();
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-0').getByText('记录').waitFor();
+  await tab(page, '今天').waitFor();
+  await homeTab(page).click();
+  await tab(page, '记录').waitFor();
   await page.getByTestId(`one-day-log-${today}`).getByText(dayTitle(0)).waitFor();
 
   // A day after today.
@@ -164,12 +175,12 @@ test('paging: today, another day, back to today, a future day, into the next wee
   await expect.poll(async () => (await nextSunday.boundingBox())?.x ?? 999).toBeLessThan(60);
 
   // A resize keeps the selected day.
-  await page.setViewportSize({ width: 414, height: 812 });
-  await page.waitForTimeout(300);
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => window.__veskTest!.data())).toBeTruthy();
   const log = page.getByTestId(`one-day-log-${sunday + 7}`);
+  await page.setViewportSize({ width: 414, height: 812 });
+  await untilLaidOutAt(log, 414);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await untilLaidOutAt(log, 375);
+  expect(await page.evaluate(() => window.__veskTest!.data())).toBeTruthy();
   await expect.poll(async () => (await log.boundingBox())?.x ?? -1).toBe(0);
   expect(phone.errors).toEqual([]);
   await phone.context.close();

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { RunningServer } from '../server/startServer';
 import { labelFromToday } from './seedAccount';
+import { homeTab } from './support/tabs';
 
 export type Ending = 'browser-kill' | 'renderer-crash' | 'tab-close' | 'browser-close' | 'navigate-away';
 
@@ -190,7 +191,7 @@ async function closeBrowser(b: KillableBrowser): Promise<void> {
 
 async function openApp(page: Page, server: RunningServer): Promise<'signed-in' | 'welcome'> {
   await page.goto(`${server.url}/`);
-  const home = page.getByTestId('tab-0');
+  const home = homeTab(page);
   const welcome = page.getByText('随便逛逛', { exact: true });
   await home.or(welcome).first().waitFor();
   return (await home.count()) > 0 ? 'signed-in' : 'welcome';
@@ -204,6 +205,9 @@ async function tap(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).last().click();
   await settle(page);
 }
+
+/** The home tab by its name (see `homeTab`), as an XPath for `whenShown`. */
+const HOME_TAB = "//*[@data-testid='tab-bar']//*[@role='button'][.//*[text()='记录' or text()='今天']]";
 
 /** The guest onboarding through the UI, up to the confirmation: the home tab drawn. */
 async function signUpAsGuestThroughTheUi(page: Page): Promise<number> {
@@ -221,7 +225,7 @@ async function signUpAsGuestThroughTheUi(page: Page): Promise<number> {
     .click();
   await tap(page, '下一步');
   await page.getByText('你的月经周期大约几天？').waitFor();
-  const home = await whenShown(page, "//*[@data-testid='tab-0']");
+  const home = await whenShown(page, HOME_TAB);
   await page.getByRole('button', { name: '下一步' }).last().click();
   return home.seen;
 }

@@ -16,6 +16,7 @@ import {
   startJourney,
   waitForStack,
 } from './harness';
+import { homeTab } from './support/tabs';
 
 // Background work (the prediction, the sync) gets more than the poll's default second on a busy machine.
 const BACKGROUND = { timeout: 15_000 };
@@ -32,7 +33,7 @@ beforeEach(async () => {
   user = await signUpGuest(j.server);
   await openApp(j);
   await signIn(j.page, user);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
   ({ today, todayIdx } = await j.page.evaluate(() => {
     const d = new Date();

@@ -10,13 +10,14 @@ import {
   startJourney,
   type Journey,
 } from './harness';
+import { homeTab, tab } from './support/tabs';
 
 let j: Journey;
 beforeEach(async () => {
   j = await startJourney();
   await openApp(j);
   await signIn(j.page, await signUpGuest(j.server));
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
 });
 afterEach(async ({ task }) => {
@@ -28,14 +29,14 @@ const boxOf = async (testId: string) => (await j.page.getByTestId(testId).boundi
 test('tabs switch, stay drawn, and the back button returns to the home tab', async () => {
   const page = j.page;
   expect(await page.getByTestId('tab-page-1').locator('*').count()).toBe(0);
-  await page.getByTestId('tab-1').tap();
+  await tab(page, '日历').tap();
   await expect.poll(async () => (await boxOf('tab-page-1')).x).toBe(0);
-  await page.getByTestId('tab-0').tap();
+  await homeTab(page).tap();
   await expect.poll(async () => (await boxOf('tab-page-0')).x).toBe(0);
   // The calendar page stays drawn off screen.
   expect(await page.getByTestId('tab-page-1').locator('*').count()).toBeGreaterThan(0);
 
-  await page.getByTestId('tab-3').tap();
+  await tab(page, '社区').tap();
   await expect.poll(async () => (await boxOf('tab-page-3')).x).toBe(0);
   await browserBack(page);
   await expect.poll(async () => (await boxOf('tab-page-0')).x).toBe(0);

@@ -22,6 +22,7 @@ import {
   waitForStack,
 } from './harness';
 import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
+import { homeTab } from './support/tabs';
 
 const OPK = 'VkUserDailyOpk';
 const BACKGROUND = { timeout: 15_000 };
@@ -70,7 +71,7 @@ async function signedInWithCycle(): Promise<{ user: UserReply; today: PageDay; y
   );
   await signIn(j.page, user);
   await expect.poll(async () => (await dataOn(j.page)).prediction.cycles.length, BACKGROUND).toBeGreaterThan(0);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
   return { user, today: days[0], yesterday: days[1] };
 }
@@ -241,7 +242,7 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
   // After a reload the photo still shows.
   await reloadWhenDurable(j.page);
   await waitForStack(j.page);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await settle(j.page);
   await openAnalyzer(j.page, today.index);
   await j.page.getByText('原始图片', { exact: true }).first().click();

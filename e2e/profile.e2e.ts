@@ -20,6 +20,7 @@ import {
   startJourney,
   waitForStack,
 } from './harness';
+import { homeTab, tab } from './support/tabs';
 
 const SMS_CODE = '135790';
 const PHONE = '13800138000';
@@ -103,7 +104,7 @@ async function tap(page: Page, text: string): Promise<void> {
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-4').click();
+  await tab(page, '我的').click();
   await top(page, '我的健康档案').waitFor();
 }
 
@@ -116,7 +117,7 @@ async function signedInOnMe(): Promise<ServerUser> {
   await openApp(j);
   const user = await signUp();
   await signIn(j.page, user);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   await openMeTab(j.page);
   return user;
 }
@@ -128,7 +129,7 @@ function rowStatus(page: Page, title: string) {
 
 /** What the home tab's card says for today, read on the home tab. */
 async function homeCardText(page: Page): Promise<string> {
-  await page.getByTestId('tab-0').click();
+  await homeTab(page).click();
   return (await page.getByTestId('home-info-content').first().textContent()) ?? '';
 }
 
@@ -330,7 +331,7 @@ test('name and about: a trimmed name, the version, the feedback mail and the leg
 test('community: a question reaches the server; with the server failing the text stays in the box', async () => {
   const { page } = j;
   await signedInOnMe();
-  await page.getByTestId('tab-3').click();
+  await tab(page, '社区').click();
   await top(page, 'Zorvelin社区即将开放').waitFor();
   await screenshot(page, 'profile-community');
 
@@ -360,14 +361,14 @@ test.each(PHONES)(
     const { page } = j;
     await page.setViewportSize(size);
     await signedInOnMe();
-    await page.getByTestId('tab-3').click();
+    await tab(page, '社区').click();
     await tap(page, '抢先提问');
     await page.getByPlaceholder('请输入问题').fill('排卵试纸什么时候测最好？');
     await tap(page, '提交');
     await toast(page, '提问成功！').waitFor();
     await settle(page);
     const shown = await boxOf(toast(page, '提问成功！'));
-    const tabBar = await boxOf(page.getByTestId('tab-0').locator('..'));
+    const tabBar = await boxOf(homeTab(page).locator('..'));
     const character = await boxOf(page.getByTestId('assistant-button'));
     expect([overlaps(shown, tabBar), overlaps(shown, character)]).toEqual([false, false]);
     await screenshot(page, `profile-toast-tabs-${size.width}`);
@@ -405,7 +406,7 @@ test('log out: straight to the welcome screen; with records not yet pushed, a wa
 
   // Signed in again, a record written while the server is out of reach waits in the queue.
   await signIn(page, await serverUser());
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   await expect.poll(() => page.evaluate(() => window.__veskTest!.queuedPushItems()), BACKGROUND).toBe(0);
   await j.context.route('**/app/api/**', (route) => route.abort());
   await page.evaluate(() => window.__veskTest!.saveLog('VkUserDailyBbt', '2027/01/01', 36.5));
@@ -454,7 +455,7 @@ test('outside links: WeChat cannot open in a browser, the product site shows, th
   await screenshot(page, 'profile-apple-health');
   await reloadWhenDurable(page);
   await waitForStack(page);
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   await settle(page);
   await page.evaluate(() => window.__veskTest!.navigate('present', '/profile_apple_health'));
   await settle(page);

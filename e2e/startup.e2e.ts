@@ -10,6 +10,7 @@ import {
   startJourney,
   waitForStack,
 } from './harness';
+import { homeTab } from './support/tabs';
 
 let j: Journey;
 beforeEach(async () => {
@@ -38,9 +39,9 @@ test('a signed-in user lands on the tab container with the home tab, also after 
   await openApp(j);
   const user = await signUpGuest(j.server);
   await signIn(j.page, user);
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   expect(await stackOf(j.page)).toEqual([['/root']]);
-  await expect.poll(() => j.page.getByTestId('tab-0').textContent()).toMatch(/记录|今天/);
+  await expect.poll(() => homeTab(j.page).textContent()).toMatch(/记录|今天/);
 
   await reloadWhenDurable(j.page);
   await waitForStack(j.page);

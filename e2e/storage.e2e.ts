@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { signUpGuest } from '../server/testApi';
 import { SMS_CODE, labelFromToday, seedAccount } from './seedAccount';
 import { type Journey, openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack } from './harness';
+import { homeTab } from './support/tabs';
 
 let j: Journey;
 
@@ -60,7 +61,7 @@ const setStorageFails = (page: Page, fails: boolean) =>
 async function signedInGuest(page: Page): Promise<void> {
   await openApp({ server: j.server, page });
   await signIn(page, await signUpGuest(j.server));
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   await settle(page);
 }
 
@@ -211,7 +212,7 @@ test('a damaged file, phone account: she is told, signs in again and her records
     if (placeholder === '请输入手机号') await page.getByText('发送验证码').last().click();
   }
   await page.getByText('登录', { exact: true }).last().click();
-  await page.getByTestId('tab-0').waitFor();
+  await homeTab(page).waitFor();
   await shown(page, '36.66').waitFor();
 });
 
@@ -222,7 +223,7 @@ test('a damaged file, guest: before the welcome screen she sees her kept client 
   await settle(j.page);
   await j.page.evaluate((p) => window.__veskTest!.signUpAsGuest(p), [labelFromToday(-10)]);
   const guest = ((await (await reply).json()) as { data: { user: { client_id: string } } }).data.user;
-  await j.page.getByTestId('tab-0').waitFor();
+  await homeTab(j.page).waitFor();
   const page = await crashDamageAndReopen(damageFile);
   await page.getByText(`您的用户账号：${guest.client_id}`, { exact: false }).waitFor();
   await page.getByText('发送邮件', { exact: true }).waitFor();

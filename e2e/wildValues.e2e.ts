@@ -7,6 +7,7 @@ import type { InsightCard } from '../server/insights';
 import { api, dataOf } from '../server/testApi';
 import { daysOf, newDevice, openApp, screenshot, settle, signIn, startJourney, type Journey } from './harness';
 import { seedAccount, SMS_CODE, type SeedOptions } from './seedAccount';
+import { homeTab, tab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
 const PERIOD = [-11, -10, -9, -8, -7];
@@ -33,7 +34,7 @@ async function phoneWith(options: SeedOptions, beforeLogin?: (token: string) => 
 
 /** The page still draws the app: the tab bar is there and the document is not empty. */
 async function expectAppDrawn(page: Page): Promise<void> {
-  expect(await page.getByTestId('tab-0').count()).toBeGreaterThan(0);
+  expect(await homeTab(page).count()).toBeGreaterThan(0);
   expect((await page.evaluate(() => document.body.innerText)).length).toBeGreaterThan(20);
   expect(await page.getByText('页面出错了').count()).toBe(0);
 }
@@ -116,7 +117,7 @@ test('health-profile values no editor card offers show as not entered', async ()
     );
   });
   const { page } = device;
-  await page.getByTestId('tab-4').click();
+  await tab(page, '我的').click();
   const top = (text: string) => page.getByText(text, { exact: true }).last();
   await top('我的健康档案').click();
   await settle(page);

@@ -7,8 +7,8 @@ import {
   PULLED_ADD_LOG_CTX,
   dbservice,
   localMidnightOfLabel,
-  readTiming,
 } from './dbService';
+import { readTiming } from './dailyLogReader';
 import type { DailyLogInput } from './dbService';
 import type { SentPushItem } from './pushQueue';
 import {

@@ -11,7 +11,7 @@ import { logCardTitleFormat } from '@/model/logValueTexts';
 import { uuid as newUuid } from '@/model/uuid';
 import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
-import { deleteSexLog, saveSexLogs } from '@/state/logActions';
+import { deleteSexLog, saveSexLogs } from '@/state/dailyLogActions';
 import { useAppDispatch } from '@/state/store';
 import { LogMessages } from './logMessages';
 import { LogSheet } from './LogSheet';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
 import {
@@ -23,6 +23,7 @@ import {
 } from './harness';
 import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
 import { homeTab } from './support/tabs';
+import { untilStill } from './support/visible';
 
 const OPK = 'VkUserDailyOpk';
 const BACKGROUND = { timeout: 15_000 };
@@ -74,23 +75,6 @@ async function signedInWithCycle(): Promise<{ user: UserReply; today: PageDay; y
   await homeTab(j.page).waitFor();
   await settle(j.page);
   return { user, today: days[0], yesterday: days[1] };
-}
-
-/** The home tab's ovulation-test row of the day. */
-/** Waits until a presented screen has finished moving in (the navigator is unlocked before its slide ends). */
-async function atRest(target: Locator) {
-  let before = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await target.boundingBox());
-        const still = now === before;
-        before = now;
-        return still;
-      },
-      { interval: 150 },
-    )
-    .toBe(true);
 }
 
 async function openAnalyzer(page: Page, dateIdx: number) {
@@ -145,7 +129,7 @@ test.each(PHONES)(
     await j.page.getByRole('button', { name: '确认' }).click();
     await j.page.getByText('检测结果', { exact: true }).waitFor();
     await settle(j.page);
-    await atRest(j.page.getByText('保存', { exact: true }));
+    await untilStill(j.page.getByText('保存', { exact: true }));
     await screenshot(j.page, `opk-result-${size.width}`);
     // The slider's ten labels stand apart: the drawn text of each ends before the next begins.
     const gaps = await j.page.getByTestId('opk-slider').evaluate((el) => {
@@ -191,7 +175,7 @@ test('a strip photo read with level 8 is saved with its advice and photo, on the
   expect(await j.page.getByTestId('opk-slider-t').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgb(255, 83, 141)',
   );
-  await atRest(j.page.getByText('保存', { exact: true }));
+  await untilStill(j.page.getByText('保存', { exact: true }));
   await screenshot(j.page, 'opk-result');
   await j.page.getByText('保存', { exact: true }).click();
 
@@ -271,7 +255,7 @@ test('a semi-quantitative test typed in by hand, then changed and deleted from t
   const track = j.page.getByTestId('opk-slider-track');
   const box = (await track.boundingBox())!;
   await j.page.mouse.click(box.x + (box.width * 7) / 9, box.y + box.height / 2);
-  await atRest(j.page.getByText('保存', { exact: true }));
+  await untilStill(j.page.getByText('保存', { exact: true }));
   await screenshot(j.page, 'opk-editor');
   expect(await stackOf(j.page)).toEqual([['/root'], ['/opk_analyzer'], ['/opk_editor']]);
   await j.page.getByText('保存', { exact: true }).click();

@@ -157,8 +157,13 @@ test('a damaged journal entry costs that entry only: every later record is still
           const journal = tx.objectStore('journal');
           journal.getAll().onsuccess = (e) => {
             const entries = (e.target as IDBRequest<{ seq: number; statements: [string, unknown[]][] }[]>).result;
-            const middle = entries.find((x) => JSON.stringify(x.statements).includes('36.12'))!;
-            journal.put({ ...middle, statements: [['INSERT INTO no_such_table VALUES (?)', [1]]] });
+            // Every entry that writes the middle temperature (the save, and a sync's rewrite of the row if one
+            // came before the crash).
+            const middle = entries.filter((x) => JSON.stringify(x.statements).includes('36.12'));
+            if (middle.length === 0) fail(new Error('the middle temperature is not in the journal'));
+            for (const entry of middle) {
+              journal.put({ ...entry, statements: [['INSERT INTO no_such_table VALUES (?)', [1]]] });
+            }
           };
         };
       }),

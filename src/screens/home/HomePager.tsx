@@ -151,10 +151,16 @@ export function HomePager({
     [],
   );
 
+  // Between a change of the page width and the pager's move to the selected day's page at that width, the scroll
+  // offset still belongs to the old width (the browser also clamps and re-snaps it meanwhile): scroll events then
+  // say nothing about the day, and taking them for one would move the pager a page off.
+  const resizing = useRef(false);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
     if (width > 0 && width !== live.current.contentWidth) {
       live.current.contentWidth = width;
+      if (laidOut.current) resizing.current = true;
       setContentWidth(width);
     }
   };
@@ -168,6 +174,8 @@ export function HomePager({
     }
     // A later resize keeps the selected day: the pager moves to its page without a slide and reports nothing.
     gotoDateIndex({ dateIndex: live.current.currentDateIndex, animated: false, force: true, shouldCallback: false });
+    // The content has the new width: from here on the offset is measured in it.
+    if (Math.abs(width - live.current.contentWidth * g.pages) < 1) resizing.current = false;
   };
 
   const onMomentumEnd = () => {
@@ -182,6 +190,7 @@ export function HomePager({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     offsetX.current = x;
+    if (resizing.current) return;
     const width = live.current.contentWidth;
     const page = near(x / width);
     if (kind === 'day') {

@@ -174,8 +174,10 @@ test('paging: today, another day, back to today, a future day, into the next wee
   await expect.poll(async () => (await nextSunday.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
   await expect.poll(async () => (await nextSunday.boundingBox())?.x ?? 999).toBeLessThan(60);
 
-  // A resize keeps the selected day.
+  // A resize keeps the selected day (once the swipe has come to rest, as her finger has left the screen).
   const log = page.getByTestId(`one-day-log-${sunday + 7}`);
+  await untilStill(log);
+  await untilStill(nextSunday);
   await page.setViewportSize({ width: 414, height: 812 });
   await untilLaidOutAt(log, 414);
   await page.setViewportSize({ width: 375, height: 812 });

@@ -177,10 +177,16 @@ test('a damaged journal entry costs that entry only: every later record is still
       (list) => list.map((d: string) => window.__veskTest!.data().dailyLog[d]?.VkUserDailyBbt?.[0]?.value),
       days,
     );
-  await expect.poll(temperatures).toEqual(['{"data":36.11}', undefined, '{"data":36.13}']);
+  // The later record survives; the damaged one is gone from the device, unless a sync had already taken it to
+  // the server before the crash, which then brings it back.
+  const survived = async () => {
+    const [first, middle, last] = await temperatures();
+    return [first, last, middle === undefined || middle === '{"data":36.12}'];
+  };
+  await expect.poll(survived).toEqual(['{"data":36.11}', '{"data":36.13}', true]);
   await page.reload();
   await waitForStack(page);
-  await expect.poll(temperatures).toEqual(['{"data":36.11}', undefined, '{"data":36.13}']);
+  await expect.poll(survived).toEqual(['{"data":36.11}', '{"data":36.13}', true]);
   expect(await page.getByText('部分本机记录无法读取').count()).toBe(0);
 });
 

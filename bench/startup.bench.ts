@@ -25,7 +25,14 @@ const VIEWPORT = { width: 375, height: 812 };
 async function buildInto(root: string, outDir: string): Promise<void> {
   process.env.VESK_ENV = 'dev';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  await build({ configFile: resolve('vite.config.ts'), root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // A profile names the functions: the build is left unminified for it.
+  const minify = !process.argv.includes('--profile');
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, minify },
+  });
 }
 
 interface ServerReply {
@@ -203,6 +210,32 @@ async function freshBrowser(profileDir: string): Promise<BrowserContext> {
   return context;
 }
 
+/** Opens each page twice on `profile` itself, until drawn and its writes are stored. */
+async function warmCodeCache(profile: string, urls: readonly string[]): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    for (const url of urls) {
+      const context = await freshBrowser(profile);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(url, { waitUntil: 'commit' });
+        await page.evaluate('window.__drawn');
+        await page
+          .waitForFunction(
+            'performance.getEntriesByName("startup:records").length > 0 || !window.__veskTest',
+            undefined,
+            {
+              timeout: 15_000,
+            },
+          )
+          .catch(() => undefined);
+        await page.evaluate('window.__veskTest ? window.__veskTest.durable() : undefined');
+      } finally {
+        await context.close();
+      }
+    }
+  }
+}
+
 /** One cold load of `url` in a fresh browser on a copy of `profile`. */
 async function coldLoad(profile: string, url: string): Promise<Load> {
   const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
@@ -239,6 +272,173 @@ async function coldLoad(profile: string, url: string): Promise<Load> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await cdp.detach();
     return { ms, longTasks, heapBytes: heap.usedSize, scripts, steps };
+  } finally {
+    await context.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Where the main thread's time goes in one cold load up to the first draw: self time by script and by function. */
+async function profiledLoad(profile: string, url: string): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  const context = await freshBrowser(copy);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = (await page.evaluate('window.__drawn')) as number;
+    const { profile: cpu } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    await cdp.detach();
+    const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const byTotal = new Map<string, number>();
+    const bySelf = new Map<string, number>();
+    const byScript = new Map<string, number>();
+    let at = 0;
+    for (let i = 0; i < cpu.samples.length; i++) {
+      const dt = (cpu.timeDeltas[i + 1] ?? 0) / 1000;
+      at += (cpu.timeDeltas[i] ?? 0) / 1000;
+      const node = byId.get(cpu.samples[i]);
+      if (!node) continue;
+      const { functionName, url: script, lineNumber } = node.callFrame;
+      const file = script ? new URL(script).pathname.split('/').pop() || script : '';
+      const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+      bySelf.set(key, (bySelf.get(key) ?? 0) + dt);
+      const seen = new Set<string>();
+      for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+        const f = byId.get(id)!.callFrame;
+        const k = `${f.functionName || '(anonymous)'} ${f.url ? new URL(f.url).pathname.split('/').pop() : ''}:${f.lineNumber + 1}`;
+        if (seen.has(k)) continue;
+        seen.add(k);
+        byTotal.set(k, (byTotal.get(k) ?? 0) + dt);
+      }
+      byScript.set(file || functionName, (byScript.get(file || functionName) ?? 0) + dt);
+    }
+    const top = (m: Map<string, number>, n: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `    ${v.toFixed(1).padStart(6)} ms  ${k}`)
+        .join('\n');
+    console.log(`profiled load: drawn at ${drawn.toFixed(1)} ms, ${at.toFixed(0)} ms profiled`);
+    console.log(`  self time by script:\n${top(byScript, 15)}`);
+    console.log(`  self time by function:\n${top(bySelf, 40)}`);
+    console.log(`  total time by function:\n${top(byTotal, 60)}`);
+  } finally {
+    await context.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/** One cold load traced: the main thread's and the workers' top-level work up to the first draw, by kind, in 25 ms spans. */
+async function tracedLoad(profile: string, url: string): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  const context = await freshBrowser(copy);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => {
+      events.push(...(e.value as unknown as TraceEvent[]));
+    });
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'v8',
+          'blink.user_timing',
+          'disabled-by-default-devtools.timeline',
+          'loading',
+          'netlog',
+        ],
+      },
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = (await page.evaluate('window.__drawn')) as number;
+    await page.waitForTimeout(300);
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    const threads = new Map<string, string>();
+    for (const e of events) if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+    const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationBodyLoader::StartLoadingBody');
+    const origin = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+    console.log(`traced load: drawn at ${drawn.toFixed(1)} ms`);
+    for (const e of events) {
+      if (e.name.startsWith('startup:') || e.name === 'navigationStart')
+        console.log(`  mark ${e.name} at ${((e.ts - origin) / 1000).toFixed(1)} ms`);
+    }
+    // Top-level complete events of each thread that did work: what they were, and when.
+    const kinds = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+    for (const [key, name] of threads) {
+      if (!/CrRendererMain|DedicatedWorker|Compositor/.test(name)) continue;
+      const own = events.filter((e) => `${e.pid}:${e.tid}` === key && e.ph === 'X' && e.dur !== undefined);
+      const tasks = own.filter((e) => kinds.has(e.name));
+      if (tasks.length === 0) continue;
+      const busy = tasks.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
+      console.log(`  thread ${name}: ${busy.toFixed(1)} ms in tasks`);
+      const inner = new Map<string, number>();
+      for (const e of own) {
+        if (kinds.has(e.name)) continue;
+        const parent = tasks.find((t) => t.ts <= e.ts && e.ts < t.ts + (t.dur ?? 0));
+        if (!parent) continue;
+        // Only the outermost event inside a task.
+        const outer = own.find(
+          (o) =>
+            o !== e &&
+            !kinds.has(o.name) &&
+            o.ts <= e.ts &&
+            e.ts + (e.dur ?? 0) <= o.ts + (o.dur ?? 0) &&
+            o.ts >= parent.ts &&
+            (o.dur ?? 0) > (e.dur ?? 0),
+        );
+        if (outer) continue;
+        const file = e.args?.data?.url ? ` ${new URL(e.args.data.url).pathname.split('/').pop()}` : '';
+        const k = `${e.name}${file}`;
+        inner.set(k, (inner.get(k) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      for (const [k, v] of [...inner].sort((a, b) => b[1] - a[1]).slice(0, 18))
+        console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
+      const spans: string[] = [];
+      for (let t = 0; t < drawn + 25; t += 25) {
+        const from = origin + t * 1000;
+        const to = from + 25_000;
+        let sum = 0;
+        for (const task of tasks) sum += Math.max(0, Math.min(to, task.ts + (task.dur ?? 0)) - Math.max(from, task.ts));
+        spans.push((sum / 1000).toFixed(0));
+      }
+      console.log(`    busy ms per 25 ms from navigation: ${spans.join(' ')}`);
+      const long = tasks.filter((t) => (t.dur ?? 0) > 2000 && t.ts - origin < (drawn + 25) * 1000);
+      console.log(
+        `    tasks over 2 ms (start+ms): ${long.map((t) => `${((t.ts - origin) / 1000).toFixed(0)}+${((t.dur ?? 0) / 1000).toFixed(0)}`).join(' ')}`,
+      );
+    }
   } finally {
     await context.close();
     rmSync(copy, { recursive: true, force: true });
@@ -372,9 +572,18 @@ async function main(): Promise<void> {
     await page.evaluate(() => window.__veskTest!.durable());
     const periods = (await page.evaluate(() => window.__veskTest!.data().periodDays.length)) as number;
     await setup.close();
+    // A page opened again holds its scripts' compiled code in the browser's cache, as an app opened every day
+    // does; each page is opened twice on the profile before it is copied, so every cold load consumes that code.
+    if (!process.argv.includes('--no-code-cache')) await warmCodeCache(profile, [appServer.url, blankServer.url]);
 
     if (process.argv.includes('--idle-only')) {
       await idlePerTab(profile, appServer.url, blankServer.url);
+      return;
+    }
+    if (process.argv.includes('--profile')) {
+      await coldLoad(profile, appServer.url);
+      await profiledLoad(profile, appServer.url);
+      await tracedLoad(profile, appServer.url);
       return;
     }
     const withJournal = process.argv.includes('--largest-journal');

@@ -71,6 +71,7 @@ export const dataService = {
   getPeriodDaysWithTimestamp: dbservice.getPeriodDaysWithTimestamp,
   clearDB: dbservice.clearDB,
   getAllDailyLogs: dbservice.getAllDailyLogs,
+  readAllDailyLogsAhead: dbservice.readAllDailyLogsAhead,
   getAllDailyLogsForPerdiction: dbservice.getAllDailyLogsForPerdiction,
   getPushItems: dbservice.getPushItems,
   clearPushedItems: dbservice.clearPushedItems,

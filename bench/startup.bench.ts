@@ -10,30 +10,17 @@
 // Run: npx tsx bench/startup.bench.ts [--idle-only] [--largest-journal] [--no-idle]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { requireChromium } from '../scripts/findChromium.mjs';
-import { build } from 'vite';
-import { startServer } from '../server/startServer';
+import { buildBenchPage, chromiumOptions, serveDist } from './support/benchPage';
 import { DAYS, fiveYears, label, type Row } from './fiveYearData';
+import { heapFigures } from './heapSnapshot';
+import type { FloorFigures, FloorInput } from './startup-floor/main';
 import { FOLD_AFTER_ENTRIES } from '../src/platform/database/JournalPersister';
 
 const PAIRS = 11;
 const VIEWPORT = { width: 375, height: 812 };
-
-async function buildInto(root: string, outDir: string): Promise<void> {
-  process.env.VESK_ENV = 'dev';
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  // A profile names the functions: the build is left unminified for it.
-  const minify = !process.argv.includes('--profile');
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, minify },
-  });
-}
 
 interface ServerReply {
   rc: number;
@@ -137,6 +124,8 @@ interface Load {
   scripts: string[];
   /** When each start-up step ended (ms from navigation), where the page marked it. */
   steps: Partial<Record<(typeof STEPS)[number], number>>;
+  /** What the page loaded and drew, for the floors. */
+  drawnPage: FloorInput;
 }
 
 /** Journal entries as the app writes them: edits of single records, then a pull's one transaction per table. */
@@ -201,9 +190,7 @@ const CONTEXT = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'z
 
 async function freshBrowser(profileDir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: requireChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+    ...chromiumOptions(),
     ...CONTEXT,
   });
   await context.addInitScript(PAGE_PROBES);
@@ -267,11 +254,18 @@ async function coldLoad(profile: string, url: string): Promise<Load> {
       const step = STEPS.find((s) => `startup:${s}` === name);
       if (step) steps[step] = at;
     }
+    const drawnPage = (await page.evaluate(`({
+      scripts: performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < ${ms} && /\\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name),
+      wasm: (performance.getEntriesByType('resource').find((e) => /\\.wasm$/.test(e.name)) || { name: '' }).name,
+      dom: [...document.querySelectorAll('style')].map((s) => s.outerHTML).join('') +
+        (document.getElementById('root') || document.body).outerHTML,
+    })`)) as FloorInput;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await cdp.detach();
-    return { ms, longTasks, heapBytes: heap.usedSize, scripts, steps };
+    return { ms, longTasks, heapBytes: heap.usedSize, scripts, steps, drawnPage };
   } finally {
     await context.close();
     rmSync(copy, { recursive: true, force: true });
@@ -445,6 +439,99 @@ async function tracedLoad(profile: string, url: string): Promise<void> {
   }
 }
 
+const HELD = '__heldRecords';
+
+/**
+ * The daily-log slice's records after start-up settled, beside the same rows built in the blank page as plain
+ * {uuid, date_label, value, empty} objects by day and table, one label string per day; and the app's heap by kind.
+ */
+async function sliceHeap(profile: string, appUrl: string, blankUrl: string): Promise<void> {
+  const measure = async (url: string, hold: (page: Page, rows: string) => Promise<void>, rows: string) => {
+    const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+    cpSync(profile, copy, { recursive: true });
+    const context = await freshBrowser(copy);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.evaluate('window.__drawn');
+      await page
+        .waitForFunction(
+          'performance.getEntriesByName("startup:records").length > 0 || !window.__veskTest',
+          undefined,
+          {
+            timeout: 15_000,
+          },
+        )
+        .catch(() => undefined);
+      // Settled: past the idle fold and the prefetch of the other screens.
+      await page.waitForTimeout(6000);
+      await hold(page, rows);
+      const cdp = await context.newCDPSession(page);
+      const figures = await heapFigures(cdp, HELD);
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      await cdp.detach();
+      return { ...figures, used: heap.usedSize, rows: (await page.evaluate(`window.${HELD}Rows || ''`)) as string };
+    } finally {
+      await context.close();
+      rmSync(copy, { recursive: true, force: true });
+    }
+  };
+  const app = await measure(
+    appUrl,
+    (page) =>
+      page.evaluate(`window.${HELD} = window.__veskTest.dailyLogRecords();
+        window.${HELD}Rows = JSON.stringify(window.__veskTest.data().dailyLog);`),
+    '',
+  );
+  const reference = await measure(
+    blankUrl,
+    (page, rows) =>
+      page.evaluate(`(() => {
+        const byDay = JSON.parse(${JSON.stringify(rows)});
+        const logs = {};
+        for (const day of Object.keys(byDay)) {
+          const tables = {};
+          let label = null;
+          for (const table of Object.keys(byDay[day])) {
+            tables[table] = byDay[day][table].map((r) => {
+              label = label || r.date_label;
+              return { uuid: r.uuid, date_label: label, value: r.value, empty: r.empty };
+            });
+          }
+          logs[label || day] = tables;
+        }
+        window.${HELD} = logs;
+      })()`),
+    app.rows,
+  );
+  const mib = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `dailyLog slice's records: ${mib(app.reachable)} beside the plain reference's ${mib(reference.reachable)}: ${(app.reachable / reference.reachable).toFixed(2)}x`,
+  );
+  console.log(
+    `  record fields ${app.recordFields.filter((f) => f !== '__proto__').join(', ')}; ${app.labelStrings} label strings for ${app.days} days (reference: ${reference.labelStrings} for ${reference.days})`,
+  );
+  const kinds = [...app.byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${mib(v)}`);
+  console.log(`  the app's heap (${mib(app.used)} in use) by kind: ${kinds.join(', ')}`);
+}
+
+/** Each step's work done bare, in a fresh browser on a copy of `profile`, on the app's origin. */
+async function floorLoad(profile: string, appUrl: string, input: FloorInput): Promise<FloorFigures> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  const context = await freshBrowser(copy);
+  try {
+    await context.addInitScript(`window.__floorInput = ${JSON.stringify(input)};`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(new URL('floor/', appUrl).href, { waitUntil: 'commit' });
+    await page.waitForFunction('!!window.__floorDone');
+    return (await page.evaluate('window.__floorDone')) as FloorFigures;
+  } finally {
+    await context.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
 /** Gzip bytes (level 9, as the local server sends them) of the built scripts at `paths`. */
 function gzipBytes(distDir: string, paths: readonly string[]): number {
   let total = 0;
@@ -517,8 +604,28 @@ function summary(values: number[]): string {
   return `${s[0].toFixed(2)} / ${med.toFixed(2)} / ${s[s.length - 1].toFixed(2)}`;
 }
 
-/** When each start-up step ended and how long it took. */
-function printSteps(loads: readonly Load[]): void {
+// The floor of each step: the same work done bare (bench/startup-floor).
+const FLOOR_OF: Record<(typeof STEPS)[number] | 'first draw', string[]> = {
+  logger: ['scripts', 'database open'],
+  'user-check': ['user-check'],
+  prediction: ['prediction'],
+  'period-days': ['period-days'],
+  sync: ['sync'],
+  records: ['records'],
+  'first draw': ['first draw'],
+};
+
+/** When each start-up step ended and how long it took, beside its floor's median. */
+function printSteps(loads: readonly Load[], floors: readonly FloorFigures[] = []): void {
+  const floorOf = (step: keyof typeof FLOOR_OF) => {
+    if (floors.length === 0) return '';
+    const sums = floors.map((f) => FLOOR_OF[step].reduce((sum, k) => sum + (f[k] ?? 0), 0));
+    const parts =
+      FLOOR_OF[step].length > 1
+        ? ` (${FLOOR_OF[step].map((k) => `${k} ${median(floors.map((f) => f[k] ?? 0)).toFixed(1)}`).join(' + ')})`
+        : '';
+    return `; floor ${summary(sums)} ms${parts}`;
+  };
   for (const step of STEPS) {
     const at = loads.map((a) => a.steps[step]).filter((t): t is number => t !== undefined);
     if (at.length === 0) continue;
@@ -532,25 +639,27 @@ function printSteps(loads: readonly Load[]): void {
         return end === undefined ? undefined : end - (start ?? 0);
       })
       .filter((t): t is number => t !== undefined);
-    console.log(`  step ${step.padEnd(12)} ends at ${summary(at)} ms; takes ${summary(spans)} ms`);
+    console.log(`  step ${step.padEnd(12)} ends at ${summary(at)} ms; takes ${summary(spans)} ms${floorOf(step)}`);
   }
+  const draws = loads.filter((a) => a.steps.records !== undefined).map((a) => a.ms - a.steps.records!);
+  if (draws.length > 0)
+    console.log(`  first draw after the records: takes ${summary(draws)} ms${floorOf('first draw')}`);
+}
+
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-startup-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
-  await buildInto(resolve('web'), appDir);
-  await buildInto(resolve('bench/blank'), blankDir);
+  await buildBenchPage('web', appDir);
+  await buildBenchPage('bench/blank', blankDir);
+  await buildBenchPage('bench/startup-floor', join(appDir, 'floor'), '/floor/');
   // One exchange pulls the whole account, as the issue's measurement did.
-  const appServer = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: appDir,
-    log: () => undefined,
-    pullLimit: 100_000,
-  });
-  const blankServer = await startServer({ port: 0, host: '127.0.0.1', distDir: blankDir, log: () => undefined });
+  const appServer = await serveDist(appDir, 100_000);
+  const blankServer = await serveDist(blankDir);
   const profile = join(work, 'profile');
   try {
     const { user, records } = await seedAccount(appServer.url.replace(/\/$/, ''));
@@ -580,6 +689,10 @@ async function main(): Promise<void> {
       await idlePerTab(profile, appServer.url, blankServer.url);
       return;
     }
+    if (process.argv.includes('--heap-only')) {
+      await sliceHeap(profile, appServer.url, blankServer.url);
+      return;
+    }
     if (process.argv.includes('--profile')) {
       await coldLoad(profile, appServer.url);
       await profiledLoad(profile, appServer.url);
@@ -601,6 +714,8 @@ async function main(): Promise<void> {
       if (withJournal) journaled.push(await coldLoad(journalProfile, appServer.url));
       blank.push(await coldLoad(profile, blankServer.url));
     }
+    const floors: FloorFigures[] = [];
+    for (let i = 0; i < PAIRS; i++) floors.push(await floorLoad(profile, appServer.url, app[0].drawnPage));
     const ratios = app.map((a, i) => a.ms / blank[i].ms);
     const longest = app.map((a) => Math.max(0, ...a.longTasks));
     const counts = app.map((a) => a.longTasks.filter((d) => d > 50).length);
@@ -621,9 +736,8 @@ async function main(): Promise<void> {
     console.log(
       `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
-    printSteps(app);
+    printSteps(app, floors);
     if (withJournal) {
-      const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
       console.log(`largest journal (${journalEntries} entries, a 10,000-record pull among them):`);
       console.log(`  frame after the tab bar: ${summary(journaled.map((a) => a.ms))} ms`);
       console.log(
@@ -634,6 +748,7 @@ async function main(): Promise<void> {
       );
       printSteps(journaled);
     }
+    await sliceHeap(profile, appServer.url, blankServer.url);
     if (!process.argv.includes('--no-idle')) await idlePerTab(profile, appServer.url, blankServer.url);
   } finally {
     await appServer.close();

@@ -1,0 +1,84 @@
+// What the Chromium benchmarks share: a bench page built with the app's own vite configuration (its HTML shell
+// made here, the same for every page), served by the app's server, and a headless Chromium to open it in.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+import { requireChromium } from '../../scripts/findChromium.mjs';
+import { startServer } from '../../server/startServer';
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
+
+/** The launch options every benchmark's browser takes. */
+export function chromiumOptions(): LaunchOptions {
+  return { executablePath: requireChromium(), headless: true, args: CHROMIUM_ARGS };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
+}
+
+const shell = (title: string) => `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>${title}</title>
+    <style>
+      html,
+      body,
+      #root {
+        height: 100%;
+        margin: 0;
+      }
+    </style>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.ts"></script>
+  </body>
+</html>
+`;
+
+/** Serves `root`/index.html from the shell when the page directory holds only its script. */
+function pageShell(root: string, title: string): Plugin {
+  const html = join(root, 'index.html');
+  return {
+    name: 'bench-page-shell',
+    enforce: 'pre',
+    resolveId: (id) => (id === html ? html : null),
+    load: (id) => (id === html ? shell(title) : null),
+  };
+}
+
+/**
+ * Builds the page in `pageDir` (its main.ts, or its own index.html) with the app's configuration into `outDir`,
+ * as a dev build (the app's test hooks in).
+ */
+export async function buildBenchPage(pageDir: string, outDir: string, base = '/'): Promise<void> {
+  process.env.VESK_ENV = 'dev';
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  const root = resolve(pageDir);
+  const own = existsSync(join(root, 'index.html'));
+  // A profile names the functions: the build is left unminified for it.
+  const minify = !process.argv.includes('--profile');
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root,
+    base,
+    logLevel: 'error',
+    plugins: own ? [] : [pageShell(root, pageDir.split('/').pop() ?? 'bench')],
+    build: { outDir, emptyOutDir: true, minify },
+  });
+}
+
+/** The app's server on a free port over `distDir`. */
+export function serveDist(distDir: string, pullLimit?: number) {
+  return startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir,
+    log: () => undefined,
+    ...(pullLimit ? { pullLimit } : {}),
+  });
+}

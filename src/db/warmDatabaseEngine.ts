@@ -1,0 +1,2 @@
+// The entry starts the database engine's warm-up before anything else loads (see warmEngineElsewhere).
+export { warmEngineElsewhere as warmDatabaseEngine } from '@/platform/database/warmEngineElsewhere';

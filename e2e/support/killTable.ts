@@ -325,10 +325,12 @@ export async function guestSignUpTry(server: RunningServer, ending: Ending, afte
     await end();
     const again = await launchOn(profile.dir);
     const state = await openShowing(again.page, server);
-    // Her client id, which the feedback mail and the analytics need, as the app reads it.
+    // Her client id, which the feedback mail and the analytics need, and the guest flag, which decides the
+    // warning that logging out loses a guest account: both as the app reads them.
     const clientId = await again.page.evaluate(() => window.__veskTest!.clientId());
+    const guest = await again.page.evaluate(() => window.__veskTest!.isGuest());
     await closeBrowser(again);
-    return { lost: state !== 'signed-in' || !clientId, signedOut: state !== 'signed-in', lagMs };
+    return { lost: state !== 'signed-in' || !clientId || !guest, signedOut: state !== 'signed-in', lagMs };
   } finally {
     stopOn(profile.dir);
     profile.remove();

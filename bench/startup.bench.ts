@@ -197,50 +197,59 @@ async function freshBrowser(profileDir: string): Promise<BrowserContext> {
   return context;
 }
 
+/** Runs `work` on the page of a fresh browser on `profileDir`, then closes the browser. */
+async function inBrowser<T>(profileDir: string, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await freshBrowser(profileDir);
+  try {
+    return await work(context.pages()[0] ?? (await context.newPage()), context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same on a fresh copy of `profile`, dropped afterwards. */
+async function onCopyOf<T>(profile: string, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
+  cpSync(profile, copy, { recursive: true });
+  try {
+    return await inBrowser(copy, work);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+/** Opens `url` and waits for the frame after the first draw (its time) and for start-up's last step. */
+async function openUntilStarted(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // Texts, not functions: tsx would wrap a function's inner names in a helper the page does not have.
+  const ms = (await page.evaluate('window.__drawn')) as number;
+  // The steps after the first draw (the sync, the full load) end a little later.
+  await page
+    .waitForFunction(
+      'performance.getEntriesByName("startup:records").length > 0 || !document.querySelector("[data-testid=tab-bar]")',
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  return ms;
+}
+
 /** Opens each page twice on `profile` itself, until drawn and its writes are stored. */
 async function warmCodeCache(profile: string, urls: readonly string[]): Promise<void> {
   for (let round = 0; round < 2; round++) {
     for (const url of urls) {
-      const context = await freshBrowser(profile);
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.goto(url, { waitUntil: 'commit' });
-        await page.evaluate('window.__drawn');
-        await page
-          .waitForFunction(
-            'performance.getEntriesByName("startup:records").length > 0 || !window.__veskTest',
-            undefined,
-            {
-              timeout: 15_000,
-            },
-          )
-          .catch(() => undefined);
+      await inBrowser(profile, async (page) => {
+        await openUntilStarted(page, url);
         await page.evaluate('window.__veskTest ? window.__veskTest.durable() : undefined');
-      } finally {
-        await context.close();
-      }
+      });
     }
   }
 }
 
 /** One cold load of `url` in a fresh browser on a copy of `profile`. */
 async function coldLoad(profile: string, url: string): Promise<Load> {
-  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-  cpSync(profile, copy, { recursive: true });
-  const context = await freshBrowser(copy);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url, { waitUntil: 'commit' });
-    // Texts, not functions: tsx would wrap a function's inner names in a helper the page does not have.
-    const ms = (await page.evaluate('window.__drawn')) as number;
-    // The steps after the first draw (the sync, the full load) end a little later.
-    await page
-      .waitForFunction(
-        'performance.getEntriesByName("startup:records").length > 0 || !document.querySelector("[data-testid=tab-bar]")',
-        undefined,
-        { timeout: 15_000 },
-      )
-      .catch(() => undefined);
+  return onCopyOf(profile, async (page, context) => {
+    const ms = await openUntilStarted(page, url);
     const longTasks = (await page.evaluate('window.__longTasks.slice()')) as number[];
     const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime < ${ms} && /\\.m?js$/.test(new URL(e.name).pathname))
@@ -266,10 +275,7 @@ async function coldLoad(profile: string, url: string): Promise<Load> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await cdp.detach();
     return { ms, longTasks, heapBytes: heap.usedSize, scripts, steps, drawnPage };
-  } finally {
-    await context.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 }
 
 interface ProfileNode {
@@ -280,11 +286,7 @@ interface ProfileNode {
 
 /** Where the main thread's time goes in one cold load up to the first draw: self time by script and by function. */
 async function profiledLoad(profile: string, url: string): Promise<void> {
-  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-  cpSync(profile, copy, { recursive: true });
-  const context = await freshBrowser(copy);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  return onCopyOf(profile, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -331,10 +333,7 @@ async function profiledLoad(profile: string, url: string): Promise<void> {
     console.log(`  self time by script:\n${top(byScript, 15)}`);
     console.log(`  self time by function:\n${top(bySelf, 40)}`);
     console.log(`  total time by function:\n${top(byTotal, 60)}`);
-  } finally {
-    await context.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 }
 
 interface TraceEvent {
@@ -349,11 +348,7 @@ interface TraceEvent {
 
 /** One cold load traced: the main thread's and the workers' top-level work up to the first draw, by kind, in 25 ms spans. */
 async function tracedLoad(profile: string, url: string): Promise<void> {
-  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-  cpSync(profile, copy, { recursive: true });
-  const context = await freshBrowser(copy);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  return onCopyOf(profile, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => {
@@ -433,10 +428,7 @@ async function tracedLoad(profile: string, url: string): Promise<void> {
         `    tasks over 2 ms (start+ms): ${long.map((t) => `${((t.ts - origin) / 1000).toFixed(0)}+${((t.dur ?? 0) / 1000).toFixed(0)}`).join(' ')}`,
       );
     }
-  } finally {
-    await context.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 }
 
 const HELD = '__heldRecords';
@@ -446,23 +438,9 @@ const HELD = '__heldRecords';
  * {uuid, date_label, value, empty} objects by day and table, one label string per day; and the app's heap by kind.
  */
 async function sliceHeap(profile: string, appUrl: string, blankUrl: string): Promise<void> {
-  const measure = async (url: string, hold: (page: Page, rows: string) => Promise<void>, rows: string) => {
-    const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-    cpSync(profile, copy, { recursive: true });
-    const context = await freshBrowser(copy);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.evaluate('window.__drawn');
-      await page
-        .waitForFunction(
-          'performance.getEntriesByName("startup:records").length > 0 || !window.__veskTest',
-          undefined,
-          {
-            timeout: 15_000,
-          },
-        )
-        .catch(() => undefined);
+  const measure = (url: string, hold: (page: Page, rows: string) => Promise<void>, rows: string) =>
+    onCopyOf(profile, async (page, context) => {
+      await openUntilStarted(page, url);
       // Settled: past the idle fold and the prefetch of the other screens.
       await page.waitForTimeout(6000);
       await hold(page, rows);
@@ -471,11 +449,7 @@ async function sliceHeap(profile: string, appUrl: string, blankUrl: string): Pro
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       await cdp.detach();
       return { ...figures, used: heap.usedSize, rows: (await page.evaluate(`window.${HELD}Rows || ''`)) as string };
-    } finally {
-      await context.close();
-      rmSync(copy, { recursive: true, force: true });
-    }
-  };
+    });
   const app = await measure(
     appUrl,
     (page) =>
@@ -517,19 +491,12 @@ async function sliceHeap(profile: string, appUrl: string, blankUrl: string): Pro
 
 /** Each step's work done bare, in a fresh browser on a copy of `profile`, on the app's origin. */
 async function floorLoad(profile: string, appUrl: string, input: FloorInput): Promise<FloorFigures> {
-  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-  cpSync(profile, copy, { recursive: true });
-  const context = await freshBrowser(copy);
-  try {
+  return onCopyOf(profile, async (page, context) => {
     await context.addInitScript(`window.__floorInput = ${JSON.stringify(input)};`);
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(new URL('floor/', appUrl).href, { waitUntil: 'commit' });
     await page.waitForFunction('!!window.__floorDone');
     return (await page.evaluate('window.__floorDone')) as FloorFigures;
-  } finally {
-    await context.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Gzip bytes (level 9, as the local server sends them) of the built scripts at `paths`. */
@@ -565,13 +532,9 @@ async function idleMsPerSecond(page: Page): Promise<number> {
 
 /** Idle ms/s on each tab of the app, opened by its visible title, and on the blank page; a fresh browser. */
 async function idlePerTab(profile: string, appUrl: string, blankUrl: string): Promise<void> {
-  const copy = mkdtempSync(join(tmpdir(), 'vesk-profile-'));
-  cpSync(profile, copy, { recursive: true });
-  const context = await freshBrowser(copy);
-  try {
+  return onCopyOf(profile, async (page, context) => {
     // Forgetting the day's cards makes the start-up sync bring them as new, so the tab bar shows the halo.
     await context.addInitScript(`localStorage.removeItem('userstore-daily-insights')`);
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
     await page.locator('[data-testid="tab-page-0"]').getByText(/./).first().waitFor();
     const halo = await page
@@ -592,10 +555,7 @@ async function idlePerTab(profile: string, appUrl: string, blankUrl: string): Pr
     await page.locator('[data-testid="blank"]').waitFor();
     figures.push(`blank ${(await idleMsPerSecond(page)).toFixed(1)}`);
     console.log(`idle main thread (ms/s, halo ${halo ? 'shown' : 'not shown'}): ${figures.join(', ')}`);
-  } finally {
-    await context.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 }
 
 function summary(values: number[]): string {

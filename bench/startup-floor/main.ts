@@ -2,6 +2,7 @@
 // database, one after another, each timed on its own. bench/startup.bench.ts hands in what the app loaded and
 // drew (`window.__floorInput`) and reads `window.__floorDone`.
 import initSqlJs, { type Database } from 'sql.js';
+import { DAILY_LOG_TABLES } from '@/db/dailyLogReader';
 import { buildDailyData, daysToPeriods, type PredictionLogs } from '@/prediction/createPredictionRunner';
 import { predictRulesCall } from '@/prediction/predictRulesCall';
 import { predictRulesSource } from '@/prediction/predictRulesSource';
@@ -24,17 +25,6 @@ declare global {
 }
 
 const DELETED = '{}';
-const DAILY_TABLES = [
-  'VkUserDailyBbt',
-  'VkUserDailyIntercourse',
-  'VkUserDailyFlow',
-  'VkUserDailyHpt',
-  'VkUserDailyCm',
-  'VkUserDailyMood',
-  'VkUserDailySymptom',
-  'VkUserDailySupplement',
-  'VkUserDailyOpk',
-];
 
 // A worker holding the rules engine, as the app's warm worker holds it: a call parses its arguments, calls the
 // engine and answers its JSON text.
@@ -165,7 +155,7 @@ async function floors(input: FloorInput): Promise<FloorFigures> {
 
   // The records read bare into plain objects by day and table, one label per day, each value parsed once.
   const byDay = new Map<string, Record<string, object[]>>();
-  for (const table of DAILY_TABLES) {
+  for (const table of DAILY_LOG_TABLES) {
     const { u, d, v } = columns(db, live(table));
     for (let i = 0; i < u.length; i++) {
       let empty: boolean;

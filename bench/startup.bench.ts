@@ -301,6 +301,7 @@ async function profiledLoad(profile: string, url: string): Promise<void> {
     const parent = new Map<number, number>();
     for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
     const byTotal = new Map<string, number>();
+    const focus = process.env.BENCH_FOCUS;
     const bySelf = new Map<string, number>();
     const byScript = new Map<string, number>();
     let at = 0;
@@ -314,6 +315,12 @@ async function profiledLoad(profile: string, url: string): Promise<void> {
       const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
       bySelf.set(key, (bySelf.get(key) ?? 0) + dt);
       const seen = new Set<string>();
+      const stack: string[] = [];
+      for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+        stack.push(byId.get(id)!.callFrame.functionName);
+      }
+      // BENCH_FOCUS=name: only the samples inside that function.
+      if (focus && !stack.includes(focus)) continue;
       for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
         const f = byId.get(id)!.callFrame;
         const k = `${f.functionName || '(anonymous)'} ${f.url ? new URL(f.url).pathname.split('/').pop() : ''}:${f.lineNumber + 1}`;

@@ -7,10 +7,11 @@
 // the idle main thread on each tab (the sum of its task durations over 10 s, from 5 s after the tab is drawn).
 // With --largest-journal, each round also loads a copy of the profile holding the largest journal the app can
 // leave: just under the fold thresholds, and a 10,000-record pull whose tab closed before its fold landed.
-// Run: npx tsx bench/startup.bench.ts [--idle-only] [--largest-journal] [--no-idle]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Run: npx tsx bench/startup.bench.ts [--idle-only] [--largest-journal] [--no-idle] [--heap-only] [--profile]
+//   [--against <checkout>] [--no-code-cache]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildBenchPage, chromiumOptions, serveDist } from './support/benchPage';
@@ -624,6 +625,23 @@ async function main(): Promise<void> {
   await buildBenchPage('web', appDir);
   await buildBenchPage('bench/blank', blankDir);
   await buildBenchPage('bench/startup-floor', join(appDir, 'floor'), '/floor/');
+  // --against <checkout>: that checkout's app too, served in turn from the same origin (so on the same stored
+  // data), each of its loads beside one of this app's.
+  const againstAt = process.argv.indexOf('--against');
+  const against = againstAt > 0 ? resolve(process.argv[againstAt + 1]) : null;
+  const variants = { this: join(work, 'index-this.html'), other: join(work, 'index-other.html') };
+  cpSync(join(appDir, 'index.html'), variants.this, { preserveTimestamps: true });
+  if (against) {
+    const otherDir = join(work, 'other');
+    await buildBenchPage(join(against, 'web'), otherDir, '/', join(against, 'vite.config.ts'));
+    for (const file of readdirSync(join(otherDir, 'assets'))) {
+      if (!existsSync(join(appDir, 'assets', file)))
+        cpSync(join(otherDir, 'assets', file), join(appDir, 'assets', file));
+    }
+    cpSync(join(otherDir, 'index.html'), variants.other, { preserveTimestamps: true });
+  }
+  const serve = (variant: keyof typeof variants) =>
+    cpSync(variants[variant], join(appDir, 'index.html'), { preserveTimestamps: true });
   // One exchange pulls the whole account, as the issue's measurement did.
   const appServer = await serveDist(appDir, 100_000);
   const blankServer = await serveDist(blankDir);
@@ -650,7 +668,14 @@ async function main(): Promise<void> {
     await setup.close();
     // A page opened again holds its scripts' compiled code in the browser's cache, as an app opened every day
     // does; each page is opened twice on the profile before it is copied, so every cold load consumes that code.
-    if (!process.argv.includes('--no-code-cache')) await warmCodeCache(profile, [appServer.url, blankServer.url]);
+    if (!process.argv.includes('--no-code-cache')) {
+      if (against) {
+        serve('other');
+        await warmCodeCache(profile, [appServer.url]);
+        serve('this');
+      }
+      await warmCodeCache(profile, [appServer.url, blankServer.url]);
+    }
 
     if (process.argv.includes('--idle-only')) {
       await idlePerTab(profile, appServer.url, blankServer.url);
@@ -676,7 +701,13 @@ async function main(): Promise<void> {
     const app: Load[] = [];
     const blank: Load[] = [];
     const journaled: Load[] = [];
+    const other: Load[] = [];
     for (let i = 0; i < PAIRS; i++) {
+      if (against) {
+        serve('other');
+        other.push(await coldLoad(profile, appServer.url));
+        serve('this');
+      }
       app.push(await coldLoad(profile, appServer.url));
       if (withJournal) journaled.push(await coldLoad(journalProfile, appServer.url));
       blank.push(await coldLoad(profile, blankServer.url));
@@ -704,6 +735,13 @@ async function main(): Promise<void> {
       `JS fetched before the tab container is drawn: ${summary(fetched)} kB gzip in ${summary(chunks)} chunks`,
     );
     printSteps(app, floors);
+    if (against) {
+      console.log(`${against}'s app, loaded before each of this app's:`);
+      console.log(`  frame after the tab bar: ${summary(other.map((a) => a.ms))} ms`);
+      console.log(`  ratio to the blank page: ${summary(other.map((a, i) => a.ms / blank[i].ms))}x`);
+      console.log(`  this app / that app:     ${summary(app.map((a, i) => a.ms / other[i].ms))}x per pair`);
+      printSteps(other);
+    }
     if (withJournal) {
       console.log(`largest journal (${journalEntries} entries, a 10,000-record pull among them):`);
       console.log(`  frame after the tab bar: ${summary(journaled.map((a) => a.ms))} ms`);

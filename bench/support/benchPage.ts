@@ -55,7 +55,12 @@ function pageShell(root: string, title: string): Plugin {
  * Builds the page in `pageDir` (its main.ts, or its own index.html) with the app's configuration into `outDir`,
  * as a dev build (the app's test hooks in).
  */
-export async function buildBenchPage(pageDir: string, outDir: string, base = '/'): Promise<void> {
+export async function buildBenchPage(
+  pageDir: string,
+  outDir: string,
+  base = '/',
+  configFile = resolve('vite.config.ts'),
+): Promise<void> {
   process.env.VESK_ENV = 'dev';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const root = resolve(pageDir);
@@ -63,7 +68,7 @@ export async function buildBenchPage(pageDir: string, outDir: string, base = '/'
   // A profile names the functions: the build is left unminified for it.
   const minify = !process.argv.includes('--profile');
   await build({
-    configFile: resolve('vite.config.ts'),
+    configFile,
     root,
     base,
     logLevel: 'error',

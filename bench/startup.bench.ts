@@ -713,7 +713,11 @@ async function main(): Promise<void> {
       blank.push(await coldLoad(profile, blankServer.url));
     }
     const floors: FloorFigures[] = [];
-    for (let i = 0; i < PAIRS; i++) floors.push(await floorLoad(profile, appServer.url, app[0].drawnPage));
+    const journalFloors: FloorFigures[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      floors.push(await floorLoad(profile, appServer.url, app[0].drawnPage));
+      if (withJournal) journalFloors.push(await floorLoad(journalProfile, appServer.url, app[0].drawnPage));
+    }
     const ratios = app.map((a, i) => a.ms / blank[i].ms);
     const longest = app.map((a) => Math.max(0, ...a.longTasks));
     const counts = app.map((a) => a.longTasks.filter((d) => d > 50).length);
@@ -752,6 +756,10 @@ async function main(): Promise<void> {
         `  long tasks over 50 ms per start: ${summary(journaled.map((a) => a.longTasks.filter((d) => d > 50).length))}; longest ${summary(journaled.map((a) => Math.max(0, ...a.longTasks)))} ms`,
       );
       printSteps(journaled);
+      const of = (k: string) => summary(journalFloors.map((f) => f[k] ?? 0));
+      console.log(
+        `  the journal's own work done bare: reading ${of('journal read')} ms, applying ${of('journal replay')} ms (${journalFloors[0]?.['journal entries'] ?? 0} entries)`,
+      );
     }
     await sliceHeap(profile, appServer.url, blankServer.url);
     if (!process.argv.includes('--no-idle')) await idlePerTab(profile, appServer.url, blankServer.url);

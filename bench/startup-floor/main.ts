@@ -100,15 +100,33 @@ async function floors(input: FloorInput): Promise<FloorFigures> {
     ),
   );
   lap('scripts');
+  const idb = await request(indexedDB.open('vesk-database'));
   const [SQL, file] = await Promise.all([
     initSqlJs({ locateFile: () => input.wasm }),
-    request(indexedDB.open('vesk-database')).then((idb) =>
-      request<Uint8Array>(idb.transaction('files').objectStore('files').get('main')),
-    ),
+    request<Uint8Array>(idb.transaction('files').objectStore('files').get('main')),
   ]);
   const db = new SQL.Database(file);
   db.exec('SELECT count(*) FROM sqlite_master');
   lap('database open');
+
+  // A journal left over: read, then applied with one prepared statement per text, in one transaction each.
+  const entries = await request<{ statements: [string, string[]][] }[]>(
+    idb.transaction('journal').objectStore('journal').getAll(),
+  );
+  lap('journal read');
+  const statements = new Map<string, ReturnType<Database['prepare']>>();
+  for (const entry of entries) {
+    db.exec('BEGIN');
+    for (const [sql, params] of entry.statements) {
+      let statement = statements.get(sql);
+      if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+      statement.run(params);
+    }
+    db.exec('COMMIT');
+  }
+  for (const statement of statements.values()) statement.free();
+  out['journal entries'] = entries.length;
+  lap('journal replay');
 
   db.exec('SELECT status, name, bio, profile_image FROM VkUser');
   db.exec('SELECT name, value FROM VkUserHealthProfile ORDER BY rowid');

@@ -5,7 +5,6 @@ import { FilePersister } from './FilePersister';
 import { IndexedDbJournalStore } from './IndexedDbJournalStore';
 import { JournalPersister } from './JournalPersister';
 import { replayJournal } from './replayJournal';
-import { warmEngineElsewhere } from './warmEngineElsewhere';
 import { SqlJsConnection } from './SqlJsConnection';
 import type {
   DatabaseFileStore,
@@ -44,7 +43,6 @@ function loadEngine(): Promise<SqlJsStatic> {
         // sql.js finds its wasm file beside itself in node_modules/sql.js/dist.
         return initSqlJs();
       }
-      warmEngineElsewhere();
       const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
       return initSqlJs({ locateFile: () => wasmUrl });
     })().catch((error: unknown) => {

@@ -53,7 +53,7 @@ const BARE_RUNS = 15;
 
 let serverStoreMs = 0;
 let serverDepth = 0;
-function timeServerDb(name: 'run' | 'all' | 'get' | 'transaction'): void {
+function timeServerDb(name: 'run' | 'all' | 'values' | 'get' | 'transaction'): void {
   const proto = ServerDb.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
   const original = proto[name];
   proto[name] = function (this: unknown, ...args: unknown[]) {
@@ -73,7 +73,7 @@ function timeServerDb(name: 'run' | 'all' | 'get' | 'transaction'): void {
     }
   };
 }
-for (const name of ['run', 'all', 'get', 'transaction'] as const) timeServerDb(name);
+for (const name of ['run', 'all', 'values', 'get', 'transaction'] as const) timeServerDb(name);
 
 // The server's whole handling of the exchange (from its request's head to its reply's end), to show how much of
 // the exchange is the server's work beyond its store.

@@ -185,6 +185,19 @@ export class ServerDb {
     return rows;
   }
 
+  /** The rows of a query as lists of column values, in the order the query names them: for many rows. */
+  values(sql: string, params: SqlValue[] = []): SqlValue[][] {
+    const st = this.statement(sql);
+    const rows: SqlValue[][] = [];
+    try {
+      st.bind(params);
+      while (st.step()) rows.push(st.get());
+    } finally {
+      st.reset();
+    }
+    return rows;
+  }
+
   get(sql: string, params: SqlValue[] = []): Row | undefined {
     const st = this.statement(sql);
     try {

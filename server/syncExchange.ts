@@ -278,20 +278,20 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
   });
 
   // Changes made elsewhere since the cursor; this request's own changes are not sent back.
-  const rows = db.all(
-    `SELECT tbl, rkey, uuid, date_label, value, seq FROM records
+  const rows = db.values(
+    `SELECT tbl, uuid, date_label, value, seq FROM records
      WHERE account_id = ? AND seq > ? AND seq <= ? ORDER BY seq LIMIT ?`,
     [account.id, fromSeq, result.preSeq, ctx.pullLimit],
   );
   const more = rows.length === ctx.pullLimit;
-  const newSeq = more ? (rows[rows.length - 1].seq as number) : result.postSeq;
+  const newSeq = more ? (rows[rows.length - 1][4] as number) : result.postSeq;
 
   const pulled: Record<string, PulledRecord[]> = {};
-  for (const row of rows) {
-    (pulled[row.tbl as string] ??= []).push({
-      uuid: row.uuid as string,
-      date_label: row.date_label as string,
-      value: parseStoredValue(row.value as string),
+  for (const [tbl, uuid, dateLabel, value] of rows) {
+    (pulled[tbl as string] ??= []).push({
+      uuid: uuid as string,
+      date_label: dateLabel as string,
+      value: parseStoredValue(value as string),
     });
   }
   if (fault) {

@@ -84,6 +84,7 @@ export function selectPulled(
   unsent: UnsentChanges,
 ): Map<DailyTableName, PulledRecord[]> {
   const out = new Map<DailyTableName, PulledRecord[]>();
+  const anyUnsent = unsent.keys.size > 0 || unsent.days.size > 0;
   for (const table of Object.keys(pulled)) {
     if (!isDailyTableName(table)) continue;
     const list = pulled[table];
@@ -96,7 +97,9 @@ export function selectPulled(
       if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isPulledDateLabel(label)) continue;
       const value = valueText(record.value);
       if (value === null) continue;
-      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label))) continue;
+      if (anyUnsent && (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label)))) {
+        continue;
+      }
       records.push({ uuid, date_label: label, value });
     }
     if (records.length > 0) out.set(table, records);

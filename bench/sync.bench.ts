@@ -20,6 +20,7 @@
 // Run: npx tsx bench/sync.bench.ts  (or npm run bench)
 import 'fake-indexeddb/auto';
 import { subscribe } from 'node:diagnostics_channel';
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -280,6 +281,8 @@ async function main(): Promise<void> {
       date_label TEXT NOT NULL, value TEXT NOT NULL, time_modified INTEGER NOT NULL, seq INTEGER NOT NULL,
       PRIMARY KEY (account_id, tbl, rkey))`);
     db.run('CREATE INDEX records_by_seq ON records (account_id, seq)');
+    db.run(`CREATE TABLE applied_items (account_id INTEGER NOT NULL, item_key TEXT NOT NULL, time_modified INTEGER NOT NULL,
+      digest TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (account_id, item_key, time_modified, digest))`);
     db.run('CREATE TABLE accounts (id INTEGER PRIMARY KEY, seq INTEGER NOT NULL, current_cycle TEXT)');
     db.run('INSERT INTO accounts VALUES (1, ?, NULL)', [rows.length]);
     const insert = db.prepare('INSERT INTO records VALUES (1, ?, ?, ?, ?, ?, 0, ?)');
@@ -302,7 +305,32 @@ async function main(): Promise<void> {
   };
 
   type Bytes = { request: string; reply: string };
-  type FloorParts = { http: number; json: number; device: number; server: number; total: number };
+  // `replay`: the server's memory of applied items (so a replay is acknowledged, not applied) done bare; beside.
+  type FloorParts = { http: number; json: number; device: number; server: number; total: number; replay: number };
+
+  /** The server's memory of applied items done bare: per item its digest, one lookup and one insert. */
+  const bareReplayMemory = (db: initSqlJs.Database, items: readonly PushedItem[]): number => {
+    const started = performance.now();
+    const seen = db.prepare(
+      'SELECT 1 FROM applied_items WHERE account_id = 1 AND item_key = ? AND time_modified = ? AND digest = ?',
+    );
+    const insert = db.prepare('INSERT INTO applied_items VALUES (1, ?, ?, ?, 0)');
+    db.run('BEGIN');
+    for (const item of items) {
+      const digest = createHash('sha256')
+        .update(`${item.date_label}\n${JSON.stringify(item.value)}`, 'utf8')
+        .digest('base64url')
+        .slice(0, 22);
+      seen.bind([item.log_type_uuid, item.time_modified, digest]);
+      const found = seen.step();
+      seen.reset();
+      if (!found) insert.run([item.log_type_uuid, item.time_modified, digest]);
+    }
+    db.run('COMMIT');
+    seen.free();
+    insert.free();
+    return performance.now() - started;
+  };
 
   /** The server's bare work for one exchange: store the pushed items, then read what changed since the cursor. */
   const bareServerWork = (db: initSqlJs.Database, items: readonly PushedItem[], fromSeq: number): number => {
@@ -359,6 +387,7 @@ async function main(): Promise<void> {
 
     const serverDb = new SQL.Database(server);
     const serverMs = bareServerWork(serverDb, parsedOnServer.pushed_items, fromSeq);
+    const replay = bareReplayMemory(serverDb, parsedOnServer.pushed_items);
     serverDb.close();
 
     const deviceDb = new SQL.Database(deviceFile);
@@ -367,7 +396,14 @@ async function main(): Promise<void> {
     device(deviceDb, reply.data);
     const deviceMs = performance.now() - started;
     deviceDb.close();
-    return { http: httpMs, json, device: deviceMs, server: serverMs, total: httpMs + json + deviceMs + serverMs };
+    return {
+      http: httpMs,
+      json,
+      device: deviceMs,
+      server: serverMs,
+      total: httpMs + json + deviceMs + serverMs,
+      replay,
+    };
   };
 
   // ---- push: 1000 queued edits of existing records, one exchange ----
@@ -555,6 +591,11 @@ async function main(): Promise<void> {
     );
     console.log(`  ratio ${fmt(statsOf(runs.map((r, i) => r.ms / floors[i].total)), 'x', 2)}`);
     console.log(`  beside: the app server's store work ${fmt(statsOf(runs.map((r) => r.server)))}`);
+    if (runs === push) {
+      console.log(
+        `  beside: the server's memory of applied items done bare ${part('replay')}; the ratio to the floor with it ${fmt(statsOf(runs.map((r, i) => r.ms / (floors[i].total + floors[i].replay))), 'x', 2)}`,
+      );
+    }
     console.log(
       `  beside: the server's whole handling (head of request to end of reply) ${fmt(statsOf(runs.map((r) => r.handling)))}; the device's share of the exchange ${fmt(statsOf(runs.map((r) => r.ms - r.handling)))}`,
     );
@@ -566,7 +607,9 @@ async function main(): Promise<void> {
   if (!pushBytes || !pullBytes) throw new Error('an exchange was not seen');
   report(`push ${PUSH_ITEMS} items`, push, pushFloor, pushBytes);
   report(`pull ${PULL_RECORDS} records`, pull, pullFloor, pullBytes);
-  console.log(`  of which the store update (the pulled rows applied): ${fmt(statsOf(pull.map((r) => r.update)))}`);
+  console.log(
+    `  of which the store update (the pulled rows applied): ${fmt(statsOf(pull.map((r) => r.update)))}; the ratio without it ${fmt(statsOf(pull.map((r, i) => (r.ms - r.update) / pullFloor[i].total)), 'x', 2)}`,
+  );
   console.log(
     `  until its follow-ups are done too (insight cards; no prediction): ${fmt(statsOf(pull.map((r) => r.withStore)))}, ratio ${fmt(statsOf(pull.map((r, i) => r.withStore / pullFloor[i].total)), 'x', 2)}`,
   );

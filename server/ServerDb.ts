@@ -73,7 +73,7 @@ CREATE TABLE IF NOT EXISTS applied_items (
   digest TEXT NOT NULL,
   seq INTEGER NOT NULL,
   PRIMARY KEY (account_id, item_key, time_modified, digest)
-);
+) WITHOUT ROWID;
 -- Looked up and deleted by account and key only, which the primary key serves; an index by seq only slowed writes.
 DROP INDEX IF EXISTS applied_items_by_seq;
 -- owner_id: the uploading account; named: 1 once a record or the profile of that account names the picture.

@@ -2,20 +2,13 @@
 // from pregnant, for accounts seeded through the local server and pulled by the app at start-up.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  browserBack,
-  newDevice,
-  openApp,
-  runningAnimationsIn,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  type Device,
-  type Journey,
-} from './harness';
-import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './seedAccount';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { newDevice, startJourney, type Device, type Journey } from './support/journey';
+import { openApp } from './support/openApp';
+import { runningAnimationsIn } from './support/animations';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/signIn';
+import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './support/seedAccount';
 import { homeTab, tab } from './support/tabs';
 import { untilSettled, untilStill } from './support/visible';
 

@@ -47,7 +47,7 @@ Object.assign(globalThis, { window: globalThis, localStorage: localStorageShim }
 
 const PUSH_ITEMS = 1000;
 const PULL_RECORDS = 10_000;
-const RUNS = 7;
+const RUNS = 11;
 const BARE_RUNS = 15;
 
 // ---- the server's store work, timed inside its database ----
@@ -375,14 +375,15 @@ async function main(): Promise<void> {
     device: (db: initSqlJs.Database, reply: SyncReplyData) => void,
     deviceSetUp: (db: initSqlJs.Database) => void = () => undefined,
   ): Promise<FloorParts> => {
-    const httpMs = await http.trip(bytes.request, Buffer.from(bytes.reply));
+    const reply = Buffer.from(bytes.reply);
+    const httpMs = await http.trip(bytes.request, reply);
     // Parsed untimed: the device builds its request from the queue (its part below).
     const request = JSON.parse(bytes.request) as { pushed_items: PushedItem[] };
     let started = performance.now();
     JSON.stringify(request);
     const parsedOnServer = JSON.parse(bytes.request) as { pushed_items: PushedItem[] };
-    const reply = JSON.parse(bytes.reply) as { data: SyncReplyData };
-    JSON.stringify(reply);
+    const parsedReply = JSON.parse(bytes.reply) as { data: SyncReplyData };
+    JSON.stringify(parsedReply);
     const json = performance.now() - started;
 
     const serverDb = new SQL.Database(server);
@@ -393,7 +394,7 @@ async function main(): Promise<void> {
     const deviceDb = new SQL.Database(deviceFile);
     deviceSetUp(deviceDb);
     started = performance.now();
-    device(deviceDb, reply.data);
+    device(deviceDb, parsedReply.data);
     const deviceMs = performance.now() - started;
     deviceDb.close();
     return {

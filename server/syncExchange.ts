@@ -18,7 +18,7 @@ import { isDateLabel, labelDaysBefore } from './dateLabel';
 import type { FaultSpec } from './faults';
 import { insightsFor } from './insights';
 import { isWithinDepth } from './jsonDepth';
-import { photoIdsIn, type PhotoStore } from './PhotoStore';
+import { PHOTO_PATH, photoIdsIn, type PhotoStore } from './PhotoStore';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
@@ -130,8 +130,8 @@ function photoNamingValues(db: ServerDb, accountId: number, items: readonly Take
   for (const chunk of chunksOf(items)) {
     const rows = db.all(
       `SELECT tbl, rkey, value FROM records WHERE account_id = ?
-       AND (tbl, rkey) IN (VALUES ${chunk.map(() => '(?, ?)').join(', ')}) AND instr(value, '/photos/') > 0`,
-      [accountId, ...chunk.flatMap((item) => [item.table, item.rkey])],
+       AND (tbl, rkey) IN (VALUES ${chunk.map(() => '(?, ?)').join(', ')}) AND instr(value, ?) > 0`,
+      [accountId, ...chunk.flatMap((item) => [item.table, item.rkey]), PHOTO_PATH],
     );
     for (const row of rows) values.set(`${row.tbl as string}\n${row.rkey as string}`, row.value as string);
   }

@@ -113,6 +113,9 @@ function toSliceRecord(table: string, given: Record<string, unknown>): SliceReco
   return { record, empty };
 }
 
+// Lists up to this long are searched rather than indexed.
+const SHORT_LIST = 8;
+
 /** Where each uuid of one day's table list stands, and which places records removed during the draft left. */
 interface ListIndex {
   list: DailyLogRecord[];
@@ -201,6 +204,13 @@ class DraftLogs {
       return;
     }
     const list = this.ownList(day, table) as DailyLogRecord[];
+    // A short list is searched; a long one gets an index, so many records on one day cost the same per record.
+    if (list.length <= SHORT_LIST && !this.indexes.has(list)) {
+      const at = list.findIndex((r) => r.uuid === record.uuid);
+      if (at >= 0) list[at] = record;
+      else list.push(record);
+      return;
+    }
     const index = this.indexOf(list);
     const at = index.at.get(record.uuid);
     if (at !== undefined) {

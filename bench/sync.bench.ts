@@ -12,7 +12,9 @@
 // queue read, then the clear that reads each sent item's `time_modified` before deleting it, in one transaction;
 // for a pull, one transaction per table, the one-a-day tables looking up the day's stored row first.
 // The app server's own store work (timed inside its database) is printed beside the floor, never added to it, and
-// so are the device's journal appends (the statements each committed transaction hands to persistence).
+// so are the device's journal appends (the statements each committed transaction hands to persistence). Also
+// beside: the server's memory of applied items (a replayed item is acknowledged, not applied) done bare, with the
+// push's ratio to the floor plus it, and the pull's ratio without its store update.
 // Counted in the exchange: everything up to the new cursor being stored, the pulled rows applied to the store
 // included (they are applied as they are written; the store is not reloaded, as no period records are pulled). The
 // prediction a pull starts is not run here (no prediction is wired in); its follow-ups (insight cards) are

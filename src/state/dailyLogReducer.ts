@@ -139,7 +139,7 @@ class DraftLogs {
   /** Label to how many of its earliest places in `dates` are of days dropped since. */
   private staleDates = new Map<string, number>();
 
-  constructor(state: DailyLogState) {
+  constructor(private readonly state: DailyLogState) {
     this.logs = { ...state.logs };
     this.dates = [...state.dates];
   }
@@ -242,6 +242,10 @@ class DraftLogs {
       let kept = 0;
       for (let i = 0; i < list.length; i++) if (!gaps.has(i)) list[kept++] = list[i];
       list.length = kept;
+    }
+    // No day added or dropped: the days and their month lists stay as they were.
+    if (this.staleDates.size === 0 && this.dates.length === this.state.dates.length) {
+      return { logs: this.logs, dates: this.state.dates, sortedDates: this.state.sortedDates, sexDates };
     }
     let dates = this.dates;
     if (this.staleDates.size > 0) {

@@ -1,6 +1,6 @@
 // What the Chromium benchmarks share: a bench page built with the app's own vite configuration (its HTML shell
-// made here, the same for every page), served by the app's server, and a headless Chromium to open it in.
-import { existsSync } from 'node:fs';
+// the app's own), served by the app's server, and a headless Chromium to open it in.
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { build, type Plugin } from 'vite';
@@ -18,27 +18,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch(chromiumOptions());
 }
 
-const shell = (title: string) => `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-    <title>${title}</title>
-    <style>
-      html,
-      body,
-      #root {
-        height: 100%;
-        margin: 0;
-      }
-    </style>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="./main.ts"></script>
-  </body>
-</html>
-`;
+// The app's own document, under the page's title: every page starts from the same shell as the app.
+const shell = (title: string) =>
+  readFileSync(resolve('web/index.html'), 'utf8').replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`);
 
 /** Serves `root`/index.html from the shell when the page directory holds only its script. */
 function pageShell(root: string, title: string): Plugin {

@@ -222,6 +222,9 @@ async function chromiumFigures(): Promise<void> {
         `  runPrediction            ${summary(app)} ms; main-thread tasks over 50 ms inside: ${longestTask > 0 ? `longest ${longestTask.toFixed(0)} ms` : 'none'}`,
       );
       console.log(`  same-work floor          ${summary(of('floor'))} ms`);
+      console.log(
+        `  the issue's floor        ${summary(of('issueFloor'))} ms (values parsed once, the call's text built and parsed once): ${summary(app.map((ms, i) => ms / floors[i].issueFloor))}x per pair; medians ${(median(app) / median(of('issueFloor'))).toFixed(2)}x`,
+      );
       console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
       console.log(`    engine (in the Worker) ${summary(engine)} ms`);
       console.log(`    bare Worker round trip ${summary(of('roundTrip'))} ms`);

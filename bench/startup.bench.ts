@@ -1,4 +1,5 @@
-// Start-up benchmark in Chromium: the app as `npm start` builds it, on a profile holding five years of records
+// Start-up benchmark in Chromium: the app as `npm start` builds it (prod; a dev build's test hooks only sign in
+// and read the store), on a profile holding five years of records
 // (with a period every 28 days, so the prediction runs) pulled through the app's own sync, against a blank
 // react-native-web page built with the same configuration. Each cold load is a fresh browser on a fresh copy of
 // the signed-in profile, alternating with the blank page. Prints min / median / max of the time from navigation to
@@ -622,30 +623,42 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-startup-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
+  const profile = join(work, 'profile');
+  // The set-up signs in and reads the store through the dev build's test hooks; every timed load is of the app
+  // as `npm start` builds it (prod, no test hooks), served from the same origin in turn, so on the same data.
   await buildBenchPage('web', appDir);
-  await buildBenchPage('bench/blank', blankDir);
   await buildBenchPage('bench/startup-floor', join(appDir, 'floor'), '/floor/');
-  // --against <checkout>: that checkout's app too, served in turn from the same origin (so on the same stored
-  // data), each of its loads beside one of this app's.
-  const againstAt = process.argv.indexOf('--against');
-  const against = againstAt > 0 ? resolve(process.argv[againstAt + 1]) : null;
-  const variants = { this: join(work, 'index-this.html'), other: join(work, 'index-other.html') };
-  cpSync(join(appDir, 'index.html'), variants.this, { preserveTimestamps: true });
-  if (against) {
-    const otherDir = join(work, 'other');
-    await buildBenchPage(join(against, 'web'), otherDir, '/', join(against, 'vite.config.ts'));
-    for (const file of readdirSync(join(otherDir, 'assets'))) {
-      if (!existsSync(join(appDir, 'assets', file)))
-        cpSync(join(otherDir, 'assets', file), join(appDir, 'assets', file));
-    }
-    cpSync(join(otherDir, 'index.html'), variants.other, { preserveTimestamps: true });
-  }
-  const serve = (variant: keyof typeof variants) =>
-    cpSync(variants[variant], join(appDir, 'index.html'), { preserveTimestamps: true });
   // One exchange pulls the whole account, as the issue's measurement did.
   const appServer = await serveDist(appDir, 100_000);
+  const prod = { kind: 'prod', baseUrl: appServer.url.replace(/\/$/, '') } as const;
+  await buildBenchPage('bench/blank', blankDir, '/', undefined, prod);
   const blankServer = await serveDist(blankDir);
-  const profile = join(work, 'profile');
+  // --against <checkout>: that checkout's app too, each of its loads beside one of this app's.
+  const againstAt = process.argv.indexOf('--against');
+  const against = againstAt > 0 ? resolve(process.argv[againstAt + 1]) : null;
+  const variants = {
+    dev: join(work, 'index-dev.html'),
+    this: join(work, 'index-this.html'),
+    other: join(work, 'index-other.html'),
+  };
+  cpSync(join(appDir, 'index.html'), variants.dev, { preserveTimestamps: true });
+  const addVariant = async (name: 'this' | 'other', checkout: string) => {
+    const dir = join(work, name);
+    await buildBenchPage(join(checkout, 'web'), dir, '/', join(checkout, 'vite.config.ts'), prod);
+    for (const file of readdirSync(join(dir, 'assets'))) {
+      if (!existsSync(join(appDir, 'assets', file))) cpSync(join(dir, 'assets', file), join(appDir, 'assets', file));
+    }
+    cpSync(join(dir, 'index.html'), variants[name], { preserveTimestamps: true });
+  };
+  await addVariant('this', resolve('.'));
+  if (against) await addVariant('other', against);
+  const serve = (variant: keyof typeof variants) =>
+    cpSync(variants[variant], join(appDir, 'index.html'), { preserveTimestamps: true });
+  const heapOfSlice = async () => {
+    serve('dev');
+    await sliceHeap(profile, appServer.url, blankServer.url);
+    serve('this');
+  };
   try {
     const { user, records } = await seedAccount(appServer.url.replace(/\/$/, ''));
     // Sign in once through the app's own sign-in; its sync pulls the account's records onto the profile.
@@ -666,6 +679,7 @@ async function main(): Promise<void> {
     await page.evaluate(() => window.__veskTest!.durable());
     const periods = (await page.evaluate(() => window.__veskTest!.data().periodDays.length)) as number;
     await setup.close();
+    serve('this');
     // A page opened again holds its scripts' compiled code in the browser's cache, as an app opened every day
     // does; each page is opened twice on the profile before it is copied, so every cold load consumes that code.
     if (!process.argv.includes('--no-code-cache')) {
@@ -682,7 +696,7 @@ async function main(): Promise<void> {
       return;
     }
     if (process.argv.includes('--heap-only')) {
-      await sliceHeap(profile, appServer.url, blankServer.url);
+      await heapOfSlice();
       return;
     }
     if (process.argv.includes('--profile')) {
@@ -761,7 +775,7 @@ async function main(): Promise<void> {
         `  the journal's own work done bare: reading ${of('journal read')} ms, applying ${of('journal replay')} ms (${journalFloors[0]?.['journal entries'] ?? 0} entries)`,
       );
     }
-    await sliceHeap(profile, appServer.url, blankServer.url);
+    await heapOfSlice();
     if (!process.argv.includes('--no-idle')) await idlePerTab(profile, appServer.url, blankServer.url);
   } finally {
     await appServer.close();

@@ -33,30 +33,48 @@ function pageShell(root: string, title: string): Plugin {
   };
 }
 
-/**
- * Builds the page in `pageDir` (its main.ts, or its own index.html) with the app's configuration into `outDir`,
- * as a dev build (the app's test hooks in).
- */
+/** How a page is built: a dev build (the app's test hooks in), or as `npm start` builds the app against `baseUrl`. */
+export type BenchBuild = { kind: 'dev' } | { kind: 'prod'; baseUrl: string };
+
+const BUILD_SETTINGS = ['VESK_ENV', 'NODE_ENV', 'VESK_BASE_URL', 'VITE_ANALYTICS_COLLECTOR'] as const;
+
+/** Builds the page in `pageDir` (its main.ts, or its own index.html) with the app's configuration into `outDir`. */
 export async function buildBenchPage(
   pageDir: string,
   outDir: string,
   base = '/',
   configFile = resolve('vite.config.ts'),
+  how: BenchBuild = { kind: 'dev' },
 ): Promise<void> {
-  process.env.VESK_ENV = 'dev';
+  const before = BUILD_SETTINGS.map((name) => [name, process.env[name]] as const);
+  if (how.kind === 'prod') {
+    process.env.VESK_ENV = 'prod';
+    process.env.NODE_ENV = 'production';
+    process.env.VESK_BASE_URL = how.baseUrl;
+    process.env.VITE_ANALYTICS_COLLECTOR = `${how.baseUrl}/collect`;
+  } else {
+    process.env.VESK_ENV = 'dev';
+  }
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const root = resolve(pageDir);
   const own = existsSync(join(root, 'index.html'));
   // A profile names the functions: the build is left unminified for it.
   const minify = !process.argv.includes('--profile');
-  await build({
-    configFile,
-    root,
-    base,
-    logLevel: 'error',
-    plugins: own ? [] : [pageShell(root, pageDir.split('/').pop() ?? 'bench')],
-    build: { outDir, emptyOutDir: true, minify },
-  });
+  try {
+    await build({
+      configFile,
+      root,
+      base,
+      logLevel: 'error',
+      plugins: own ? [] : [pageShell(root, pageDir.split('/').pop() ?? 'bench')],
+      build: { outDir, emptyOutDir: true, minify },
+    });
+  } finally {
+    for (const [name, value] of before) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 /** The app's server on a free port over `distDir`. */

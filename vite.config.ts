@@ -47,6 +47,7 @@ export default defineConfig({
     startupPreloadPlugin({
       modules: [
         srcFile('app/AppRoot.tsx'),
+        fileURLToPath(new URL('./web/runApp.ts', import.meta.url)),
         srcFile('prediction/DispatchBridge.ts'),
         srcFile('api/config.ts'),
         // Loaded by the analytics logger on its first use, at the start of start-up.

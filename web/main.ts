@@ -1,8 +1,13 @@
 // The browser entry: start opening the on-device database, load the root unit, install the crash reporter and the
 // back button, then register the root component under the app key and run it. The root component draws its
 // splash while the database file is still being read, and begins start-up once it is open.
-import { AppRegistry } from 'react-native';
-import { claimDatabase, onDatabaseDisplaced, openAppDatabase, takeOverDatabase } from '@/db/openAppDatabase';
+import {
+  claimDatabase,
+  prepareDatabase,
+  onDatabaseDisplaced,
+  openAppDatabase,
+  takeOverDatabase,
+} from '@/db/openAppDatabase';
 import { BackHandler } from '@/platform/back-handler';
 import { crashReporter } from '@/platform/crash-reporter';
 
@@ -69,6 +74,9 @@ async function ownDatabase(): Promise<void> {
 }
 
 async function main(rootTag: HTMLElement | null): Promise<void> {
+  // Neither the engine nor the store's connection depends on which page owns the database: both are readied
+  // while the lock is asked for and the root unit runs.
+  prepareDatabase();
   // The script runner loads the rules engine while the database file is read.
   void import('@/prediction/DispatchBridge')
     .then(({ DispatchBridge }) => DispatchBridge.warmUp())
@@ -91,17 +99,15 @@ async function main(rootTag: HTMLElement | null): Promise<void> {
     await installDevHooks(window);
     installControlsTestMount(window);
   });
-  const [{ AppRoot, prefetchAllScreens }] = await Promise.all([import('@/app/AppRoot'), testHooks]);
+  const [{ AppRoot, prefetchAllScreens }, { runApp }] = await Promise.all([
+    import('@/app/AppRoot'),
+    import('./runApp'),
+    testHooks,
+  ]);
   crashReporter.install({ dsn: null, release: null });
   BackHandler.installBrowserBack(window);
-  AppRegistry.registerComponent(APP_KEY, () => AppRoot);
   const onStackShown = () => void prefetchAllScreens();
-  // react-native-web hands back the application's root, which React Native's own types leave out.
-  const running: unknown = AppRegistry.runApplication(APP_KEY, {
-    rootTag,
-    initialProps: { storageOpen, onStackShown },
-  });
-  app = running as { unmount(): void };
+  app = runApp(APP_KEY, AppRoot, rootTag, { storageOpen, onStackShown });
   await storageOpen;
 }
 

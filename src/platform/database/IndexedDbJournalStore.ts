@@ -42,18 +42,24 @@ export class IndexedDbJournalStore implements DatabaseJournalStore {
     private readonly factory: IDBFactory = globalThis.indexedDB,
   ) {}
 
+  /** Opens the connection ahead of the first read; a failure is met again, and reported, by that read. */
+  connect(): void {
+    this.open().catch(() => undefined);
+  }
+
   async load(): Promise<StoredJournal> {
     const db = await this.open();
     const tx = db.transaction([FILES, JOURNAL], 'readonly');
     const files = tx.objectStore(FILES);
-    const [file, seq] = await Promise.all([
+    // All three asked at once: a fold deletes the entries it holds in the same write that stores its number, so
+    // the journal holds none at or below it, and any there would be dropped here.
+    const [file, seq, all] = await Promise.all([
       request(files.get(this.fileKey)),
       request(files.get(`${this.fileKey}-seq`)),
+      request(tx.objectStore(JOURNAL).getAll()),
     ]);
     const fileSeq = typeof seq === 'number' ? seq : 0;
-    const entries = (await request(
-      tx.objectStore(JOURNAL).getAll(IDBKeyRange.lowerBound(fileSeq, true)),
-    )) as JournalEntry[];
+    const entries = (all as JournalEntry[]).filter((entry) => entry.seq > fileSeq);
     return { file: asBytes(file), fileSeq, entries };
   }
 

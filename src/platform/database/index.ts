@@ -53,6 +53,28 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** The browser's store, connected ahead of the first opening; that opening takes it. */
+let preparedStore: IndexedDbJournalStore | null = null;
+
+/**
+ * Starts loading the database engine (its wasm fetched and compiled) and connecting to the browser's store,
+ * reading nothing, so a page that must first wait to own the database has both ready by then. A failure is met
+ * again, and reported, by the opening.
+ */
+export function prepareDatabase(): void {
+  loadEngine().catch(() => undefined);
+  if (isBrowser && !current && !preparedStore) {
+    preparedStore = new IndexedDbJournalStore();
+    preparedStore.connect();
+  }
+}
+
+function browserStore(): IndexedDbJournalStore {
+  const store = preparedStore ?? new IndexedDbJournalStore();
+  preparedStore = null;
+  return store;
+}
+
 interface Persister {
   whenDurable(): Promise<void>;
   /** Writes everything as it stands, ahead of the page going away. */
@@ -147,7 +169,7 @@ async function openDatabase(options: OpenDatabaseOptions = {}): Promise<SqlConne
 }
 
 async function openDatabaseNow(options: OpenDatabaseOptions): Promise<SqlConnection> {
-  const store = options.store !== undefined ? options.store : isBrowser ? new IndexedDbJournalStore() : null;
+  const store = options.store !== undefined ? options.store : isBrowser ? browserStore() : null;
   // With no connection before this one, the stored file is read while the engine loads.
   const early = !current && store && isJournalStore(store) ? store.load() : null;
   early?.catch(() => undefined);

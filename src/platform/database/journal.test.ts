@@ -219,6 +219,17 @@ describe('the journal', () => {
     expect((await a.load()).entries.map((e) => e.statements[0][1])).toEqual([['from a']]);
   });
 
+  test('the stored journal reads back only the entries after the file it was folded into', async () => {
+    const store = new IndexedDbJournalStore('journal-after-fold');
+    const entry = (seq: number): JournalEntry => ({ seq, statements: [['INSERT INTO t VALUES (?)', [`n${seq}`]]] });
+    await store.append([entry(1), entry(2)]);
+    await store.fold(new Uint8Array([1, 2, 3]), 5);
+    await store.append([entry(3), entry(6), entry(7)]);
+    const loaded = await store.load();
+    expect(loaded.fileSeq).toBe(5);
+    expect(loaded.entries.map((e) => e.seq)).toEqual([6, 7]);
+  });
+
   test('a long journal is folded into the file, and the result reads back the same', async () => {
     const store = new MemoryJournalStore();
     const db = await openDatabase({ store });

@@ -38,6 +38,20 @@ function buildSortedDates(dates: readonly string[]): Record<string, string[]> {
   return sorted;
 }
 
+/**
+ * The months of `dates`, keeping each month's list of `before` that is unchanged: a month grid is drawn again only
+ * when its own days changed, not on every record written anywhere.
+ */
+function sortedDatesAfter(dates: readonly string[], before: Record<string, string[]>): Record<string, string[]> {
+  const sorted = buildSortedDates(dates);
+  for (const month of Object.keys(sorted)) {
+    const old = before[month];
+    const now = sorted[month];
+    if (old && old.length === now.length && old.every((label, i) => label === now[i])) sorted[month] = old;
+  }
+  return sorted;
+}
+
 interface TableBatch {
   table: string;
   records: Record<string, unknown>[];
@@ -133,9 +147,11 @@ class DraftLogs {
   /** Label to how many of its earliest places in `dates` are of days dropped since. */
   private staleDates = new Map<string, number>();
 
-  constructor(state: DailyLogState) {
-    this.logs = { ...state.logs };
-    this.dates = [...state.dates];
+  private datesChanged = false;
+
+  constructor(private readonly before: DailyLogState) {
+    this.logs = { ...before.logs };
+    this.dates = [...before.dates];
   }
 
   day(label: string): DayLogs | undefined {
@@ -168,6 +184,7 @@ class DraftLogs {
     this.logs[label] = { [table]: [record] };
     this.touchedDays.add(label);
     this.dates.push(label);
+    this.datesChanged = true;
   }
 
   dropDay(label: string): void {
@@ -206,7 +223,7 @@ class DraftLogs {
     if (Object.keys(day).length === 0) this.dropDay(label);
   }
 
-  /** The draft as a slice: removed records and dropped days taken out. */
+  /** The draft as a slice: removed records and dropped days taken out; the same days keep their lists. */
   finish(sexDates: string[]): DailyLogState {
     for (const { list, gaps } of this.indexes.values()) {
       if (gaps.size === 0) continue;
@@ -225,7 +242,10 @@ class DraftLogs {
         return false;
       });
     }
-    return { logs: this.logs, dates, sortedDates: buildSortedDates(dates), sexDates };
+    if (!this.datesChanged && this.staleDates.size === 0) {
+      return { logs: this.logs, dates: this.before.dates, sortedDates: this.before.sortedDates, sexDates };
+    }
+    return { logs: this.logs, dates, sortedDates: sortedDatesAfter(dates, this.before.sortedDates), sexDates };
   }
 }
 

@@ -78,7 +78,11 @@ async function browserFigures() {
     dist = made;
   }
   process.env.E2E_DIST_DIR = dist;
-  const { openApp, settle, signIn, startJourney } = await import('../e2e/harness');
+  // Loaded once E2E_DIST_DIR is set: the journeys' server reads it as it loads.
+  const { startJourney } = await import('../e2e/support/journey');
+  const { openApp } = await import('../e2e/support/openApp');
+  const { settle } = await import('../e2e/support/navigator');
+  const { signIn } = await import('../e2e/support/signIn');
   const { api, dataOf, signUpGuest } = await import('../server/testApi');
   const j = await startJourney();
   try {

@@ -11,7 +11,13 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { setDailyCardsSent } from '../server/insights';
 import { startServer } from '../server/startServer';
-import { editorSaveTries, guestSignUpTry, periodSaveTries, type Ending, type TryOutcome } from '../e2e/killTable';
+import {
+  editorSaveTries,
+  guestSignUpTry,
+  periodSaveTries,
+  type Ending,
+  type TryOutcome,
+} from '../e2e/support/killTable';
 
 const DELAYS = [0, 2, 5, 10, 25] as const;
 const TRIES = Number(process.env.KILL_TRIES ?? 20);

@@ -1,9 +1,20 @@
 // Sync benchmark against the local app server over loopback HTTP, on a device database holding five years of
 // records (about 20,000 rows) and a store loaded from it: one exchange pushing 1000 queued items, and one
-// exchange pulling 10,000 records. Each is set beside a same-work floor: a bare loopback HTTP round trip carrying
-// the same request and reply bytes, the JSON encoding and decoding of both on each side, the server's own store
-// work during that exchange (timed inside the server's database), and one bare SQLite transaction on the device
-// doing the exchange's local writes.
+// exchange pulling 10,000 records, the device and the server in this one Node process (the device's database is
+// sql.js here as in the browser, and both sides' work adds up the same on one event loop).
+// Each run of the app is paired with a run of a floor that does the same exchange's required work bare, and the
+// two alternate so the ratio survives the machine's load. The floor: a loopback HTTP round trip carrying the same
+// request and reply bytes; JSON on both sides (the device encodes the request and decodes the reply, the server
+// decodes the request and encodes the reply; a pushed item's value text is parsed once on the device and stored
+// as text once on the server, a pulled value is turned into text once on the device); and bare sql.js on both
+// sides with prepared statements. The server: one transaction storing the pushed items under their record keys and
+// the account's change number, then one read of the changed rows since the cursor. The device: for a push, the
+// queue read, then the clear that reads each sent item's `time_modified` before deleting it, in one transaction;
+// for a pull, one transaction per table, the one-a-day tables looking up the day's stored row first.
+// The app server's own store work (timed inside its database) is printed beside the floor, never added to it, and
+// so are the device's journal appends (the statements each committed transaction hands to persistence). Also
+// beside: the server's memory of applied items (a replayed item is acknowledged, not applied) done bare, with the
+// push's ratio to the floor plus it, and the pull's ratio without its store update.
 // Counted in the exchange: everything up to the new cursor being stored, the pulled rows applied to the store
 // included (they are applied as they are written; the store is not reloaded, as no period records are pulled). The
 // prediction a pull starts is not run here (no prediction is wired in); its follow-ups (insight cards) are
@@ -11,14 +22,16 @@
 // Run: npx tsx bench/sync.bench.ts  (or npm run bench)
 import 'fake-indexeddb/auto';
 import { subscribe } from 'node:diagnostics_channel';
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
 import { ServerDb } from '../server/ServerDb';
 import { startServer } from '../server/startServer';
 import { DAYS, byTable, fiveYears, label, type Row } from './fiveYearData';
-import { median, timeRuns, timeRunsAsync } from './timing';
+import { median, timeRunsAsync } from './timing';
 
 // The app's key-value storage is the page's localStorage; Node has none.
 const memory = new Map<string, string>();
@@ -36,14 +49,14 @@ Object.assign(globalThis, { window: globalThis, localStorage: localStorageShim }
 
 const PUSH_ITEMS = 1000;
 const PULL_RECORDS = 10_000;
-const RUNS = 7;
+const RUNS = 11;
 const BARE_RUNS = 15;
 
 // ---- the server's store work, timed inside its database ----
 
 let serverStoreMs = 0;
 let serverDepth = 0;
-function timeServerDb(name: 'run' | 'all' | 'get' | 'transaction'): void {
+function timeServerDb(name: 'run' | 'all' | 'values' | 'get' | 'transaction'): void {
   const proto = ServerDb.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
   const original = proto[name];
   proto[name] = function (this: unknown, ...args: unknown[]) {
@@ -63,7 +76,7 @@ function timeServerDb(name: 'run' | 'all' | 'get' | 'transaction'): void {
     }
   };
 }
-for (const name of ['run', 'all', 'get', 'transaction'] as const) timeServerDb(name);
+for (const name of ['run', 'all', 'values', 'get', 'transaction'] as const) timeServerDb(name);
 
 // The server's whole handling of the exchange (from its request's head to its reply's end), to show how much of
 // the exchange is the server's work beyond its store.
@@ -114,34 +127,34 @@ function changedElsewhere(): Row[] {
 }
 
 /** A loopback server that reads the request and answers prebuilt bytes: the HTTP part of the floor. */
-async function bareRoundTrip(request: string, reply: string): Promise<number> {
-  const bytes = Buffer.from(reply);
+async function bareServer(): Promise<{
+  trip: (request: string, reply: Buffer) => Promise<number>;
+  close: () => Promise<void>;
+}> {
+  let answer: Buffer = Buffer.alloc(0);
   const server = createServer((req, res) => {
     req.on('data', () => undefined);
     req.on('end', () => {
-      res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
-      res.end(bytes);
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': answer.length });
+      res.end(answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const trip = async () => {
-    const res = await realFetch(url, { method: 'PUT', body: request, headers: { 'content-type': 'application/json' } });
-    await res.text();
+  return {
+    trip: async (request, reply) => {
+      answer = reply;
+      const started = performance.now();
+      const res = await realFetch(url, {
+        method: 'PUT',
+        body: request,
+        headers: { 'content-type': 'application/json' },
+      });
+      await res.text();
+      return performance.now() - started;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-  for (let i = 0; i < 3; i++) await trip();
-  const ms = median(await timeRunsAsync(BARE_RUNS, trip));
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return ms;
-}
-
-/** Decoding and encoding of the request and of the reply, once on each side. */
-function jsonWork(request: string, reply: string): number {
-  const work = () => {
-    JSON.stringify(JSON.parse(request));
-    JSON.stringify(JSON.parse(reply));
-  };
-  return 2 * median(timeRuns(BARE_RUNS, work));
 }
 
 type Stats = { min: number; median: number; max: number };
@@ -163,10 +176,15 @@ async function main(): Promise<void> {
   const { userStore } = await import('@/db/userStore');
   const { getDatabase, openDatabase } = await import('@/platform/database');
   const { DAILY_TABLE_NAMES } = await import('@/db/schema');
+  const { MULTI_ENTRY_TABLES } = await import('@/model/dailyTables');
   const { connectStoreLink } = await import('@/model/storeLink');
   const { createAppStore } = await import('@/state/store');
   const { loadDailyLogs } = await import('@/state/actions');
   type JournalStore = import('@/platform/database').DatabaseJournalStore;
+  type JournalEntry = import('@/platform/database').JournalEntry;
+  type PushedItem = import('@/api/APIClient').PushedItem;
+  type SyncReplyData = import('@/api/APIClient').SyncReplyData;
+  type PulledRecord = { uuid: string; date_label: string; value: unknown };
 
   const store = createAppStore();
   // The time the store takes to apply what a pull wrote, counted apart.
@@ -183,41 +201,6 @@ async function main(): Promise<void> {
       }
     },
   });
-  const SQL = await initSqlJs();
-
-  /** A bare SQLite database holding `rows`, as a file to open again for each run. */
-  const bareFile = (rows: readonly Row[]): Uint8Array => {
-    const db = new SQL.Database();
-    for (const t of DAILY_TABLE_NAMES) {
-      db.run(`CREATE TABLE ${t} (uuid TEXT PRIMARY KEY, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
-      db.run(`CREATE INDEX ${t}_date ON ${t} (date_label)`);
-    }
-    db.run('CREATE TABLE queue (key TEXT PRIMARY KEY, date_label TEXT NOT NULL, value TEXT NOT NULL, t INTEGER)');
-    db.run('BEGIN');
-    for (const r of rows) db.run(`INSERT INTO ${r.table} VALUES (?, ?, ?)`, [r.uuid, r.date_label, r.value]);
-    db.run('COMMIT');
-    const file = db.export();
-    db.close();
-    return file;
-  };
-  /** Median time of `work` on a fresh copy of the bare database. */
-  const bareLocal = (
-    file: Uint8Array,
-    setUp: (db: initSqlJs.Database) => void,
-    work: (db: initSqlJs.Database) => void,
-  ) =>
-    median(
-      Array.from({ length: BARE_RUNS }, () => {
-        const db = new SQL.Database(file);
-        setUp(db);
-        const started = performance.now();
-        work(db);
-        const ms = performance.now() - started;
-        db.close();
-        return ms;
-      }),
-    );
-
   const signIn = async (): Promise<string> => {
     const reply = await APIClient.signupGuestUser(null, 28, 5, '2019/01/01', 0, 0);
     const user = reply?.user;
@@ -225,20 +208,36 @@ async function main(): Promise<void> {
     return user.ue;
   };
   // The device keeps its database as the app does in a browser: a file plus a journal of committed statements.
+  // Each append is copied as IndexedDB would copy it, and counted.
+  let appended: JournalEntry[][] = [];
   const journalStore = (file: Uint8Array | null): JournalStore => ({
     kind: 'journal',
     load: async () => ({ file, fileSeq: 0, entries: [] }),
-    append: async (entries) => void structuredClone(entries),
+    append: async (entries) => {
+      appended.push(structuredClone(entries) as JournalEntry[]);
+    },
     fold: async () => undefined,
   });
   const switchToAccount = async (ue: string, file: Uint8Array | null): Promise<void> => {
-    await openDatabase({ store: journalStore(file) });
+    await openDatabase({ store: journalStore(file), whenIdle: () => undefined });
     await userStore.clearAllUserStore();
     syncMgr.reset();
     await dbservice.saveOnboardedUser({ ue, status: 0, health_profiles: [] });
     await userStore.saveUserToken(ue);
     // The store holds what start-up loads.
     store.dispatch(loadDailyLogs(await dbservice.getAllDailyLogs(true)));
+    appended = [];
+  };
+  /** The journal appends since the account was switched: appends, entries, statements, bound values. */
+  const journalFigures = () => {
+    const entries = appended.flat();
+    const statements = entries.flatMap((e) => e.statements);
+    return {
+      appends: appended.length,
+      entries: entries.length,
+      statements: statements.length,
+      values: statements.reduce((n, [, params]) => n + params.length, 0),
+    };
   };
 
   // The five-year database, written once and reloaded for every run.
@@ -247,39 +246,251 @@ async function main(): Promise<void> {
   await switchToAccount(seedUe, null);
   await dbservice.savePulledDailylogs(PULLED_ADD_LOG_CTX, byTable(history));
   const fiveYearFile = getDatabase().exportFile();
-  const bareFiveYears = bareFile(history);
-  console.log(`database: ${history.length} rows over ${DAYS} days`);
+  console.log(
+    `database: ${history.length} rows over ${DAYS} days; load ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+
+  // ---- the floor's parts ----
+  const SQL = await initSqlJs();
+  const http = await bareServer();
+
+  /** The device's bare database: the daily tables holding `rows`, and the queue. */
+  const deviceFile = (() => {
+    const db = new SQL.Database();
+    for (const t of DAILY_TABLE_NAMES) {
+      db.run(`CREATE TABLE ${t} (uuid TEXT PRIMARY KEY, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
+      db.run(`CREATE INDEX ${t}_date ON ${t} (date_label)`);
+    }
+    db.run('CREATE TABLE queue (key TEXT PRIMARY KEY, date_label TEXT NOT NULL, value TEXT NOT NULL, t INTEGER)');
+    const insert = new Map(
+      DAILY_TABLE_NAMES.map((t) => [t as string, db.prepare(`INSERT INTO ${t} VALUES (?, ?, ?)`)]),
+    );
+    db.run('BEGIN');
+    for (const r of history) insert.get(r.table)!.run([r.uuid, r.date_label, r.value]);
+    db.run('COMMIT');
+    for (const st of insert.values()) st.free();
+    const file = db.export();
+    db.close();
+    return file;
+  })();
+
+  /** The server's bare database: the account's records under their keys with change numbers. */
+  const serverFile = (rows: readonly Row[]) => {
+    const db = new SQL.Database();
+    db.run(`CREATE TABLE records (account_id INTEGER NOT NULL, tbl TEXT NOT NULL, rkey TEXT NOT NULL, uuid TEXT NOT NULL,
+      date_label TEXT NOT NULL, value TEXT NOT NULL, time_modified INTEGER NOT NULL, seq INTEGER NOT NULL,
+      PRIMARY KEY (account_id, tbl, rkey))`);
+    db.run('CREATE INDEX records_by_seq ON records (account_id, seq)');
+    db.run(`CREATE TABLE applied_items (account_id INTEGER NOT NULL, item_key TEXT NOT NULL, time_modified INTEGER NOT NULL,
+      digest TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (account_id, item_key, time_modified, digest))`);
+    db.run('CREATE TABLE accounts (id INTEGER PRIMARY KEY, seq INTEGER NOT NULL, current_cycle TEXT)');
+    db.run('INSERT INTO accounts VALUES (1, ?, NULL)', [rows.length]);
+    const insert = db.prepare('INSERT INTO records VALUES (1, ?, ?, ?, ?, ?, 0, ?)');
+    db.run('BEGIN');
+    rows.forEach((r, i) =>
+      insert.run([
+        r.table,
+        MULTI_ENTRY_TABLES.has(r.table as never) ? r.uuid : r.date_label,
+        r.uuid,
+        r.date_label,
+        r.value,
+        i + 1,
+      ]),
+    );
+    db.run('COMMIT');
+    insert.free();
+    const file = db.export();
+    db.close();
+    return file;
+  };
+
+  type Bytes = { request: string; reply: string };
+  // `replay`: the server's memory of applied items (so a replay is acknowledged, not applied) done bare; beside.
+  type FloorParts = { http: number; json: number; device: number; server: number; total: number; replay: number };
+
+  /** The server's memory of applied items done bare: per item its digest, one lookup and one insert. */
+  const bareReplayMemory = (db: initSqlJs.Database, items: readonly PushedItem[]): number => {
+    const started = performance.now();
+    const seen = db.prepare(
+      'SELECT 1 FROM applied_items WHERE account_id = 1 AND item_key = ? AND time_modified = ? AND digest = ?',
+    );
+    const insert = db.prepare('INSERT INTO applied_items VALUES (1, ?, ?, ?, 0)');
+    db.run('BEGIN');
+    for (const item of items) {
+      const digest = createHash('sha256')
+        .update(`${item.date_label}\n${JSON.stringify(item.value)}`, 'utf8')
+        .digest('base64url')
+        .slice(0, 22);
+      seen.bind([item.log_type_uuid, item.time_modified, digest]);
+      const found = seen.step();
+      seen.reset();
+      if (!found) insert.run([item.log_type_uuid, item.time_modified, digest]);
+    }
+    db.run('COMMIT');
+    seen.free();
+    insert.free();
+    return performance.now() - started;
+  };
+
+  /** The server's bare work for one exchange: store the pushed items, then read what changed since the cursor. */
+  const bareServerWork = (db: initSqlJs.Database, items: readonly PushedItem[], fromSeq: number): number => {
+    const started = performance.now();
+    const upsert = db.prepare(
+      `INSERT INTO records VALUES (1, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (account_id, tbl, rkey) DO UPDATE SET
+        uuid = excluded.uuid, date_label = excluded.date_label, value = excluded.value,
+        time_modified = excluded.time_modified, seq = excluded.seq`,
+    );
+    const select = db.prepare(
+      'SELECT tbl, uuid, date_label, value FROM records WHERE account_id = 1 AND seq > ? AND seq <= ? ORDER BY seq LIMIT 10000',
+    );
+    db.run('BEGIN');
+    let seq = db.exec('SELECT seq FROM accounts WHERE id = 1')[0].values[0][0] as number;
+    const preSeq = seq;
+    for (const item of items) {
+      const dot = item.log_type_uuid.indexOf('.');
+      const table = item.log_type_uuid.slice(0, dot);
+      const uuid = item.log_type_uuid.slice(dot + 1);
+      const rkey = MULTI_ENTRY_TABLES.has(table as never) ? uuid : item.date_label;
+      seq += 1;
+      upsert.run([table, rkey, uuid, item.date_label, JSON.stringify(item.value), item.time_modified, seq]);
+    }
+    db.run('UPDATE accounts SET seq = ? WHERE id = 1', [seq]);
+    db.run('COMMIT');
+    select.bind([fromSeq, preSeq]);
+    const pulled: Record<string, { uuid: string; date_label: string; value: string }[]> = {};
+    while (select.step()) {
+      const [tbl, uuid, date_label, value] = select.get() as string[];
+      (pulled[tbl] ??= []).push({ uuid, date_label, value });
+    }
+    upsert.free();
+    select.free();
+    return performance.now() - started;
+  };
+
+  /** The floor of one exchange, each part timed on its own, the bare databases fresh copies. */
+  const floorOf = async (
+    bytes: Bytes,
+    server: Uint8Array,
+    fromSeq: number,
+    device: (db: initSqlJs.Database, reply: SyncReplyData) => void,
+    deviceSetUp: (db: initSqlJs.Database) => void = () => undefined,
+  ): Promise<FloorParts> => {
+    const reply = Buffer.from(bytes.reply);
+    const httpMs = await http.trip(bytes.request, reply);
+    // Parsed untimed: the device builds its request from the queue (its part below).
+    const request = JSON.parse(bytes.request) as { pushed_items: PushedItem[] };
+    let started = performance.now();
+    JSON.stringify(request);
+    const parsedOnServer = JSON.parse(bytes.request) as { pushed_items: PushedItem[] };
+    const parsedReply = JSON.parse(bytes.reply) as { data: SyncReplyData };
+    JSON.stringify(parsedReply);
+    const json = performance.now() - started;
+
+    const serverDb = new SQL.Database(server);
+    const serverMs = bareServerWork(serverDb, parsedOnServer.pushed_items, fromSeq);
+    const replay = bareReplayMemory(serverDb, parsedOnServer.pushed_items);
+    serverDb.close();
+
+    const deviceDb = new SQL.Database(deviceFile);
+    deviceSetUp(deviceDb);
+    started = performance.now();
+    device(deviceDb, parsedReply.data);
+    const deviceMs = performance.now() - started;
+    deviceDb.close();
+    return {
+      http: httpMs,
+      json,
+      device: deviceMs,
+      server: serverMs,
+      total: httpMs + json + deviceMs + serverMs,
+      replay,
+    };
+  };
 
   // ---- push: 1000 queued edits of existing records, one exchange ----
   const pushRows = history.filter((r) => r.table === 'VkUserDailyOpk').slice(0, PUSH_ITEMS);
   const pushUe = await signIn();
-  const push: { ms: number; server: number; handling: number }[] = [];
+  const pushServerFile = serverFile(pushRows);
+  const queueSetUp = (run: number) => (db: initSqlJs.Database) => {
+    const insert = db.prepare('INSERT INTO queue VALUES (?, ?, ?, ?)');
+    db.run('BEGIN');
+    pushRows.forEach((r, i) => {
+      const value = JSON.stringify({ data: { type: 1, level: (i + run + 1) % 10, time: `${r.date_label} 9:30` } });
+      insert.run([`VkUserDailyOpk.${r.uuid}`, r.date_label, value, 1]);
+    });
+    db.run('COMMIT');
+    insert.free();
+  };
+  const pushDevice = (db: initSqlJs.Database) => {
+    const read = db.prepare('SELECT key, date_label, value, t FROM queue ORDER BY rowid LIMIT 1001');
+    const sent: { key: string; t: number }[] = [];
+    while (read.step()) {
+      const [key, , value, t] = read.get() as [string, string, string, number];
+      JSON.parse(value);
+      sent.push({ key, t });
+    }
+    read.free();
+    const time = db.prepare('SELECT t FROM queue WHERE key = ?');
+    const del = db.prepare('DELETE FROM queue WHERE key = ?');
+    db.run('BEGIN');
+    for (const item of sent) {
+      time.bind([item.key]);
+      const stored = time.step() ? (time.get()[0] as number) : null;
+      time.reset();
+      if (stored !== null && stored <= item.t) del.run([item.key]);
+    }
+    db.run('COMMIT');
+    time.free();
+    del.free();
+  };
+
+  type AppRun = { ms: number; server: number; handling: number; journal: ReturnType<typeof journalFigures> };
+  const push: AppRun[] = [];
+  const pushFloor: FloorParts[] = [];
+  let pushBytes: Bytes | null = null;
   for (let run = -1; run < RUNS; run++) {
-    await switchToAccount(pushUe, fiveYearFile);
-    await dbservice._addLogs(
-      FACADE_ADD_LOG_CTX,
-      'VkUserDailyOpk',
-      pushRows.map((r, i) => ({
-        uuid: r.uuid,
-        date_label: r.date_label,
-        value: JSON.stringify({ data: { type: 1, level: (i + run + 1) % 10, time: `${r.date_label} 9:30` } }),
-      })),
-    );
-    const queued = (await dbservice.getPushItems()).length;
-    capturing = run < 0;
-    serverStoreMs = 0;
-    serverHandlingMs = 0;
-    const started = performance.now();
-    await syncMgr.syncAnyway();
-    const ms = performance.now() - started;
-    capturing = false;
-    if (run >= 0) push.push({ ms, server: serverStoreMs, handling: serverHandlingMs });
-    await syncService.afterFollowUps();
-    const left = (await dbservice.getPushItems()).length;
-    if (queued !== PUSH_ITEMS || left !== 0) throw new Error(`push run ${run}: queued ${queued}, left ${left}`);
+    const app = async () => {
+      await switchToAccount(pushUe, fiveYearFile);
+      await dbservice._addLogs(
+        FACADE_ADD_LOG_CTX,
+        'VkUserDailyOpk',
+        pushRows.map((r, i) => ({
+          uuid: r.uuid,
+          date_label: r.date_label,
+          value: JSON.stringify({ data: { type: 1, level: (i + run + 1) % 10, time: `${r.date_label} 9:30` } }),
+        })),
+      );
+      const queued = (await dbservice.getPushItems()).length;
+      appended = [];
+      capturing = run < 0;
+      serverStoreMs = 0;
+      serverHandlingMs = 0;
+      const started = performance.now();
+      await syncMgr.syncAnyway();
+      const ms = performance.now() - started;
+      capturing = false;
+      const journal = journalFigures();
+      if (run >= 0) push.push({ ms, server: serverStoreMs, handling: serverHandlingMs, journal });
+      if (run < 0) pushBytes = captureExchange;
+      await syncService.afterFollowUps();
+      const left = (await dbservice.getPushItems()).length;
+      if (queued !== PUSH_ITEMS || left !== 0) throw new Error(`push run ${run}: queued ${queued}, left ${left}`);
+    };
+    const floor = async () => {
+      if (!pushBytes) return;
+      const parts = await floorOf(pushBytes, pushServerFile, pushRows.length, pushDevice, queueSetUp(run));
+      if (run >= 0) pushFloor.push(parts);
+    };
+    if (run % 2 === 0) {
+      await floor();
+      await app();
+    } else {
+      await app();
+      await floor();
+    }
   }
-  const pushBytes = captureExchange as { request: string; reply: string } | null;
-  if (!pushBytes) throw new Error('the push exchange was not seen');
 
   // ---- pull: another device of one account has changed 10,000 records ----
   const remote = changedElsewhere();
@@ -292,31 +503,76 @@ async function main(): Promise<void> {
     }
     await syncMgr.syncAnyway();
   }
-  const pull: { ms: number; withStore: number; server: number; handling: number; update: number }[] = [];
+  const pullServerFile = serverFile(remote);
+  const pullDevice = (db: initSqlJs.Database, reply: SyncReplyData) => {
+    for (const [table, records] of Object.entries(reply.pulled as Record<string, PulledRecord[]>)) {
+      const multi = MULTI_ENTRY_TABLES.has(table as never);
+      const day = db.prepare(`SELECT uuid FROM ${table} WHERE date_label = ? LIMIT 1`);
+      const update = db.prepare(`UPDATE ${table} SET value = ? WHERE uuid = ?`);
+      const insert = db.prepare(`INSERT OR REPLACE INTO ${table} VALUES (?, ?, ?)`);
+      db.run('BEGIN');
+      for (const r of records) {
+        const value = JSON.stringify(r.value);
+        if (!multi) {
+          day.bind([r.date_label]);
+          const own = day.step() ? (day.get()[0] as string) : null;
+          day.reset();
+          if (own !== null) {
+            update.run([value, own]);
+            continue;
+          }
+        }
+        insert.run([r.uuid, r.date_label, value]);
+      }
+      db.run('COMMIT');
+      day.free();
+      update.free();
+      insert.free();
+    }
+  };
+  type PullRun = AppRun & { withStore: number; update: number };
+  const pull: PullRun[] = [];
+  const pullFloor: FloorParts[] = [];
+  let pullBytes: Bytes | null = null;
   captureExchange = null;
   for (let run = -1; run < RUNS; run++) {
-    await switchToAccount(pullUe, fiveYearFile);
-    capturing = run < 0;
-    serverStoreMs = 0;
-    serverHandlingMs = 0;
-    storeUpdateMs = 0;
-    const started = performance.now();
-    const { syncResult } = await syncMgr.syncAnyway();
-    const ms = performance.now() - started;
-    const server = serverStoreMs;
-    const handling = serverHandlingMs;
-    capturing = false;
-    await syncService.afterFollowUps();
-    const withStore = performance.now() - started;
-    if (run >= 0) pull.push({ ms, withStore, server, handling, update: storeUpdateMs });
-    const pulled = (syncResult?.pulled ?? {}) as Record<string, unknown[]>;
-    const count = Object.values(pulled).reduce((n, list) => n + list.length, 0);
-    if (count !== PULL_RECORDS) throw new Error(`pulled ${count} records, expected ${PULL_RECORDS}`);
+    const app = async () => {
+      await switchToAccount(pullUe, fiveYearFile);
+      capturing = run < 0;
+      serverStoreMs = 0;
+      serverHandlingMs = 0;
+      storeUpdateMs = 0;
+      const started = performance.now();
+      const { syncResult } = await syncMgr.syncAnyway();
+      const ms = performance.now() - started;
+      const server = serverStoreMs;
+      const handling = serverHandlingMs;
+      const journal = journalFigures();
+      capturing = false;
+      if (run < 0) pullBytes = captureExchange;
+      await syncService.afterFollowUps();
+      const withStore = performance.now() - started;
+      if (run >= 0) pull.push({ ms, withStore, server, handling, update: storeUpdateMs, journal });
+      const pulled = (syncResult?.pulled ?? {}) as Record<string, unknown[]>;
+      const count = Object.values(pulled).reduce((n, list) => n + list.length, 0);
+      if (count !== PULL_RECORDS) throw new Error(`pulled ${count} records, expected ${PULL_RECORDS}`);
+    };
+    const floor = async () => {
+      if (!pullBytes) return;
+      const parts = await floorOf(pullBytes, pullServerFile, 0, pullDevice);
+      if (run >= 0) pullFloor.push(parts);
+    };
+    if (run % 2 === 0) {
+      await floor();
+      await app();
+    } else {
+      await app();
+      await floor();
+    }
   }
-  const pullBytes = captureExchange as { request: string; reply: string } | null;
-  if (!pullBytes) throw new Error('the pull exchange was not seen');
   const shown = store.getState().dailyLog.logs[label(0)]?.VkUserDailyIntercourse?.length ?? 0;
   if (shown < 3) throw new Error('the pulled records did not reach the store');
+  await http.close();
 
   // What a full reload of the store would cost instead of applying the pulled rows.
   const reload = statsOf(
@@ -325,64 +581,40 @@ async function main(): Promise<void> {
     ),
   );
 
-  // ---- the floors ----
-  const queueSetUp = (db: initSqlJs.Database) => {
-    db.run('BEGIN');
-    for (const r of pushRows)
-      db.run('INSERT INTO queue VALUES (?, ?, ?, 1)', [`VkUserDailyOpk.${r.uuid}`, r.date_label, r.value]);
-    db.run('COMMIT');
-  };
-  const pushLocal = bareLocal(bareFiveYears, queueSetUp, (db) => {
-    db.exec('SELECT key, date_label, value, t FROM queue');
-    db.run('BEGIN');
-    const del = db.prepare('DELETE FROM queue WHERE key = ?');
-    for (const r of pushRows) del.run([`VkUserDailyOpk.${r.uuid}`]);
-    del.free();
-    db.run('COMMIT');
-  });
-  const pullLocal = bareLocal(
-    bareFiveYears,
-    () => undefined,
-    (db) => {
-      const inserts = new Map(
-        DAILY_TABLE_NAMES.map((t) => [t as string, db.prepare(`INSERT OR REPLACE INTO ${t} VALUES (?, ?, ?)`)]),
-      );
-      db.run('BEGIN');
-      for (const r of remote) inserts.get(r.table)!.run([r.uuid, r.date_label, r.value]);
-      db.run('COMMIT');
-      for (const s of inserts.values()) s.free();
-    },
-  );
-  const pushHttp = await bareRoundTrip(pushBytes.request, pushBytes.reply);
-  const pullHttp = await bareRoundTrip(pullBytes.request, pullBytes.reply);
-  const pushJson = jsonWork(pushBytes.request, pushBytes.reply);
-  const pullJson = jsonWork(pullBytes.request, pullBytes.reply);
-
-  const report = (
-    name: string,
-    runs: readonly { ms: number; server: number; handling: number }[],
-    http: number,
-    json: number,
-    local: number,
-    bytes: { request: string; reply: string },
-  ) => {
-    const floors = runs.map((r) => http + json + local + r.server);
-    console.log(`${name}, one exchange (${runs.length} runs, min / median / max):`);
+  const report = (name: string, runs: readonly AppRun[], floors: readonly FloorParts[], bytes: Bytes) => {
+    const part = (k: keyof FloorParts) => fmt(statsOf(floors.map((f) => f[k])));
+    console.log(`${name}, one exchange (${runs.length} pairs, min / median / max; load ${loadavg()[0].toFixed(2)}):`);
     console.log(`  exchange ${fmt(statsOf(runs.map((r) => r.ms)))}`);
+    console.log(`  floor ${part('total')}`);
     console.log(
-      `  floor ${fmt(statsOf(floors))} = HTTP round trip ${http.toFixed(1)} ms (${(bytes.request.length / 1024).toFixed(0)} KiB up, ${(bytes.reply.length / 1024).toFixed(0)} KiB down) + JSON ${json.toFixed(1)} ms + server store work ${fmt(statsOf(runs.map((r) => r.server)))} + one local transaction ${local.toFixed(1)} ms`,
+      `    = HTTP round trip ${part('http')} (${(bytes.request.length / 1024).toFixed(0)} KiB up, ${(bytes.reply.length / 1024).toFixed(0)} KiB down)`,
     );
-    console.log(`  ratio ${fmt(statsOf(runs.map((r, i) => r.ms / floors[i])), 'x', 2)}`);
     console.log(
-      `  the server's whole handling (head of request to end of reply): ${fmt(statsOf(runs.map((r) => r.handling)))}; the device's share of the exchange: ${fmt(statsOf(runs.map((r) => r.ms - r.handling)))}`,
+      `    + JSON ${part('json')} + device's bare sql.js ${part('device')} + server's bare sql.js ${part('server')}`,
     );
-    return floors;
+    console.log(`  ratio ${fmt(statsOf(runs.map((r, i) => r.ms / floors[i].total)), 'x', 2)}`);
+    console.log(`  beside: the app server's store work ${fmt(statsOf(runs.map((r) => r.server)))}`);
+    if (runs === push) {
+      console.log(
+        `  beside: the server's memory of applied items done bare ${part('replay')}; the ratio to the floor with it ${fmt(statsOf(runs.map((r, i) => r.ms / (floors[i].total + floors[i].replay))), 'x', 2)}`,
+      );
+    }
+    console.log(
+      `  beside: the server's whole handling (head of request to end of reply) ${fmt(statsOf(runs.map((r) => r.handling)))}; the device's share of the exchange ${fmt(statsOf(runs.map((r) => r.ms - r.handling)))}`,
+    );
+    const j = runs[runs.length - 1].journal;
+    console.log(
+      `  beside: journal ${j.appends} append(s) of ${j.entries} entr${j.entries === 1 ? 'y' : 'ies'}, ${j.statements} statements, ${j.values} bound values`,
+    );
   };
-  report(`push ${PUSH_ITEMS} items`, push, pushHttp, pushJson, pushLocal, pushBytes);
-  const pullFloors = report(`pull ${PULL_RECORDS} records`, pull, pullHttp, pullJson, pullLocal, pullBytes);
-  console.log(`  of which the store update (the pulled rows applied): ${fmt(statsOf(pull.map((r) => r.update)))}`);
+  if (!pushBytes || !pullBytes) throw new Error('an exchange was not seen');
+  report(`push ${PUSH_ITEMS} items`, push, pushFloor, pushBytes);
+  report(`pull ${PULL_RECORDS} records`, pull, pullFloor, pullBytes);
   console.log(
-    `  until its follow-ups are done too (insight cards; no prediction): ${fmt(statsOf(pull.map((r) => r.withStore)))}, ratio ${fmt(statsOf(pull.map((r, i) => r.withStore / pullFloors[i])), 'x', 2)}`,
+    `  of which the store update (the pulled rows applied): ${fmt(statsOf(pull.map((r) => r.update)))}; the ratio without it ${fmt(statsOf(pull.map((r, i) => (r.ms - r.update) / pullFloor[i].total)), 'x', 2)}`,
+  );
+  console.log(
+    `  until its follow-ups are done too (insight cards; no prediction): ${fmt(statsOf(pull.map((r) => r.withStore)))}, ratio ${fmt(statsOf(pull.map((r, i) => r.withStore / pullFloor[i].total)), 'x', 2)}`,
   );
   console.log(`  a full reload of the store instead (read + load action): ${fmt(reload)}`);
   await server.close();

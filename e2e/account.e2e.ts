@@ -3,9 +3,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
-import type { VeskTestData } from '../src/app/devHooks';
-import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './geometry';
-import { newDevice, openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
+import { dataOn } from './support/appData';
+import { labelOf } from './support/days';
+import { boxOf, measureGrids, overlaps, PHONES, renderedLines } from './support/geometry';
+import { newDevice, startJourney, type Journey } from './support/journey';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { tap } from './support/tap';
 import { untilOpaque } from './support/visible';
 import { homeTab } from './support/tabs';
 
@@ -25,23 +30,6 @@ beforeEach(async () => {
 afterEach(async ({ task }) => {
   await j.close(task);
 });
-
-const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
-
-async function tap(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().click();
-  await settle(page);
-}
-
-/** The page's own calendar day `daysAgo` days back, as a date label. */
-function labelOf(page: Page, daysAgo: number): Promise<string> {
-  return page.evaluate((back) => {
-    const d = new Date();
-    d.setDate(d.getDate() - back);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
-  }, daysAgo);
-}
 
 /** Welcome to the phone sign-up or, for a guest, to the tab bar, through every question; returns the period days. */
 async function onboard(page: Page, start: '注册新账号' | '随便逛逛', shots = false): Promise<string[]> {

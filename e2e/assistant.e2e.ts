@@ -3,21 +3,13 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { numberedInsightCards, setInsightCards, type InsightCard } from '../server/insights';
-import {
-  browserBack,
-  newDevice,
-  openApp,
-  runningAnimationsIn,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  type Device,
-  type Journey,
-} from './harness';
-import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
-import { seedAccount, SMS_CODE, type SeededAccount } from './seedAccount';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { newDevice, startJourney, type Device, type Journey } from './support/journey';
+import { runningAnimationsIn } from './support/animations';
+import { screenshot } from './support/screenshot';
+import { openSignedIn } from './support/signIn';
+import { boxOf, overlaps, PHONES, renderedLines } from './support/geometry';
+import { seedAccount, SMS_CODE, type SeededAccount } from './support/seedAccount';
 import { homeTab, tab } from './support/tabs';
 import { untilFramesDrawn, untilSettled } from './support/visible';
 
@@ -65,10 +57,7 @@ async function phoneWith(insights: Partial<InsightCard>[]): Promise<Phone> {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await openApp({ server: j.server, page: device.page });
-  await signIn(device.page, await account.login());
-  await device.page.getByTestId('home-info').waitFor();
-  await settle(device.page);
+  await openSignedIn(j.server, device.page, await account.login());
   return { ...device, account, errors: device.errors, dialogs } as Phone & { dialogs: string[] };
 }
 

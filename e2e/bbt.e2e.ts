@@ -4,9 +4,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest } from '../server/testApi';
-import type { VeskTestData } from '../src/app/devHooks';
-import { boxOf, PHONES } from './geometry';
-import { daysOf, openApp, screenshot, settle, signIn, startJourney, type Journey, type PageDay } from './harness';
+import { dataOn } from './support/appData';
+import { boxOf, PHONES } from './support/geometry';
+import { daysOf, type PageDay } from './support/days';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle } from './support/navigator';
+import { signIn } from './support/signIn';
+import { startJourney, type Journey } from './support/journey';
 import { homeTab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -36,8 +41,6 @@ async function seed(ue: string, today: string, items: { table: string; day: Page
     }),
   );
 }
-
-const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
 
 /** The chart icon of the home tab's temperature row of the day. */
 async function openChart(page: Page, dateIdx: number) {

@@ -3,19 +3,13 @@
 // switch back from pregnant.
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, dataOf } from '../server/testApi';
-import {
-  browserBack,
-  openApp,
-  screenshot,
-  settle,
-  signIn,
-  signUpGuest,
-  stackOf,
-  startJourney,
-  type Journey,
-} from './harness';
-import { measureGrids, PHONES } from './geometry';
+import { api, dataOf, signUpGuest } from '../server/testApi';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/signIn';
+import { startJourney, type Journey } from './support/journey';
+import { measureGrids, PHONES } from './support/geometry';
 import { untilStill } from './support/visible';
 
 const BACKGROUND = { timeout: 15_000 };

@@ -1,8 +1,11 @@
 // The kit's wheel and level slider in Chromium: the wheels of the date and time popup are turned with the mouse
 // wheel and a mouse drag, and the slider is dragged and tapped while drawn by itself (dev build test mount).
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { boxOf, PHONES } from './geometry';
-import { openApp, screenshot, settle, startJourney, type Journey } from './harness';
+import { boxOf, PHONES } from './support/geometry';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle } from './support/navigator';
+import { startJourney, type Journey } from './support/journey';
 
 let j: Journey;
 beforeEach(async () => {

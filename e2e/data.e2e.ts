@@ -3,18 +3,13 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
-import type { VeskTestData } from '../src/app/devHooks';
-import {
-  type Journey,
-  newDevice,
-  openApp,
-  reloadWhenDurable,
-  screenshot,
-  signIn,
-  stackOf,
-  startJourney,
-  waitForStack,
-} from './harness';
+import { dataOn, queuedOn } from './support/appData';
+import { labelOf } from './support/days';
+import { type Journey, newDevice, startJourney } from './support/journey';
+import { openApp, reloadWhenDurable, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/signIn';
+import { stackOf } from './support/navigator';
 import { homeTab } from './support/tabs';
 
 const SMS_CODE = '246810';
@@ -61,18 +56,6 @@ async function phoneSignIn(kind: 'sign-up' | 'login'): Promise<Record<string, un
   return dataOf(reply).user as Record<string, unknown>;
 }
 
-/** The page's own calendar day `daysAgo` days back, as a date label. */
-function labelOf(page: Page, daysAgo: number): Promise<string> {
-  return page.evaluate((back) => {
-    const d = new Date();
-    d.setDate(d.getDate() - back);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
-  }, daysAgo);
-}
-
-const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
-const queuedOn = (page: Page): Promise<number> => page.evaluate(() => window.__veskTest!.queuedPushItems());
 const temperatureOn = async (page: Page, label: string) => (await dataOn(page)).dailyLog[label]?.[BBT] ?? [];
 
 test('a temperature saved on one phone is predicted on, pushed, kept over a reload and pulled by a second phone', async () => {

@@ -1,8 +1,13 @@
 // The guides and the legal texts as a reader meets them: each article reads whole, links open the guide they name
 // and close back to the one they came from, and the layout holds when the picture host cannot be reached.
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openApp, screenshot, settle, signIn, signUpGuest, stackOf, startJourney, type Journey } from './harness';
-import { SMS_CODE, seedAccount } from './seedAccount';
+import { signUpGuest } from '../server/testApi';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { signIn, signInToHome } from './support/signIn';
+import { startJourney, type Journey } from './support/journey';
+import { SMS_CODE, seedAccount } from './support/seedAccount';
 import { untilPicturesLoaded } from './support/visible';
 import { homeTab } from './support/tabs';
 
@@ -10,9 +15,7 @@ let j: Journey;
 beforeEach(async () => {
   j = await startJourney({ devSmsCode: SMS_CODE, smsIntervalMs: 0 });
   await openApp(j);
-  await signIn(j.page, await signUpGuest(j.server));
-  await homeTab(j.page).waitFor();
-  await settle(j.page);
+  await signInToHome(j.page, await signUpGuest(j.server));
 });
 afterEach(async ({ task }) => {
   await j.close(task);

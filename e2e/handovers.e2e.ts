@@ -5,7 +5,11 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUpGuest } from '../server/testApi';
-import { daysOf, type Journey, openApp, settle, signIn, stackOf, startJourney } from './harness';
+import { daysOf } from './support/days';
+import { type Journey, startJourney } from './support/journey';
+import { openApp } from './support/openApp';
+import { settle, stackOf } from './support/navigator';
+import { signInToHome } from './support/signIn';
 import { homeTab } from './support/tabs';
 
 const MOMENTS_MS = [0, 60, 120, 170];
@@ -55,9 +59,7 @@ async function closeTop(page: Page): Promise<void> {
 
 async function signedInGuest(): Promise<number> {
   const user = await signUpGuest(j.server);
-  await signIn(j.page, user);
-  await homeTab(j.page).waitFor();
-  await settle(j.page);
+  await signInToHome(j.page, user);
   const [today] = await daysOf(j.page, [0]);
   return today.index;
 }

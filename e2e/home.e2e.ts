@@ -2,20 +2,13 @@
 // from pregnant, for accounts seeded through the local server and pulled by the app at start-up.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  browserBack,
-  newDevice,
-  openApp,
-  runningAnimationsIn,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  type Device,
-  type Journey,
-} from './harness';
-import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './seedAccount';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { newDevice, startJourney, type Device, type Journey } from './support/journey';
+import { openApp } from './support/openApp';
+import { runningAnimationsIn } from './support/animations';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/signIn';
+import { seedAccount, SMS_CODE, type SeedOptions, type SeededAccount } from './support/seedAccount';
 import { homeTab, tab } from './support/tabs';
 import { untilSettled, untilStill } from './support/visible';
 
@@ -177,9 +170,9 @@ test('paging: today, another day, back to today, a future day, into the next wee
   await phone.context.close();
 });
 
-// Open fault: after two quick resizes the day pager can end a page off its selected day (seen in about one full
-// run in three, not alone). Skipped until it is mended, so that it is not taken for a passing check.
-test.skip('a resize keeps the selected day', async () => {
+// Two quick resizes just after a swipe into the next week: the week row's move for the first one settles while the
+// second is under way, which must not count as a move to another week.
+test('a resize keeps the selected day', async () => {
   const phone = await homeOf({ periodDays: week(-11) });
   const { page } = phone;
   const today = todayIndex();
@@ -197,6 +190,7 @@ test.skip('a resize keeps the selected day', async () => {
   await page.setViewportSize({ width: 375, height: 812 });
   await untilLaidOutAt(log, 375);
   await expect.poll(async () => (await log.boundingBox())?.x ?? -1).toBe(0);
+  await look(page, 'home-after-resize');
   expect(phone.errors).toEqual([]);
   await phone.context.close();
 });

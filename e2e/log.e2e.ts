@@ -4,19 +4,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
 import type { VeskTestData } from '../src/app/devHooks';
-import {
-  browserBack,
-  type Journey,
-  openApp,
-  reloadWhenDurable,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  waitForStack,
-} from './harness';
-import { homeTab } from './support/tabs';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { type Journey, startJourney } from './support/journey';
+import { openApp, reloadWhenDurable, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { signInToHome } from './support/signIn';
 
 // Background work (the prediction, the sync) gets more than the poll's default second on a busy machine.
 const BACKGROUND = { timeout: 15_000 };
@@ -32,9 +24,7 @@ beforeEach(async () => {
   j = await startJourney();
   user = await signUpGuest(j.server);
   await openApp(j);
-  await signIn(j.page, user);
-  await homeTab(j.page).waitFor();
-  await settle(j.page);
+  await signInToHome(j.page, user);
   ({ today, todayIdx } = await j.page.evaluate(() => {
     const d = new Date();
     const two = (n: number) => String(n).padStart(2, '0');

@@ -1,30 +1,59 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import {
-  browserBack,
-  openApp,
-  screenshot,
-  settle,
-  signIn,
-  signUpGuest,
-  stackOf,
-  startJourney,
-  type Journey,
-} from './harness';
+import { signUpGuest } from '../server/testApi';
+import { browserBack, settle, stackOf } from './support/navigator';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { signInToHome } from './support/signIn';
+import { startJourney, type Journey } from './support/journey';
 import { homeTab, tab } from './support/tabs';
 
 let j: Journey;
 beforeEach(async () => {
   j = await startJourney();
   await openApp(j);
-  await signIn(j.page, await signUpGuest(j.server));
-  await homeTab(j.page).waitFor();
-  await settle(j.page);
+  await signInToHome(j.page, await signUpGuest(j.server));
 });
 afterEach(async ({ task }) => {
   await j.close(task);
 });
 
 const boxOf = async (testId: string) => (await j.page.getByTestId(testId).boundingBox())!;
+
+/**
+ * Starts watching the frames the page draws, before a push: the reading it hands back resolves once the push has
+ * been made (the lock taken or the page below moving), the page below has come to rest and the lock is free, with
+ * whether the lock was held in every frame that showed the slide under way (the tab bar left of the screen's edge
+ * and moving on); false when no frame showed it.
+ */
+async function watchLockThroughSlide(): Promise<() => Promise<boolean>> {
+  const watch = await j.page.evaluateHandle(() => ({
+    held: new Promise<boolean>((done) => {
+      const bar = document.querySelector('[data-testid="tab-bar"]')!;
+      let before = bar.getBoundingClientRect().left;
+      let lockedBefore = false;
+      let pushed = false;
+      let frames = 0;
+      let held = true;
+      const look = () => {
+        const left = bar.getBoundingClientRect().left;
+        const locked = window.__veskTest!.locked();
+        pushed ||= locked || left !== before;
+        if (pushed) {
+          if (before < 0 && left !== before) {
+            frames += 1;
+            held &&= lockedBefore;
+          }
+          if (!locked && left === before) return done(held && frames > 0);
+        }
+        before = left;
+        lockedBefore = locked;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }),
+  }));
+  return () => watch.evaluate((w) => w.held);
+}
 
 test('tabs switch, stay drawn, and the back button returns to the home tab', async () => {
   const page = j.page;
@@ -52,6 +81,7 @@ test('push and present, then back through the browser back button', async () => 
   const notFound = () => page.getByText('Page not found').count();
   const onRoot = await notFound();
 
+  const lockThroughSlide = await watchLockThroughSlide();
   await page.evaluate(() => {
     window.__veskTest!.navigate('push', '/debug');
     // Made while the push runs: dropped.
@@ -59,9 +89,7 @@ test('push and present, then back through the browser back button', async () => 
   });
   expect(await stackOf(page)).toEqual([['/root', '/debug']]);
   // The lock holds while the 500 ms slide runs, not only for the turn that made the call.
-  expect(await page.evaluate(() => new Promise((r) => setTimeout(() => r(window.__veskTest!.locked()), 150)))).toBe(
-    true,
-  );
+  expect(await lockThroughSlide()).toBe(true);
   await settle(page);
   await expect.poll(notFound).toBe(onRoot + 1);
   await screenshot(page, 'navigation-pushed');

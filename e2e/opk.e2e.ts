@@ -7,21 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf, signUpGuest, type UserReply } from '../server/testApi';
-import type { VeskTestData } from '../src/app/devHooks';
-import {
-  daysOf,
-  type Journey,
-  openApp,
-  type PageDay,
-  reloadWhenDurable,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  waitForStack,
-} from './harness';
-import { boxOf, overlaps, PHONES, renderedLines } from './geometry';
+import { dataOn, queuedOn } from './support/appData';
+import { daysOf, type PageDay } from './support/days';
+import { type Journey, startJourney } from './support/journey';
+import { openApp, reloadWhenDurable, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { signIn } from './support/signIn';
+import { boxOf, overlaps, PHONES, renderedLines } from './support/geometry';
 import { homeTab } from './support/tabs';
 import { untilStill } from './support/visible';
 
@@ -37,10 +30,8 @@ afterEach(async ({ task }) => {
   await j.close(task);
 });
 
-const dataOn = (page: Page): Promise<VeskTestData> => page.evaluate(() => window.__veskTest!.data());
 const testsOn = async (page: Page) =>
   Object.values((await dataOn(page)).dailyLog).flatMap((tables) => tables[OPK] ?? []);
-const queuedOn = (page: Page): Promise<number> => page.evaluate(() => window.__veskTest!.queuedPushItems());
 
 /** What the server holds of the account's ovulation tests, read with a fresh cursor. */
 async function serverTests(user: UserReply, today: string) {

@@ -8,19 +8,14 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, dataOf } from '../server/testApi';
-import { boxOf, overlaps, PHONES } from './geometry';
-import {
-  type Journey,
-  openApp,
-  reloadWhenDurable,
-  screenshot,
-  settle,
-  signIn,
-  stackOf,
-  startJourney,
-  waitForStack,
-} from './harness';
+import { boxOf, overlaps, PHONES } from './support/geometry';
+import { type Journey, startJourney } from './support/journey';
+import { openApp, reloadWhenDurable, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { signIn } from './support/signIn';
 import { homeTab, tab } from './support/tabs';
+import { tap } from './support/tap';
 
 const SMS_CODE = '135790';
 const PHONE = '13800138000';
@@ -97,11 +92,6 @@ const profileOf = (user: ServerUser, name: string) => user.health_profiles.find(
 
 /** The element of the top page: covered pages stay in the document, drawn before it. */
 const top = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
-
-async function tap(page: Page, text: string): Promise<void> {
-  await top(page, text).click();
-  await settle(page);
-}
 
 async function openMeTab(page: Page): Promise<void> {
   await tab(page, '我的').click();

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import {
-  type Journey,
-  openApp,
-  reloadWhenDurable,
-  screenshot,
-  signIn,
-  signUpGuest,
-  stackOf,
-  startJourney,
-  waitForStack,
-} from './harness';
+import { signUpGuest } from '../server/testApi';
+import { type Journey, startJourney } from './support/journey';
+import { openApp, reloadWhenDurable, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/signIn';
+import { stackOf } from './support/navigator';
 import { homeTab } from './support/tabs';
 
 let j: Journey;

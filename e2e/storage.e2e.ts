@@ -4,8 +4,12 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUpGuest } from '../server/testApi';
-import { SMS_CODE, labelFromToday, seedAccount } from './seedAccount';
-import { type Journey, openApp, screenshot, settle, signIn, stackOf, startJourney, waitForStack } from './harness';
+import { SMS_CODE, labelFromToday, seedAccount } from './support/seedAccount';
+import { type Journey, startJourney } from './support/journey';
+import { openApp, waitForStack } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { signIn, signInToHome } from './support/signIn';
 import { homeTab } from './support/tabs';
 
 let j: Journey;
@@ -60,9 +64,7 @@ const setStorageFails = (page: Page, fails: boolean) =>
 
 async function signedInGuest(page: Page): Promise<void> {
   await openApp({ server: j.server, page });
-  await signIn(page, await signUpGuest(j.server));
-  await homeTab(page).waitFor();
-  await settle(page);
+  await signInToHome(page, await signUpGuest(j.server));
 }
 
 test('a save that storage refuses stays open and says so; once storage works again the retried entry lands', async () => {

@@ -1,17 +1,14 @@
 // A few tries of the kill tables (bench/storageKill.bench.ts runs them in full): what she saw confirmed survives
 // the browser being killed or its renderer crashing right after, and a tab or browser closed or navigated away.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setDailyCardsSent } from '../server/insights';
-import { startServer, type RunningServer } from '../server/startServer';
-import { editorSaveTries, guestSignUpTry, type Ending, type TryOutcome } from './killTable';
+import type { RunningServer } from '../server/startServer';
+import { startAppServer } from './support/appServer';
+import { editorSaveTries, guestSignUpTry, type Ending, type TryOutcome } from './support/killTable';
 
-const DIST = process.env.E2E_DIST_DIR || new URL('../dist', import.meta.url).pathname;
 let server: RunningServer;
 
 beforeAll(async () => {
-  // The day's cards (a forced welcome card) would cover the home tab.
-  setDailyCardsSent(false);
-  server = await startServer({ log: () => undefined, port: 0, host: '127.0.0.1', distDir: DIST });
+  server = await startAppServer();
 });
 afterAll(async () => {
   await server.close();

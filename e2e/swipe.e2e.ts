@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openApp, screenshot, settle, stackOf, startJourney, type Journey } from './harness';
+import { openApp } from './support/openApp';
+import { screenshot } from './support/screenshot';
+import { settle, stackOf } from './support/navigator';
+import { startJourney, type Journey } from './support/journey';
 
 let j: Journey;
 beforeEach(async () => {

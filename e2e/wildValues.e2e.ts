@@ -5,8 +5,12 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { InsightCard } from '../server/insights';
 import { api, dataOf } from '../server/testApi';
-import { daysOf, newDevice, openApp, screenshot, settle, signIn, startJourney, type Journey } from './harness';
-import { seedAccount, SMS_CODE, type SeedOptions } from './seedAccount';
+import { daysOf } from './support/days';
+import { newDevice, startJourney, type Journey } from './support/journey';
+import { screenshot } from './support/screenshot';
+import { settle } from './support/navigator';
+import { openSignedIn } from './support/signIn';
+import { seedAccount, SMS_CODE, type SeedOptions } from './support/seedAccount';
 import { homeTab, tab } from './support/tabs';
 
 const BACKGROUND = { timeout: 15_000 };
@@ -25,10 +29,7 @@ async function phoneWith(options: SeedOptions, beforeLogin?: (token: string) => 
   const account = await seedAccount(j.server, options);
   if (beforeLogin) await beforeLogin((await account.login()).ue as string);
   const device = await newDevice(j.browser);
-  await openApp({ server: j.server, page: device.page });
-  await signIn(device.page, await account.login());
-  await device.page.getByTestId('home-info').waitFor();
-  await settle(device.page);
+  await openSignedIn(j.server, device.page, await account.login());
   return device;
 }
 

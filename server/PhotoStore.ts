@@ -14,6 +14,8 @@ export interface StoredPhoto {
 /** How long an upload may wait for a record or the profile to name it. */
 export const UNNAMED_PHOTO_MS = 24 * 60 * 60 * 1000;
 
+/** What every picture address holds: a text without it names no picture. */
+export const PHOTO_PATH = '/photos/';
 const PHOTO_ADDRESS = /\/photos\/([0-9a-f]{32})(?![0-9a-f])/g;
 
 /** The ids of the pictures a text (a record's value, a profile address) names. */

@@ -73,8 +73,9 @@ CREATE TABLE IF NOT EXISTS applied_items (
   digest TEXT NOT NULL,
   seq INTEGER NOT NULL,
   PRIMARY KEY (account_id, item_key, time_modified, digest)
-);
-CREATE INDEX IF NOT EXISTS applied_items_by_seq ON applied_items (account_id, seq);
+) WITHOUT ROWID;
+-- Looked up and deleted by account and key only, which the primary key serves; an index by seq only slowed writes.
+DROP INDEX IF EXISTS applied_items_by_seq;
 -- owner_id: the uploading account; named: 1 once a record or the profile of that account names the picture.
 CREATE TABLE IF NOT EXISTS photos (
   id TEXT PRIMARY KEY,
@@ -112,6 +113,12 @@ function addPhotoOwners(db: Database): void {
 }
 
 export type Row = Record<string, SqlValue>;
+
+function rowOf(names: readonly string[], values: readonly SqlValue[]): Row {
+  const row: Row = {};
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+  return row;
+}
 
 export class ServerDb {
   private readonly statements = new Map<string, Statement>();
@@ -166,7 +173,25 @@ export class ServerDb {
     const rows: Row[] = [];
     try {
       st.bind(params);
-      while (st.step()) rows.push(st.getAsObject());
+      // The column names once per query, not once per row as the engine's own row objects take them.
+      let names: string[] | undefined;
+      while (st.step()) {
+        names ??= st.getColumnNames();
+        rows.push(rowOf(names, st.get()));
+      }
+    } finally {
+      st.reset();
+    }
+    return rows;
+  }
+
+  /** The rows of a query as lists of column values, in the order the query names them: for many rows. */
+  values(sql: string, params: SqlValue[] = []): SqlValue[][] {
+    const st = this.statement(sql);
+    const rows: SqlValue[][] = [];
+    try {
+      st.bind(params);
+      while (st.step()) rows.push(st.get());
     } finally {
       st.reset();
     }
@@ -177,7 +202,7 @@ export class ServerDb {
     const st = this.statement(sql);
     try {
       st.bind(params);
-      return st.step() ? st.getAsObject() : undefined;
+      return st.step() ? rowOf(st.getColumnNames(), st.get()) : undefined;
     } finally {
       st.reset();
     }

@@ -59,15 +59,16 @@ export class HttpFailure extends Error {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, closeConnection = false): void {
-  const text = JSON.stringify(body);
+  // Encoded once: its length is taken from the bytes sent.
+  const bytes = Buffer.from(JSON.stringify(body), 'utf8');
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
     // Node ends the connection after this answer instead of reading on.
     ...(closeConnection ? { Connection: 'close' } : {}),
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 /** The answer to a request refused with an HttpFailure. */

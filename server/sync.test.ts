@@ -229,6 +229,20 @@ describe('pushed items', () => {
     });
   });
 
+  test('many items in one exchange, some repeated: each record keeps its last value, an item sent twice counts once', async () => {
+    const { ue } = await signUpGuest(server);
+    const day = (i: number) =>
+      `2026/${String(1 + Math.floor(i / 28)).padStart(2, '0')}/${String(1 + (i % 28)).padStart(2, '0')}`;
+    const items = Array.from({ length: 250 }, (_, i) => item('VkUserDailyCm', `c${i}`, day(i), { data: 1 }, 1));
+    items.push(item('VkUserDailyCm', 'c5', day(5), { data: 2 }, 2), { ...items[7] });
+    const { new_sync_encrypts: cursor } = await exchange(ue, null, items);
+    // The cursor names the account's last change: one per record, and one for the second value of c5.
+    expect(Buffer.from(cursor.split('.')[0], 'base64url').toString()).toMatch(/\.251$/);
+    const pulled = (await exchange(ue, null)).pulled.VkUserDailyCm;
+    expect(pulled).toHaveLength(250);
+    expect(pulled.filter((r) => (r.value as { data: number }).data === 2).map((r) => r.uuid)).toEqual(['c5']);
+  });
+
   test('a value sent as JSON text is taken like an object; items past the first 1000 are listed as failed', async () => {
     const { ue } = await signUpGuest(server);
     const items = Array.from({ length: 1002 }, (_, i) =>

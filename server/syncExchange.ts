@@ -18,7 +18,7 @@ import { isDateLabel, labelDaysBefore } from './dateLabel';
 import type { FaultSpec } from './faults';
 import { insightsFor } from './insights';
 import { isWithinDepth } from './jsonDepth';
-import { photoIdsIn, type PhotoStore } from './PhotoStore';
+import { PHOTO_PATH, photoIdsIn, type PhotoStore } from './PhotoStore';
 import type { ServerDb } from './ServerDb';
 import type { SyncCursor } from './SyncCursor';
 
@@ -86,6 +86,89 @@ function recordKey(table: string, uuid: string, dateLabel: string): string {
   return isMultiEntryTable(table) ? uuid : dateLabel;
 }
 
+interface TakenItem extends CheckedItem {
+  digest: string;
+  rkey: string;
+}
+
+interface SeqItem extends TakenItem {
+  seq: number;
+}
+
+// Items per statement that reads or writes many: well within SQLite's limit on bound parameters.
+const ITEMS_PER_STATEMENT = 100;
+
+function chunksOf<T>(list: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < list.length; i += ITEMS_PER_STATEMENT) chunks.push(list.slice(i, i + ITEMS_PER_STATEMENT));
+  return chunks;
+}
+
+function appliedId(key: string, timeModified: number, digest: string): string {
+  return `${key}\n${timeModified}\n${digest}`;
+}
+
+/** The items of `items` the account has applied before, by `appliedId`. */
+function appliedBefore(db: ServerDb, accountId: number, items: readonly TakenItem[]): Set<string> {
+  const found = new Set<string>();
+  for (const chunk of chunksOf(items)) {
+    const rows = db.all(
+      `SELECT item_key, time_modified, digest FROM applied_items WHERE account_id = ?
+       AND (item_key, time_modified, digest) IN (VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')})`,
+      [accountId, ...chunk.flatMap((item) => [item.key, item.timeModified, item.digest])],
+    );
+    for (const row of rows) {
+      found.add(appliedId(row.item_key as string, row.time_modified as number, row.digest as string));
+    }
+  }
+  return found;
+}
+
+/** The stored values of the items' records that name a picture, by table and record key. */
+function photoNamingValues(db: ServerDb, accountId: number, items: readonly TakenItem[]): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const chunk of chunksOf(items)) {
+    const rows = db.all(
+      `SELECT tbl, rkey, value FROM records WHERE account_id = ?
+       AND (tbl, rkey) IN (VALUES ${chunk.map(() => '(?, ?)').join(', ')}) AND instr(value, ?) > 0`,
+      [accountId, ...chunk.flatMap((item) => [item.table, item.rkey]), PHOTO_PATH],
+    );
+    for (const row of rows) values.set(`${row.tbl as string}\n${row.rkey as string}`, row.value as string);
+  }
+  return values;
+}
+
+/**
+ * Stores the items in order, a chunk per statement: SQLite applies a statement's rows one after another, so a
+ * record pushed twice ends with its later value, as one statement per item would leave it.
+ */
+function storeItems(db: ServerDb, accountId: number, items: readonly SeqItem[]): void {
+  for (const chunk of chunksOf(items)) {
+    db.run(
+      `INSERT INTO applied_items (account_id, item_key, time_modified, digest, seq)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+      chunk.flatMap((item) => [accountId, item.key, item.timeModified, item.digest, item.seq]),
+    );
+    db.run(
+      `INSERT INTO records (account_id, tbl, rkey, uuid, date_label, value, time_modified, seq)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+       ON CONFLICT (account_id, tbl, rkey) DO UPDATE SET
+         uuid = excluded.uuid, date_label = excluded.date_label, value = excluded.value,
+         time_modified = excluded.time_modified, seq = excluded.seq`,
+      chunk.flatMap((item) => [
+        accountId,
+        item.table,
+        item.rkey,
+        item.uuid,
+        item.dateLabel,
+        item.value,
+        item.timeModified,
+        item.seq,
+      ]),
+    );
+  }
+}
+
 function parseStoredValue(text: string): Json {
   try {
     return JSON.parse(text) as Json;
@@ -127,57 +210,61 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
   const failPush = fault?.failPush;
 
   const failed: string[] = [];
+  const taken: TakenItem[] = [];
+  items.forEach((item, index) => {
+    const checked = checkItem(item);
+    if (checked === undefined) return;
+    if (typeof checked === 'string' || index >= MAX_PUSHED_ITEMS) {
+      failed.push(typeof checked === 'string' ? checked : checked.key);
+      return;
+    }
+    if (failPush === 'all' || failPush?.includes(checked.key)) {
+      failed.push(checked.key);
+      return;
+    }
+    taken.push({
+      ...checked,
+      digest: itemDigest(checked),
+      rkey: recordKey(checked.table, checked.uuid, checked.dateLabel),
+    });
+  });
+
   const result = db.transaction(() => {
     let seq = account.seq;
     const preSeq = seq;
-    items.forEach((item, index) => {
-      const checked = checkItem(item);
-      if (checked === undefined) return;
-      if (typeof checked === 'string' || index >= MAX_PUSHED_ITEMS) {
-        failed.push(typeof checked === 'string' ? checked : checked.key);
-        return;
-      }
-      if (failPush === 'all' || failPush?.includes(checked.key)) {
-        failed.push(checked.key);
-        return;
-      }
-      const digest = itemDigest(checked);
-      const applied = db.get(
-        `SELECT 1 AS found FROM applied_items
-         WHERE account_id = ? AND item_key = ? AND time_modified = ? AND digest = ?`,
-        [account.id, checked.key, checked.timeModified, digest],
-      );
-      if (applied) return;
-      const rkey = recordKey(checked.table, checked.uuid, checked.dateLabel);
-      const previous = db.get('SELECT value FROM records WHERE account_id = ? AND tbl = ? AND rkey = ?', [
-        account.id,
-        checked.table,
-        rkey,
-      ]);
+    const applied = appliedBefore(db, account.id, taken);
+    // Only an account's own pictures are claimed or let go: one that owns none has nothing to look for.
+    const ownsPhotos = db.get('SELECT 1 AS found FROM photos WHERE owner_id = ? LIMIT 1', [account.id]) !== undefined;
+    // The values that name pictures, as stored before this request and as its items leave them.
+    const photoValues = ownsPhotos ? photoNamingValues(db, account.id, taken) : new Map<string, string>();
+    const pending: SeqItem[] = [];
+    const flush = () => {
+      storeItems(db, account.id, pending);
+      pending.length = 0;
+    };
+    for (const item of taken) {
+      const id = appliedId(item.key, item.timeModified, item.digest);
+      // A replay, or the same item twice in this request: acknowledged, not applied again.
+      if (applied.has(id)) continue;
+      applied.add(id);
       seq += 1;
-      db.run('INSERT INTO applied_items (account_id, item_key, time_modified, digest, seq) VALUES (?, ?, ?, ?, ?)', [
-        account.id,
-        checked.key,
-        checked.timeModified,
-        digest,
-        seq,
-      ]);
-      db.run(
-        `INSERT INTO records (account_id, tbl, rkey, uuid, date_label, value, time_modified, seq)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (account_id, tbl, rkey) DO UPDATE SET
-           uuid = excluded.uuid, date_label = excluded.date_label, value = excluded.value,
-           time_modified = excluded.time_modified, seq = excluded.seq`,
-        [account.id, checked.table, rkey, checked.uuid, checked.dateLabel, checked.value, checked.timeModified, seq],
-      );
-      const named = photoIdsIn(checked.value);
+      pending.push({ ...item, seq });
+      if (!ownsPhotos) continue;
+      const valueKey = `${item.table}\n${item.rkey}`;
+      const before = photoIdsIn(photoValues.get(valueKey));
+      const named = photoIdsIn(item.value);
+      if (named.size > 0) photoValues.set(valueKey, item.value);
+      else photoValues.delete(valueKey);
+      if (named.size === 0 && before.size === 0) continue;
+      // Pictures are claimed and let go with the record's new value stored, as each item comes.
+      flush();
       if (named.size > 0) ctx.photos.claim(account.id, named);
-      const before = photoIdsIn(previous?.value as string | undefined);
       ctx.photos.release(
         account.id,
         [...before].filter((id) => !named.has(id)),
       );
-    });
+    }
+    flush();
     const cycle =
       (isObject(body.current_cycle) && isWithinDepth(body.current_cycle)) || body.current_cycle === null
         ? JSON.stringify(body.current_cycle)
@@ -191,20 +278,20 @@ export function syncExchange(ctx: SyncContext, account: Account, body: JsonObjec
   });
 
   // Changes made elsewhere since the cursor; this request's own changes are not sent back.
-  const rows = db.all(
-    `SELECT tbl, rkey, uuid, date_label, value, seq FROM records
+  const rows = db.values(
+    `SELECT tbl, uuid, date_label, value, seq FROM records
      WHERE account_id = ? AND seq > ? AND seq <= ? ORDER BY seq LIMIT ?`,
     [account.id, fromSeq, result.preSeq, ctx.pullLimit],
   );
   const more = rows.length === ctx.pullLimit;
-  const newSeq = more ? (rows[rows.length - 1].seq as number) : result.postSeq;
+  const newSeq = more ? (rows[rows.length - 1][4] as number) : result.postSeq;
 
   const pulled: Record<string, PulledRecord[]> = {};
-  for (const row of rows) {
-    (pulled[row.tbl as string] ??= []).push({
-      uuid: row.uuid as string,
-      date_label: row.date_label as string,
-      value: parseStoredValue(row.value as string),
+  for (const [tbl, uuid, dateLabel, value] of rows) {
+    (pulled[tbl as string] ??= []).push({
+      uuid: uuid as string,
+      date_label: dateLabel as string,
+      value: parseStoredValue(value as string),
     });
   }
   if (fault) {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FetchError, HttpError, resultCodeOf, ServerError } from './HttpError';
+import { FetchError, HttpError, resultCodeOf, ServerError, UnconfirmedError } from './HttpError';
 
 test('a server error carries its address, message and result code', () => {
   const e = ServerError.forResult('http://h/app/api/login', '验证码错误', 1005);
@@ -13,6 +13,7 @@ test('a server error carries its address, message and result code', () => {
 test.each([
   [HttpError.forStatus('http://h/x', 502), 'HttpError: URL: http://h/x, STATUS: 502'],
   [FetchError.forFailure('http://h/x', 'timeout'), 'FetchError: URL: http://h/x, ERR: timeout'],
+  [new UnconfirmedError('name not confirmed'), 'UnconfirmedError: name not confirmed'],
 ])('%s has no result code', (e, text) => {
   expect(String(e)).toBe(text);
   expect(resultCodeOf(e)).toBeUndefined();

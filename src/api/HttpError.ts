@@ -1,5 +1,5 @@
-// The three ways a server request fails. They are plain values, told apart by the members they carry;
-// callers branch on `json_rc` alone.
+// The ways a server request fails. They are plain values, told apart by the members they carry; callers
+// branch on `json_rc`, and on `UnconfirmedError` where an answer that confirms nothing shows something else.
 
 /** The part of an HTTP reply the errors keep. */
 export type HttpResponse = Response;
@@ -67,6 +67,25 @@ export class FetchError {
 
   static forFailure(url: string, failure: string): FetchError {
     return new FetchError(`URL: ${url}, ERR: ${failure}`);
+  }
+
+  toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+/**
+ * The server answered (result code 0) without what the request asks for: no confirming `result`, no user, no
+ * address. Raised by the thunks, which know what a request asks for; it carries no result code.
+ */
+export class UnconfirmedError {
+  readonly name = 'UnconfirmedError' as const;
+  readonly message: string;
+  readonly stack: string;
+
+  constructor(message: string) {
+    this.message = message;
+    this.stack = callStack();
   }
 
   toString(): string {

@@ -55,6 +55,17 @@ function isPulledDateLabel(text: unknown): text is string {
   return isDateLabelBetween(text, MIN_LABEL_YEAR, 9999);
 }
 
+/** Whether a value nests at most two levels deep (the app's own values mostly), found without a walk. */
+function isShallow(value: object): boolean {
+  for (const child of Object.values(value)) {
+    if (typeof child !== 'object' || child === null) continue;
+    for (const grandchild of Object.values(child as object)) {
+      if (typeof grandchild === 'object' && grandchild !== null) return false;
+    }
+  }
+  return true;
+}
+
 /**
  * The value of a pulled record as JSON text of an object, or null when it cannot be read. The depth is checked
  * first: turning a value nested deeper than any record's into text overflows the stack.
@@ -68,7 +79,7 @@ function valueText(value: unknown): string | null {
     } catch {
       return null;
     }
-  } else if (!isWithinDepth(value)) {
+  } else if (typeof value === 'object' && value !== null && !isShallow(value) && !isWithinDepth(value)) {
     return null;
   }
   return isRecord(object) ? JSON.stringify(object) : null;
@@ -84,6 +95,7 @@ export function selectPulled(
   unsent: UnsentChanges,
 ): Map<DailyTableName, PulledRecord[]> {
   const out = new Map<DailyTableName, PulledRecord[]>();
+  const anyUnsent = unsent.keys.size > 0 || unsent.days.size > 0;
   for (const table of Object.keys(pulled)) {
     if (!isDailyTableName(table)) continue;
     const list = pulled[table];
@@ -96,7 +108,9 @@ export function selectPulled(
       if (typeof uuid !== 'string' || uuid === '' || uuid.length > MAX_ID_LENGTH || !isPulledDateLabel(label)) continue;
       const value = valueText(record.value);
       if (value === null) continue;
-      if (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label))) continue;
+      if (anyUnsent && (multi ? unsent.keys.has(`${table}.${uuid}`) : unsent.days.has(unsentDayKey(table, label)))) {
+        continue;
+      }
       records.push({ uuid, date_label: label, value });
     }
     if (records.length > 0) out.set(table, records);

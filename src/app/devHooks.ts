@@ -33,6 +33,8 @@ export interface VeskTestHooks {
   durable(): Promise<void>;
   /** The client id as the app reads it. */
   clientId(): Promise<string | null>;
+  /** Whether the app takes the signed-in account for a guest's. */
+  isGuest(): Promise<boolean>;
 }
 
 declare global {
@@ -102,5 +104,6 @@ export async function installDevHooks(win: Window): Promise<void> {
     queuedPushItems: async () => (await dataService.getPushItems()).length,
     durable: async () => (await import('@/platform/database')).whenDurable(),
     clientId: async () => (await import('@/db/userStore')).userStore.getUserClientID(),
+    isGuest: async () => (await import('@/db/userStore')).userStore.isUserGuest(),
   };
 }

@@ -202,8 +202,10 @@ const FEW_ROWS = 8;
 const UPSERT_CHUNK = 300;
 
 /**
- * Writes the rows in order, a chunk of them per statement: SQLite applies a statement's rows one after another, so
- * this does what one upsert per row in the same order would, with far fewer statements.
+ * Writes the rows, a chunk of them per statement. New rows are inserted in order; then each stored row whose value
+ * alone changes takes the last value given for it. New rows always get uuids no stored row has (a day's second
+ * record in one call is a value change of the row its first made), so this leaves what one statement per row in
+ * the given order would, with far fewer statements and values to bind.
  */
 function upsertRows(table: DailyTableName, rows: readonly RowWrite[]): void {
   if (rows.length < FEW_ROWS) {
@@ -213,11 +215,23 @@ function upsertRows(table: DailyTableName, rows: readonly RowWrite[]): void {
     }
     return;
   }
-  for (let i = 0; i < rows.length; i += UPSERT_CHUNK) {
-    const chunk = rows.slice(i, i + UPSERT_CHUNK);
+  const inserts = rows.filter((row) => !row.existing);
+  for (let i = 0; i < inserts.length; i += UPSERT_CHUNK) {
+    const chunk = inserts.slice(i, i + UPSERT_CHUNK);
     db().run(
       `INSERT INTO ${table} (uuid, date_label, value) VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')} ON CONFLICT (uuid) DO UPDATE SET date_label = excluded.date_label, value = excluded.value`,
       chunk.flatMap((row) => [row.uuid, row.label, row.value]),
+    );
+  }
+  // One value per row: a row given twice in one statement would take either.
+  const values = new Map<string, string>();
+  for (const row of rows) if (row.existing) values.set(row.uuid, row.value);
+  const updates = [...values];
+  for (let i = 0; i < updates.length; i += UPSERT_CHUNK) {
+    const chunk = updates.slice(i, i + UPSERT_CHUNK);
+    db().run(
+      `UPDATE ${table} SET value = v.column2 FROM (VALUES ${chunk.map(() => '(?, ?)').join(', ')}) AS v WHERE ${table}.uuid = v.column1`,
+      chunk.flat(),
     );
   }
 }

@@ -42,6 +42,19 @@ test('the client id outlives the key-value storage losing its last writes (a bro
   expect(await new UserStore().getUserClientID()).toBeNull();
 });
 
+test('the guest flag outlives the key-value storage losing its last writes, its removal too', async () => {
+  await userStore.setUserIsGuest();
+  localStorage.clear();
+  expect(await new UserStore().isUserGuest()).toBe(true);
+  for (const unset of [() => userStore.setUserIsNotGuest(), () => userStore.clearAllUserStore()]) {
+    await userStore.setUserIsGuest();
+    const lateEntry = stored('userstore-user-is-guest');
+    await unset();
+    localStorage.setItem('userstore-user-is-guest', lateEntry!);
+    expect(await new UserStore().isUserGuest()).toBe(false);
+  }
+});
+
 describe('userStore keys', () => {
   test.each([
     ['user-push-encrypts', () => userStore.saveUserPushEncrypts('cursor-1'), '"cursor-1"'],

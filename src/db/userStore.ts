@@ -93,6 +93,7 @@ export class UserStore {
       this.set(USER_PUSH_ENCRYPTS_KEY, null),
       this.set(DAILY_INSIGHTS_KEY, null),
       this.set(USER_IS_GUEST_KEY, null),
+      this.keepGuestFlagInDatabase(false),
       this.set(REGISTER_POPUP_LAST_DATE_IDX_KEY, null),
       this.set(INSIGHT_ASK_FOR_REVIEW_KEY, null),
       this.removeUserClientID(),
@@ -219,25 +220,45 @@ export class UserStore {
 
   /** The database's copy of the client id; none when the database cannot be read. */
   private clientIdInDatabase(): string | null {
+    const value = this.databaseCopy(USER_CLIENT_ID_KEY);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** The parsed value the database keeps under a user-store key; undefined when none or unreadable. */
+  private databaseCopy(key: string): unknown {
     try {
-      const text = dbservice.getUserStoreItem(USER_CLIENT_ID_KEY);
-      const value: unknown = text == null ? null : JSON.parse(text);
-      return typeof value === 'string' && value !== '' ? value : null;
+      const text = dbservice.getUserStoreItem(key);
+      return text == null ? undefined : (JSON.parse(text) as unknown);
     } catch {
-      return null;
+      return undefined;
     }
   }
 
+  /**
+   * The guest flag, like the client id, is also kept in the database and waited for there: a flag the browser's
+   * key-value storage lost after a kill would make a guest's account look like a bound one (no warning that
+   * logging out loses it). The database's copy, once written, decides; the key-value entry serves a device
+   * that has none yet.
+   */
   async setUserIsGuest(): Promise<void> {
     await this.set(USER_IS_GUEST_KEY, '1');
+    await this.keepGuestFlagInDatabase(true);
   }
 
   async setUserIsNotGuest(): Promise<void> {
     await keyValueStorage.removeItem(USER_IS_GUEST_KEY);
+    await this.keepGuestFlagInDatabase(false);
   }
 
   async isUserGuest(): Promise<boolean> {
+    const kept = this.databaseCopy(USER_IS_GUEST_KEY);
+    if (kept !== undefined) return kept === '1';
     return (await this.get(USER_IS_GUEST_KEY, null)) === '1';
+  }
+
+  private async keepGuestFlagInDatabase(guest: boolean): Promise<void> {
+    await dbservice.setUserStoreItem(USER_IS_GUEST_KEY, JSON.stringify(guest ? '1' : '0'));
+    await dbservice.whenDurable();
   }
 
   async setRegisterPopupLastDateIdx(dayIndex: number): Promise<void> {

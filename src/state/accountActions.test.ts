@@ -1,9 +1,9 @@
-import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
 import { localSaveNotice } from '@/db/localSaveNotice';
 import { UserStore, userStore } from '@/db/userStore';
 import { logger } from '@/services/analytics/logger';
 import { createCallRecorder, type CallRecorder } from '../../test/callRecorder';
+import { fakeServices } from '../../test/fakeServices';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import {
   clearAllClientData,
@@ -14,7 +14,6 @@ import {
 } from './accountActions';
 import { addPeriodDays, updateLocalUser, updateOnboardingInfo } from './actions';
 import { createAppStore, type AppStore } from './store';
-import type { ThunkServices } from './thunkServices';
 
 withFreshDatabase();
 
@@ -45,12 +44,11 @@ beforeEach(async () => {
     recorder.note('runPredictionAndLoadData');
     return Promise.resolve();
   });
-  const services: ThunkServices = {
-    ...appThunkServices,
+  const services = fakeServices({
     syncMgr: { reset: () => recorder.note('syncMgr.reset'), syncAnyway: vi.fn() },
-    prediction: { ...appThunkServices.prediction, runPredictionAndLoadData },
+    prediction: { runPredictionAndLoadData },
     navigator: { reset: (url) => recorder.note(`Navigator.reset ${url}`) },
-  };
+  });
   store = createAppStore(undefined, services);
   recorder.spy(userStore, ['clearAllUserStore', 'saveUserToken', 'saveUserClientID']);
   recorder.spy(dataService, ['clearDB', 'saveOnboardedUser']);

@@ -1,7 +1,11 @@
 // Multi-step account actions that keep the signed-in user consistent across the store, the user store and the
 // on-device database: sign-in (code request, login, the two sign-ups), sign-out, the phone binding and the edits
 // of the user record and its health profile. Each server request kind counts in `accountRequests` while it runs.
+// A thunk resolves with its result, rejects with the failure's error value (a sign-in's reply without a user is
+// a result, 'no-user': nothing was signed in; a phone binding's is an `UnconfirmedError`) and resolves with
+// nothing for result codes 1001 and 1002, the API client having shown its message.
 import type { ServerUser, UserReply } from '@/api/APIClient';
+import { UnconfirmedError } from '@/api/HttpError';
 import type { UserInfoField, UserRecordInput } from '@/db/dbService';
 import {
   addPeriodDays,
@@ -204,7 +208,9 @@ export function signUpAsGuest(cycleLength?: number): Thunk<Promise<SignUpOutcome
 }
 
 /** A finished phone binding; `maskedPhone` settles once the new masked number is in `localUser` (or not sent). */
-export type PhoneUpdate = { outcome: 'updated'; maskedPhone: Promise<string | null> } | { outcome: 'no-user' };
+export interface PhoneUpdate {
+  maskedPhone: Promise<string | null>;
+}
 
 /**
  * Binds the phone (linking a guest account, or changing the number). The device keeps its data: on success the
@@ -216,7 +222,7 @@ export function updatePhone(phone: string, vcode: string): Thunk<Promise<PhoneUp
       (async (): Promise<PhoneUpdate | undefined> => {
         const reply = await api.updatePhone(phone, vcode);
         if (reply === undefined) return undefined;
-        if (!signedInUser(reply)) return { outcome: 'no-user' };
+        if (!signedInUser(reply)) throw new UnconfirmedError('phone binding without a user');
         const maskedPhone = api.getMaskedPhone().then(
           (data) => {
             const masked = data?.masked_phone;
@@ -227,7 +233,7 @@ export function updatePhone(phone: string, vcode: string): Thunk<Promise<PhoneUp
           () => null,
         );
         userStore.setUserIsNotGuest().catch(ignore);
-        return { outcome: 'updated', maskedPhone };
+        return { maskedPhone };
       })(),
     );
 }
@@ -246,7 +252,7 @@ export function refreshMaskedPhone(): Thunk<Promise<string | null | undefined>> 
 
 /** Stores her answer to the notification step: whether she asked for reminders. */
 export function setAllowIOSPushPermission(flag: boolean): Thunk<Promise<void>> {
-  return (_dispatch, _getState, { appStore }) => appStore.setAppAllowIOSPushPermission(flag).then(ignore, ignore);
+  return (_dispatch, _getState, { appStore }) => appStore.setAppAllowIOSPushPermission(flag).then(ignore);
 }
 
 /** Signs out: clears the device's data (not waited for), lets the next throttled sync run, goes to "/welcome". */

@@ -1,4 +1,5 @@
-// The assistant overlay's reads and writes of the user store: today's cards and the review prompt's status.
+// The assistant overlay's reads and writes of the user store: today's cards and the review prompt's status. The
+// read resolves with no cards when it cannot read; the write rejects with the store's error value.
 import type { InsightCard } from '@/model/insightCard';
 import type { Thunk } from './store';
 
@@ -16,10 +17,6 @@ export function readTodayInsights(): Thunk<Promise<InsightCard[]>> {
 /** The review card was acted on: the prompt is not offered again. */
 export function markReviewPromptShown(): Thunk<Promise<void>> {
   return async (_dispatch, _getState, services) => {
-    try {
-      await services.userStore.setInsightAskForReviewStatus('shown');
-    } catch {
-      // The prompt may be offered once more; nothing else depends on it.
-    }
+    await services.userStore.setInsightAskForReviewStatus('shown');
   };
 }

@@ -1,9 +1,10 @@
-import { appThunkServices } from '@/app/thunkServices';
+import { UnconfirmedError } from '@/api/HttpError';
 import { dataService } from '@/db/dataService';
 import { VkDate } from '@/model/VkDate';
 import { periodStartsAsPredicted } from './calendarActions';
 import { switchBackToTtc } from './profileActions';
 import { createAppStore } from './store';
+import { fakeServices } from '../../test/fakeServices';
 import { withFreshDatabase } from '../../test/freshDatabase';
 
 withFreshDatabase();
@@ -38,11 +39,7 @@ test('switching back from the calendar sends today as the switch day and stores 
         health_profiles: [{ name: 'time_switch_pregnant', value: '2026/12/01' }],
       },
     },
-    {
-      ...appThunkServices,
-      api: { ...appThunkServices.api, updateStatus },
-      userStore: { ...appThunkServices.userStore, getUserToken: () => Promise.resolve('ue-1') },
-    },
+    fakeServices({ api: { updateStatus }, userStore: { getUserToken: () => Promise.resolve('ue-1') } }),
   );
   expect(await store.dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))).toBe(true);
   expect(updateStatus).toHaveBeenCalledWith(0, VkDate.today().dateLabel());
@@ -51,6 +48,8 @@ test('switching back from the calendar sends today as the switch day and stores 
 
   updateStatus.mockResolvedValueOnce({ result: false } as never);
   store.dispatch({ type: 'update_local_user', user: { status: 1 } });
-  expect(await store.dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))).toBe(false);
+  await expect(store.dispatch(switchBackToTtc({ sendToday: true, needsToken: true }))).rejects.toBeInstanceOf(
+    UnconfirmedError,
+  );
   expect(store.getState().localUser.status).toBe(1);
 });

@@ -1,5 +1,7 @@
 // The calendar's thunks: saving the edited period days with the review check, the guest check, and the prediction
-// and sync after a switch back (the switch itself is `switchBackToTtc` of `profileActions`).
+// and sync after a switch back (the switch itself is `switchBackToTtc` of `profileActions`). The save resolves with
+// its result and rejects with the write's error value; the guest check resolves false when it cannot read, and the
+// prediction and sync are only started.
 import { VkDate } from '@/model/VkDate';
 import { isPredictedCycle } from '@/prediction/PredictedCycle';
 import { clearSelection } from './actions';

@@ -1,25 +1,15 @@
 // The editors' reads and writes of daily records. A write goes through the facade (which queues the push item
 // and starts the prediction and sync), then updates the store; a write that fails dispatches nothing, and the
-// editor decides what to show and stays open. The single-record save and clear resolve with their result and
-// reject with the failure's error value; the day's reads and the intercourse rows (written several at a time,
-// keeping the days with intercourse in step) resolve with a `LogResult` the editor branches on.
+// editor decides what to show and stays open. Each thunk resolves with its result (the stored records, the
+// day's records) and rejects with the failure's error value. The intercourse rows are written several at a time,
+// keeping the days with intercourse in step.
 import { DELETED_VALUE, type DailyTableName, type VkBaseDailyLog } from '@/db/schema';
 import { SEX_TABLE } from '@/model/dailyTables';
 import { uuid as newUuid } from '@/model/uuid';
 import { addSexDay, delSexDay, deleteDailyLogs, upsertDailyLogs, type DailyLogRecord } from './actions';
 import type { Thunk } from './store';
 
-export type LogResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
 type StoredRecords = DailyLogRecord[] & { table: string };
-
-async function attempt<T>(work: () => Promise<T>): Promise<LogResult<T>> {
-  try {
-    return { ok: true, value: await work() };
-  } catch (error) {
-    return { ok: false, error };
-  }
-}
 
 function withTable(rows: readonly VkBaseDailyLog[], table: DailyTableName): StoredRecords {
   const records = rows.map((row) => ({ uuid: row.uuid, date_label: row.date_label, value: row.value }));
@@ -56,8 +46,8 @@ export function clearDailyLog(table: DailyTableName, dateLabel: string, uuid: st
 }
 
 /** The day's live records of the table, in stored order. */
-export function loadDayLogs(table: DailyTableName, dateLabel: string): Thunk<Promise<LogResult<VkBaseDailyLog[]>>> {
-  return (_dispatch, _getState, { dataService }) => attempt(() => dataService.getDailyLogData(table, dateLabel));
+export function loadDayLogs(table: DailyTableName, dateLabel: string): Thunk<Promise<VkBaseDailyLog[]>> {
+  return (_dispatch, _getState, { dataService }) => dataService.getDailyLogData(table, dateLabel);
 }
 
 /** One intercourse row to write: its id, its day and the act's time ("yyyy/MM/dd H:mm"). */
@@ -71,41 +61,30 @@ export interface SexLogInput {
  * Writes the rows together, each time in the value envelope like every other record (none still starts a sync),
  * then shows them and marks their day as one with intercourse.
  */
-export function saveSexLogs(rows: readonly SexLogInput[]): Thunk<Promise<LogResult<StoredRecords>>> {
+export function saveSexLogs(rows: readonly SexLogInput[]): Thunk<Promise<StoredRecords>> {
   return async (dispatch, _getState, { dataService }) => {
-    const result = await attempt(async () =>
-      withTable(
-        await dataService.addLogs(
-          SEX_TABLE,
-          rows.map((r) => ({ uuid: r.uuid, date_label: r.dateLabel, value: JSON.stringify({ data: r.time }) })),
-        ),
+    const stored = withTable(
+      await dataService.addLogs(
         SEX_TABLE,
+        rows.map((r) => ({ uuid: r.uuid, date_label: r.dateLabel, value: JSON.stringify({ data: r.time }) })),
       ),
+      SEX_TABLE,
     );
-    if (result.ok) {
-      dispatch(upsertDailyLogs(result.value));
-      dispatch(addSexDay(result.value));
-    }
-    return result;
+    dispatch(upsertDailyLogs(stored));
+    dispatch(addSexDay(stored));
+    return stored;
   };
 }
 
 /** Writes the deletion of one row; `lastOfDay` also takes the day out of the days with intercourse. */
-export function deleteSexLog(
-  row: Omit<SexLogInput, 'time'>,
-  lastOfDay: boolean,
-): Thunk<Promise<LogResult<StoredRecords>>> {
+export function deleteSexLog(row: Omit<SexLogInput, 'time'>, lastOfDay: boolean): Thunk<Promise<StoredRecords>> {
   return async (dispatch, _getState, { dataService }) => {
-    const result = await attempt(async () =>
-      withTable(
-        await dataService.addLogs(SEX_TABLE, [{ uuid: row.uuid, date_label: row.dateLabel, value: DELETED_VALUE }]),
-        SEX_TABLE,
-      ),
+    const stored = withTable(
+      await dataService.addLogs(SEX_TABLE, [{ uuid: row.uuid, date_label: row.dateLabel, value: DELETED_VALUE }]),
+      SEX_TABLE,
     );
-    if (result.ok) {
-      dispatch(deleteDailyLogs(result.value));
-      if (lastOfDay) dispatch(delSexDay(result.value));
-    }
-    return result;
+    dispatch(deleteDailyLogs(stored));
+    if (lastOfDay) dispatch(delSexDay(stored));
+    return stored;
   };
 }

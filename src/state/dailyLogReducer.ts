@@ -127,6 +127,9 @@ function toSliceRecord(table: string, given: Record<string, unknown>): SliceReco
   return { record, empty };
 }
 
+// Lists up to this long are searched rather than indexed.
+const SHORT_LIST = 8;
+
 /** Where each uuid of one day's table list stands, and which places records removed during the draft left. */
 interface ListIndex {
   list: DailyLogRecord[];
@@ -135,7 +138,7 @@ interface ListIndex {
 }
 
 /**
- * Working copy of the slice that copies a day's maps and lists only when it first changes them. Records are found
+ * Working copy of the slice that copies a day's map and each of its lists only when it first changes them. Records are found
  * by uuid through an index and removed records leave a gap closed once at the end, and a dropped day leaves
  * `dates` at the end too, so a batch costs the same per record however many share a day.
  */
@@ -143,48 +146,62 @@ class DraftLogs {
   logs: Record<string, DayLogs>;
   dates: string[];
   private touchedDays = new Set<string>();
-  private indexes = new Map<string, ListIndex>();
+  /** By list: a list replaced in the draft gets an index of its own. */
+  private indexes = new Map<DailyLogRecord[], ListIndex>();
+  /** The lists this draft made: the others are the state's own and are copied before they change. */
+  private ownLists = new Set<DailyLogRecord[]>();
   /** Label to how many of its earliest places in `dates` are of days dropped since. */
   private staleDates = new Map<string, number>();
 
-  private datesChanged = false;
-
-  constructor(private readonly before: DailyLogState) {
-    this.logs = { ...before.logs };
-    this.dates = [...before.dates];
+  constructor(private readonly state: DailyLogState) {
+    this.logs = { ...state.logs };
+    this.dates = [...state.dates];
   }
 
   day(label: string): DayLogs | undefined {
     const day = this.logs[label];
     if (!day) return undefined;
     if (!this.touchedDays.has(label)) {
-      const copy: DayLogs = {};
-      for (const table of Object.keys(day)) copy[table] = [...day[table]];
-      this.logs[label] = copy;
+      // The day's map is copied here, each of its lists only when it changes (`ownList`).
+      this.logs[label] = { ...day };
       this.touchedDays.add(label);
     }
     return this.logs[label];
   }
 
   /** The index of a list of a touched day, built on first use (the first record of a uuid counts). */
-  private indexOf(label: string, table: string, list: DailyLogRecord[]): ListIndex {
-    const key = `${label}\n${table}`;
-    const known = this.indexes.get(key);
-    if (known && known.list === list) return known;
+  private indexOf(list: DailyLogRecord[]): ListIndex {
+    const known = this.indexes.get(list);
+    if (known) return known;
     const at = new Map<string, number>();
     list.forEach((r, i) => {
       if (!at.has(r.uuid)) at.set(r.uuid, i);
     });
     const index = { list, at, gaps: new Set<number>() };
-    this.indexes.set(key, index);
+    this.indexes.set(list, index);
     return index;
   }
 
+  /** The day's list of `table` as this draft's own, to change; the day must be a touched one. */
+  private ownList(day: DayLogs, table: string): DailyLogRecord[] | undefined {
+    const list = day[table];
+    if (!list || this.ownLists.has(list)) return list;
+    const copy = [...list];
+    day[table] = copy;
+    this.ownLists.add(copy);
+    return copy;
+  }
+
+  private newList(record: DailyLogRecord): DailyLogRecord[] {
+    const list = [record];
+    this.ownLists.add(list);
+    return list;
+  }
+
   addDay(label: string, table: string, record: DailyLogRecord): void {
-    this.logs[label] = { [table]: [record] };
+    this.logs[label] = { [table]: this.newList(record) };
     this.touchedDays.add(label);
     this.dates.push(label);
-    this.datesChanged = true;
   }
 
   dropDay(label: string): void {
@@ -194,12 +211,21 @@ class DraftLogs {
 
   /** Puts the record in place of the day's record with its uuid, or after the others; the day must exist. */
   putRecord(day: DayLogs, table: string, record: DailyLogRecord): void {
-    const list = day[table];
-    if (!list) {
-      day[table] = [record];
+    const stored = day[table];
+    // A day's only record replaced (most tables keep one a day): no index is needed for that.
+    if (!stored || (stored.length === 1 && stored[0].uuid === record.uuid && !this.indexes.has(stored))) {
+      day[table] = this.newList(record);
       return;
     }
-    const index = this.indexOf(record.date_label, table, list);
+    const list = this.ownList(day, table) as DailyLogRecord[];
+    // A short list is searched; a long one gets an index, so many records on one day cost the same per record.
+    if (list.length <= SHORT_LIST && !this.indexes.has(list)) {
+      const at = list.findIndex((r) => r.uuid === record.uuid);
+      if (at >= 0) list[at] = record;
+      else list.push(record);
+      return;
+    }
+    const index = this.indexOf(list);
     const at = index.at.get(record.uuid);
     if (at !== undefined) {
       list[at] = record;
@@ -212,9 +238,9 @@ class DraftLogs {
   /** Removes the record with `uuid` from the day's table list, dropping emptied tables and days. */
   removeRecord(label: string, table: string, uuid: string): void {
     const day = this.day(label);
-    const list = day?.[table];
+    const list = day && this.ownList(day, table);
     if (!day || !list) return;
-    const index = this.indexOf(label, table, list);
+    const index = this.indexOf(list);
     const at = index.at.get(uuid);
     if (at === undefined) return;
     index.at.delete(uuid);
@@ -231,6 +257,10 @@ class DraftLogs {
       for (let i = 0; i < list.length; i++) if (!gaps.has(i)) list[kept++] = list[i];
       list.length = kept;
     }
+    // No day added or dropped: the days and their month lists stay as they were.
+    if (this.staleDates.size === 0 && this.dates.length === this.state.dates.length) {
+      return { logs: this.logs, dates: this.state.dates, sortedDates: this.state.sortedDates, sexDates };
+    }
     let dates = this.dates;
     if (this.staleDates.size > 0) {
       const stale = new Map(this.staleDates);
@@ -242,10 +272,7 @@ class DraftLogs {
         return false;
       });
     }
-    if (!this.datesChanged && this.staleDates.size === 0) {
-      return { logs: this.logs, dates: this.before.dates, sortedDates: this.before.sortedDates, sexDates };
-    }
-    return { logs: this.logs, dates, sortedDates: sortedDatesAfter(dates, this.before.sortedDates), sexDates };
+    return { logs: this.logs, dates, sortedDates: sortedDatesAfter(dates, this.state.sortedDates), sexDates };
   }
 }
 

@@ -1,14 +1,15 @@
 import { APIClient } from '@/api/APIClient';
+import { UnconfirmedError } from '@/api/HttpError';
 import { dataService } from '@/db/dataService';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { upsertDailyLogs } from './actions';
 import { OPK_TABLE } from '@/model/dailyTables';
 import { deleteOpkTest, saveOpkTest, uploadOpkTestPhoto } from './opkActions';
-import { appThunkServices } from '@/app/thunkServices';
 import { localPhotos } from '@/platform/local-photos';
+import { fakeServices } from '../../test/fakeServices';
 import { createAppStore as createStore } from './store';
 
-const createAppStore = () => createStore(undefined, appThunkServices);
+const createAppStore = () => createStore(undefined, fakeServices());
 
 withFreshDatabase();
 afterEach(() => vi.restoreAllMocks());
@@ -39,8 +40,8 @@ function deferredUpload() {
 test('a save writes the test, lists it under its day and marks it as the new test', async () => {
   const store = createAppStore();
   const closed = vi.fn();
-  const result = await store.dispatch(saveOpkTest({ uuid: UUID, fields: reading, onWritten: closed }));
-  expect(result.ok).toBe(true);
+  const saved = await store.dispatch(saveOpkTest({ uuid: UUID, fields: reading, onWritten: closed }));
+  expect(dataOf(saved.value)).toEqual(reading);
   expect(closed).toHaveBeenCalledOnce();
   expect(await storedOn('2026/10/12')).toEqual([{ uuid: UUID, data: reading }]);
   expect(listedUnder(store, '2026/10/12')).toEqual([{ uuid: UUID, data: reading }]);
@@ -52,8 +53,10 @@ test('a failed save or delete changes nothing in the store and does not close th
   const before = store.getState();
   vi.spyOn(dataService, 'addLogs').mockRejectedValue(new Error('disk full'));
   const closed = vi.fn();
-  expect((await store.dispatch(saveOpkTest({ uuid: UUID, fields: reading, onWritten: closed }))).ok).toBe(false);
-  expect((await store.dispatch(deleteOpkTest(UUID, '2026/10/12'))).ok).toBe(false);
+  await expect(store.dispatch(saveOpkTest({ uuid: UUID, fields: reading, onWritten: closed }))).rejects.toThrow(
+    'disk full',
+  );
+  await expect(store.dispatch(deleteOpkTest(UUID, '2026/10/12'))).rejects.toThrow('disk full');
   expect(closed).not.toHaveBeenCalled();
   expect(store.getState()).toBe(before);
 });
@@ -81,9 +84,8 @@ describe('the photo upload', () => {
   ] as const)('completes on %s', async (_name, meanwhile, label, expected) => {
     const store = createAppStore();
     const saved = await store.dispatch(saveOpkTest({ uuid: UUID, fields: reading }));
-    if (!saved.ok) throw new Error('save failed');
     const upload = deferredUpload();
-    const done = store.dispatch(uploadOpkTestPhoto(saved.row));
+    const done = store.dispatch(uploadOpkTestPhoto(saved));
     if (meanwhile === 'deleted') await store.dispatch(deleteOpkTest(UUID, '2026/10/12'));
     else if (meanwhile) await store.dispatch(saveOpkTest({ uuid: UUID, fields: meanwhile, storedLabel: '2026/10/12' }));
     upload.answer({ url: URL });
@@ -92,17 +94,21 @@ describe('the photo upload', () => {
     expect(await storedOn(label)).toEqual(expected ? [{ uuid: UUID, data: expected }] : []);
   });
 
+  const offline = new Error('offline');
   test.each([
-    ['a failed request', (u: ReturnType<typeof deferredUpload>) => u.fail(new Error('offline'))],
-    ['an answer without an address', (u: ReturnType<typeof deferredUpload>) => u.answer({})],
-  ])('%s changes nothing, so the next save tries again', async (_name, end) => {
+    ['a failed request', (u: ReturnType<typeof deferredUpload>) => u.fail(offline), offline],
+    [
+      'an answer without an address',
+      (u: ReturnType<typeof deferredUpload>) => u.answer({}),
+      expect.any(UnconfirmedError) as unknown,
+    ],
+  ])('%s rejects and changes nothing, so the next save tries again', async (_name, end, failure) => {
     const store = createAppStore();
     const saved = await store.dispatch(saveOpkTest({ uuid: UUID, fields: reading }));
-    if (!saved.ok) throw new Error('save failed');
     const upload = deferredUpload();
-    const done = store.dispatch(uploadOpkTestPhoto(saved.row));
+    const done = store.dispatch(uploadOpkTestPhoto(saved));
     end(upload);
-    expect(await done).toBe('failed');
+    await expect(done).rejects.toEqual(failure);
     expect(await storedOn('2026/10/12')).toEqual([{ uuid: UUID, data: reading }]);
   });
 
@@ -114,10 +120,11 @@ describe('the photo upload', () => {
     const photo = await localPhotos.save(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     const fields = { ...reading, imgPath: photo };
     const saved = await store.dispatch(saveOpkTest({ uuid: UUID, fields }));
-    if (!saved.ok) throw new Error('save failed');
     vi.spyOn(APIClient, 'uploadOpkPhoto').mockResolvedValue({ url: URL });
     if (writeFails) vi.spyOn(dataService, 'addLogs').mockRejectedValue(new Error('disk full'));
-    expect(await store.dispatch(uploadOpkTestPhoto(saved.row))).toBe(writeFails ? 'failed' : 'uploaded');
+    const done = store.dispatch(uploadOpkTestPhoto(saved));
+    if (writeFails) await expect(done).rejects.toThrow('disk full');
+    else expect(await done).toBe('uploaded');
     expect((await localPhotos.read(photo)) && 'kept').toBe(expected);
     expect(await storedOn('2026/10/12')).toEqual([
       { uuid: UUID, data: writeFails ? fields : { ...fields, imgPath: URL, imgUploaded: true } },

@@ -1,5 +1,6 @@
 // The period edit: the period records and the slice change in one dispatch (one transaction, written by the
-// data-writes middleware), then the prediction and an unthrottled sync run without being waited for.
+// data-writes middleware), then the prediction and an unthrottled sync run without being waited for. The edit
+// resolves with its result and rejects with the write's error value.
 import { addPeriodDays, type PeriodDaysEdit } from './actions';
 import type { Thunk } from './store';
 

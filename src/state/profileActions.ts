@@ -1,9 +1,9 @@
 // Profile updates: each goes to the server first and is stored in the user record and `localUser` only when the
-// server confirms it. Each resolves with true (confirmed and stored), false (answered without confirmation), or
-// nothing when the API client has shown its message for result codes 1001 and 1002; a failed request or local
-// write rejects. The switch back to trying to conceive, shared by the home tab, the calendar and the status
-// screen, resolves true or false only (see there).
-import { resultCodeOf } from '@/api/HttpError';
+// server confirms it. Like every thunk here, each resolves with its result (`true`: confirmed and stored),
+// rejects with the failure's error value (`UnconfirmedError` for an answer without a confirming `result`, the
+// request's or the local write's error otherwise), and resolves with nothing for result codes 1001 and 1002, the
+// API client having shown its message. The reads resolve with a stand-in value when they cannot read (see each).
+import { UnconfirmedError } from '@/api/HttpError';
 import { CliEvts } from '@/services/analytics/CliEvts';
 import { UserStatus } from '@/model/UserStatus';
 import { VkDate } from '@/model/VkDate';
@@ -20,12 +20,12 @@ export type UserStatusValue = 0 | 1;
  * Sends the status; with `switchDay` ("yyyy/MM/dd") also the day of a switch to pregnant, which is then stored
  * as the health-profile entry "time_switch_pregnant" after the status.
  */
-export function updateUserStatus(status: UserStatusValue, switchDay?: string): Thunk<Promise<boolean | undefined>> {
+export function updateUserStatus(status: UserStatusValue, switchDay?: string): Thunk<Promise<true | undefined>> {
   return async (dispatch, getState, { api, userStore }) => {
     const token = (await userStore.getUserToken()) ?? '';
     const data = await api.updateStatus(status, switchDay);
     if (data === undefined) return undefined;
-    if (!data.result) return false;
+    if (!data.result) throw new UnconfirmedError('status not confirmed');
     await dispatch(saveUserBasicInfo(token, 'status', status));
     if (switchDay) {
       const list = getState().localUser.health_profiles ?? [];
@@ -36,12 +36,12 @@ export function updateUserStatus(status: UserStatusValue, switchDay?: string): T
 }
 
 /** Sends the (already trimmed) name and stores it. */
-export function updateUserName(name: string): Thunk<Promise<boolean | undefined>> {
+export function updateUserName(name: string): Thunk<Promise<true | undefined>> {
   return async (dispatch, _getState, { api, userStore }) => {
     const token = (await userStore.getUserToken()) ?? '';
     const data = await api.updateName(name);
     if (data === undefined) return undefined;
-    if (!data.result) return false;
+    if (!data.result) throw new UnconfirmedError('name not confirmed');
     await dispatch(saveUserBasicInfo(token, 'name', name));
     return true;
   };
@@ -51,27 +51,27 @@ export function updateUserName(name: string): Thunk<Promise<boolean | undefined>
  * Sends one health-profile entry and stores it. Every request that did not fail is logged as uploaded, whatever
  * its data.
  */
-export function updateHealthProfile(name: string, value: unknown): Thunk<Promise<boolean | undefined>> {
+export function updateHealthProfile(name: string, value: unknown): Thunk<Promise<true | undefined>> {
   return async (dispatch, getState, { api, userStore, logger }) => {
     const list = getState().localUser.health_profiles ?? [];
     const token = (await userStore.getUserToken()) ?? '';
     const data = await api.updateUserHealthProfiles({ [name]: value });
     logger.logEvent(CliEvts.HEALTH_PROFILE_ITEM_UPLOADED, { [LogPp.name]: name }).catch(ignore);
     if (data === undefined) return undefined;
-    if (data.result !== true) return false;
+    if (data.result !== true) throw new UnconfirmedError('health profile not confirmed');
     await dispatch(saveUserHealthProfiles(token, list, name, value));
     return true;
   };
 }
 
 /** Uploads the picture at `address` as the profile photo and stores the address the server gives back. */
-export function updateProfilePhoto(address: string): Thunk<Promise<boolean | undefined>> {
+export function updateProfilePhoto(address: string): Thunk<Promise<true | undefined>> {
   return async (dispatch, _getState, { api, userStore }) => {
     const token = (await userStore.getUserToken()) ?? '';
     const data = await api.updateProfilePhoto(address);
     if (data === undefined) return undefined;
     const image = data.result?.profile_image;
-    if (!data.result) return false;
+    if (!data.result) throw new UnconfirmedError('profile photo not confirmed');
     await dispatch(saveUserBasicInfo(token, 'profile_image', image ?? ''));
     return true;
   };
@@ -90,22 +90,18 @@ export interface SwitchBackOptions {
 
 /**
  * Back to trying to conceive: sends the status and stores it once the server confirms it. No switch back writes
- * the stored "time_switch_pregnant" entry; only the switch to pregnant does. Resolves true only for a confirmed
- * and stored switch; every other end (no token when one is needed, an answer without confirmation, result codes
- * 1001 and 1002, a failed request or local write) resolves false, since no caller shows anything of its own then.
+ * the stored "time_switch_pregnant" entry; only the switch to pregnant does. Resolves with nothing, sending
+ * nothing, when a token is needed and none is stored.
  */
-export function switchBackToTtc(options: SwitchBackOptions = {}): Thunk<Promise<boolean>> {
+export function switchBackToTtc(options: SwitchBackOptions = {}): Thunk<Promise<true | undefined>> {
   return async (dispatch, _getState, { api, userStore, prediction }) => {
-    try {
-      const token = await userStore.getUserToken();
-      if (!token && options.needsToken) return false;
-      const switchDay = options.sendToday ? VkDate.today().dateLabel() : undefined;
-      const reply = await api.updateStatus(UserStatus.STATUS_TTC, switchDay);
-      if (reply?.result !== true) return false;
-      await dispatch(saveUserBasicInfo(token ?? '', 'status', UserStatus.STATUS_TTC));
-    } catch {
-      return false;
-    }
+    const token = await userStore.getUserToken();
+    if (!token && options.needsToken) return undefined;
+    const switchDay = options.sendToday ? VkDate.today().dateLabel() : undefined;
+    const reply = await api.updateStatus(UserStatus.STATUS_TTC, switchDay);
+    if (reply === undefined) return undefined;
+    if (reply.result !== true) throw new UnconfirmedError('status not confirmed');
+    await dispatch(saveUserBasicInfo(token ?? '', 'status', UserStatus.STATUS_TTC));
     if (options.predictAndSync) prediction.runPreditionAndSyncAnyway().catch(ignore);
     return true;
   };
@@ -127,19 +123,15 @@ export function countUnsyncedRecords(): Thunk<Promise<number>> {
   };
 }
 
-/** How a question ended: answered (with the server's `result`), answered without data, or failed (with its code). */
-export type QuestionReply =
-  { kind: 'answered'; result: boolean } | { kind: 'noData' } | { kind: 'failed'; code?: number };
-
-/** Sends one community question as typed. */
-export function askCommunityQuestion(question: string): Thunk<Promise<QuestionReply>> {
+/**
+ * Sends one community question as typed; resolves with `true` once the server has taken it, and with nothing
+ * also for a reply without data.
+ */
+export function askCommunityQuestion(question: string): Thunk<Promise<true | undefined>> {
   return async (_dispatch, _getState, { api }) => {
-    try {
-      const data = await api.communityQuestion(question);
-      if (data === undefined || data === null) return { kind: 'noData' };
-      return { kind: 'answered', result: data.result === true };
-    } catch (e) {
-      return { kind: 'failed', code: resultCodeOf(e) };
-    }
+    const data = await api.communityQuestion(question);
+    if (data === undefined || data === null) return undefined;
+    if (data.result !== true) throw new UnconfirmedError('question not taken');
+    return true;
   };
 }

@@ -67,8 +67,9 @@ export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch
 /**
  * A multi-step action: a function handed to `dispatch`, whose result `dispatch` returns. It gets `dispatch`,
  * `getState` and the app's services. By convention it resolves with its result, rejects with the failure's own
- * error value (`VkError`, `HttpError`, `ServerError` with `json_rc`, `FetchError`, or a database error), and for
- * the server's result codes 1001 and 1002 resolves with nothing once the API client has shown its message.
+ * error value (`VkError`, `HttpError`, `ServerError` with `json_rc`, `FetchError`, `UnconfirmedError` for an
+ * answer that confirms nothing, or a database error), and for the server's result codes 1001 and 1002 resolves
+ * with nothing once the API client has shown its message.
  */
 export type Thunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkServices, UnknownAction>;
 

@@ -1,9 +1,10 @@
 // The write-path thunks against the test database, with the server and the follow-ups faked.
-import { appThunkServices } from '@/app/thunkServices';
+import { UnconfirmedError } from '@/api/HttpError';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
 import { getDatabase } from '@/platform/database';
 import { createCallRecorder } from '../../test/callRecorder';
+import { fakeServices } from '../../test/fakeServices';
 import { withFreshDatabase } from '../../test/freshDatabase';
 import { accountRequests, signUpAsGuest, signUpByPhone, updatePhone } from './accountActions';
 import { updateLocalUser, updateOnboardingInfo } from './actions';
@@ -23,9 +24,8 @@ function setup(api: Partial<ThunkServices['api']> = {}) {
   const recorder = createCallRecorder();
   const runPreditionAndSyncAnyway = vi.fn(() => Promise.resolve());
   const runPredictionThenSyncAnyway = vi.fn(() => Promise.resolve(true));
-  const services: ThunkServices = {
-    ...appThunkServices,
-    api: { ...appThunkServices.api, ...api },
+  const services = fakeServices({
+    api,
     syncMgr: { reset: vi.fn(), syncAnyway: vi.fn() },
     prediction: {
       runPrediction: vi.fn(() => Promise.resolve()),
@@ -34,7 +34,7 @@ function setup(api: Partial<ThunkServices['api']> = {}) {
       runPredictionThenSyncAnyway,
     },
     navigator: { reset: (path) => recorder.note(`reset ${path}`) },
-  };
+  });
   return { store: createAppStore(undefined, services), recorder, runPredictionThenSyncAnyway };
 }
 
@@ -140,8 +140,7 @@ test('a phone binding keeps the device data, drops the guest flag and brings the
   await userStore.setUserIsGuest();
   await store.dispatch(saveDailyLog('VkUserDailyFlow', D1, 2));
   const update = await store.dispatch(updatePhone('13800138000', '123456'));
-  expect(update?.outcome).toBe('updated');
-  expect(update?.outcome === 'updated' && (await update.maskedPhone)).toBe('138****8000');
+  expect(await update?.maskedPhone).toBe('138****8000');
   expect(store.getState().localUser.maskedPhone).toBe('138****8000');
   expect(await userStore.isUserGuest()).toBe(false);
   expect(store.getState().dailyLog.dates).toEqual([D1]);
@@ -154,14 +153,18 @@ describe('status switch', () => {
   });
 
   test.each([
-    ['confirmed', { result: true }, true, 1, [{ name: 'time_switch_pregnant', value: D1 }]],
-    ['not confirmed', {}, false, 0, undefined],
-    ['answered without data (1001/1002)', undefined, undefined, 0, undefined],
+    ['confirmed', { result: true }, { value: true }, 1, [{ name: 'time_switch_pregnant', value: D1 }]],
+    ['not confirmed', {}, { error: expect.any(UnconfirmedError) }, 0, undefined],
+    ['answered without data (1001/1002)', undefined, { value: undefined }, 0, undefined],
   ])('to pregnant, %s', async (_name, reply, outcome, status, profiles) => {
     const updateStatus = vi.fn(async () => reply);
     const { store } = setup({ updateStatus });
     store.dispatch(updateLocalUser({ ue: UE, status: 0 }));
-    expect(await store.dispatch(updateUserStatus(1, D1))).toBe(outcome);
+    const settled = store.dispatch(updateUserStatus(1, D1)).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    expect(await settled).toEqual(outcome);
     expect(updateStatus).toHaveBeenCalledWith(1, D1);
     expect(store.getState().localUser.status).toBe(status);
     expect(store.getState().localUser.health_profiles).toEqual(profiles);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
 import { CalendarDates } from '@/model/CalendarDates';
 import { clock } from '@/model/clock';
@@ -8,8 +7,8 @@ import { VkDate } from '@/model/VkDate';
 import { Navigator } from '@/navigation/Navigator';
 import { BackHandler } from '@/platform/back-handler';
 import { selectDay, setToday } from '@/state/actions';
-import type { ThunkServices } from '@/state/thunkServices';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { PeriodEditor, type PeriodEditorHandle } from './PeriodEditor';
 import { PeriodEditPopup } from './PeriodEditPopup';
@@ -23,18 +22,13 @@ const LOGGED = ['2026/12/20', '2026/12/21'];
 function setup(element: React.ReactElement, extra: { guest?: boolean } = {}) {
   let finishPrediction: (completed: boolean) => void = () => undefined;
   const runPredictionThenSyncAnyway = vi.fn(() => new Promise<boolean>((r) => (finishPrediction = r)));
-  const services: Partial<ThunkServices> = {
-    prediction: {
-      ...appThunkServices.prediction,
-      runPredictionThenSyncAnyway,
-      runPreditionAndSyncAnyway: vi.fn(() => Promise.resolve()),
-    },
+  const services = fakeServices({
+    prediction: { runPredictionThenSyncAnyway, runPreditionAndSyncAnyway: vi.fn(() => Promise.resolve()) },
     userStore: {
-      ...appThunkServices.userStore,
       canShowRegisterPopup: vi.fn(() => Promise.resolve(extra.guest ?? false)),
       setInsightAskForReviewStatus: vi.fn(() => Promise.resolve()),
     },
-  };
+  });
   const view = renderScreen(element, { state: { periodDays: LOGGED } as never, services });
   return { ...view, runPredictionThenSyncAnyway, finish: (ok: boolean) => finishPrediction(ok) };
 }

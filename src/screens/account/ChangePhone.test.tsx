@@ -2,7 +2,6 @@
 // a masked phone that never comes, and the toasts of the refusals.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { UserReply } from '@/api/APIClient';
-import { appThunkServices } from '@/app/thunkServices';
 import { ServerError } from '@/api/HttpError';
 import { Toast } from '@/controls/Toast';
 import { userStore } from '@/db/userStore';
@@ -11,6 +10,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { backAction, presentAction, type NavStack } from '@/state/navigationReducer';
 import type { ThunkServices } from '@/state/thunkServices';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ChangePhone } from './ChangePhone';
 
@@ -35,7 +35,7 @@ function render(isChangePhone: boolean, stack: NavStack, api: Partial<ThunkServi
   const updatePhone = vi.fn(() => Promise.resolve({ user: { name: null } } as unknown as UserReply));
   const view = renderScreen(<ChangePhone isChangePhone={isChangePhone} />, {
     state: { navigation: { stack } as never },
-    services: { api: { ...appThunkServices.api, updatePhone, ...api } },
+    services: fakeServices({ api: { updatePhone, ...api } }),
   });
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => view.store.dispatch(backAction()));
   fireEvent.change(screen.getByTestId('phone-input'), { target: { value: '13900139000' } });

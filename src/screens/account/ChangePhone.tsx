@@ -42,7 +42,7 @@ export function ChangePhone({ isChangePhone = false }: ChangePhoneProps): ReactE
     request.run(async () => {
       try {
         const update = await dispatch(bindPhone(phoneText, vcodeText));
-        if (update?.outcome !== 'updated') return 'retry';
+        if (!update) return 'retry';
         Toast.show(mode.successToast);
         if (mode.closesAtOnce) Navigator.back();
         void update.maskedPhone.then((masked) => {

@@ -5,6 +5,8 @@ import { clock } from '@/model/clock';
 import { Navigator } from '@/navigation/Navigator';
 import { keyValueStorage } from '@/platform/key-value-storage';
 import { push } from '@/platform/push';
+import type { ThunkServices } from '@/state/thunkServices';
+import { fakeServices } from '../../../test/fakeServices';
 import { withFreshDatabase } from '../../../test/freshDatabase';
 import { renderScreen } from '../../../test/renderScreen';
 import { IOSPushPermission } from './IOSPushPermission';
@@ -34,11 +36,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function render(signedIn = false) {
+function render(signedIn = false, services?: ThunkServices) {
   const pushed = vi.spyOn(Navigator, 'push').mockImplementation(() => undefined);
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
   renderScreen(<IOSPushPermission />, {
     state: signedIn ? { localUser: { maskedPhone: '', ue: 'ue-1' } } : undefined,
+    services,
   });
   return { pushed, back };
 }
@@ -75,6 +78,14 @@ test('"下次再说" stores the flag false and goes on', async () => {
   press('下次再说');
   await waitFor(() => expect(pushed).toHaveBeenCalledWith('/link_phone'));
   expect(await storedFlag()).toBe('false');
+});
+
+test.each(['下次再说', '获得提醒'])('"%s" goes on also when her answer cannot be stored', async (label) => {
+  registrationFollows = false;
+  const failing = fakeServices({ appStore: { setAppAllowIOSPushPermission: () => Promise.reject(new Error('full')) } });
+  const { pushed } = render(false, failing);
+  press(label);
+  await waitFor(() => expect(pushed).toHaveBeenCalledWith('/link_phone'));
 });
 
 test('a signed-in user who came from an assistant card goes back after her choice', async () => {

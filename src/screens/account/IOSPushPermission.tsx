@@ -52,11 +52,13 @@ export function IOSPushPermission({ guestMode }: IOSPushPermissionProps): ReactE
   }, [latestGotoNext]);
 
   const didClickSkip = () => {
-    void dispatch(setAllowIOSPushPermission(false)).then(gotoNext);
+    // Her answer is kept when it can be; the step goes on either way.
+    void dispatch(setAllowIOSPushPermission(false)).then(gotoNext, gotoNext);
   };
 
   const didClickToGrantIOSPushPermission = () => {
     void dispatch(setAllowIOSPushPermission(true))
+      .catch(() => undefined)
       .then(() => push.requestPermissions())
       .then(({ registrationFollows }) => {
         // Without registration events to wait for, the step goes on at once, as a registration would make it.

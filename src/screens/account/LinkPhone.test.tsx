@@ -1,8 +1,7 @@
 // The phone sign-up against the local server and the real database and stores: the order of the sign-in and
 // the period writes, one account for a double press, and the replies that count as a failure.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { UserReply } from '@/api/APIClient';
-import { appThunkServices } from '@/app/thunkServices';
+import { APIClient, type UserReply } from '@/api/APIClient';
 import { ServerError } from '@/api/HttpError';
 import { Toast } from '@/controls/Toast';
 import { dataService } from '@/db/dataService';
@@ -12,6 +11,7 @@ import { logger } from '@/services/analytics/logger';
 import type { ThunkServices } from '@/state/thunkServices';
 import { createCallRecorder } from '../../../test/callRecorder';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { withLocalServer } from '../../../test/apiServer';
 import { LinkPhone } from './LinkPhone';
@@ -42,7 +42,7 @@ afterEach(() => {
 function render(api: Partial<ThunkServices['api']> = {}) {
   return renderScreen(<LinkPhone />, {
     state: { onboardingInfo: ONBOARDING },
-    services: { api: { ...appThunkServices.api, ...api }, navigator: { reset: () => undefined } },
+    services: fakeServices({ api, navigator: { reset: () => undefined } }),
   });
 }
 
@@ -64,12 +64,12 @@ const periodDays = async () => [...(await dataService.getPeriodDays())].sort();
 
 test('a sign-up clears the device, writes the period days, then signs in; a second press sends nothing', async () => {
   const phone = String(phoneNumber++);
-  await appThunkServices.api.sendVcode(phone);
+  await APIClient.sendVcode(phone);
   const recorder = createCallRecorder();
   recorder.spy(userStore, ['clearAllUserStore', 'saveUserToken']);
   recorder.spy(dataService, ['clearDB', 'editPeriodDays', 'saveOnboardedUser']);
   recorder.spy(logger, ['assembleAndSetUserProps']);
-  const signupUser = vi.fn(appThunkServices.api.signupUser);
+  const signupUser = vi.fn(APIClient.signupUser);
   const { store } = render({ signupUser });
 
   fill(phone);
@@ -122,8 +122,8 @@ describe('a sign-up that fails leaves the device as it was and frees the button'
 });
 
 test('without onboarding answers a press sends nothing and the label stays', () => {
-  const signupUser = vi.fn(appThunkServices.api.signupUser);
-  renderScreen(<LinkPhone />, { services: { api: { ...appThunkServices.api, signupUser } } });
+  const signupUser = vi.fn(APIClient.signupUser);
+  renderScreen(<LinkPhone />, { services: fakeServices({ api: { signupUser } }) });
   fill('13800138000');
   press('注册');
   expect(screen.getByText('注册')).toBeTruthy();

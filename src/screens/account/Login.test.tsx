@@ -2,7 +2,6 @@
 // request per press, and the toast of each failure.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { UserReply } from '@/api/APIClient';
-import { appThunkServices } from '@/app/thunkServices';
 import { FetchError, HttpError, ServerError } from '@/api/HttpError';
 import { Toast } from '@/controls/Toast';
 import { APP_ALLOW_IOS_PUSH_PERMISSION_KEY } from '@/db/appStore';
@@ -10,6 +9,7 @@ import { clock } from '@/model/clock';
 import { keyValueStorage } from '@/platform/key-value-storage';
 import type { ThunkServices } from '@/state/thunkServices';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { Login } from './Login';
 
@@ -40,12 +40,12 @@ const USER = {
 function render(login: ThunkServices['api']['login']) {
   const syncAnyway = vi.fn(() => Promise.resolve({ kind: 'done' } as never));
   const view = renderScreen(<Login />, {
-    services: {
-      api: { ...appThunkServices.api, login },
+    services: fakeServices({
+      api: { login },
       syncMgr: { reset: () => undefined, syncAnyway },
-      prediction: { ...appThunkServices.prediction, runPrediction: () => Promise.resolve() },
+      prediction: { runPrediction: () => Promise.resolve() },
       navigator: { reset: () => undefined },
-    },
+    }),
   });
   fireEvent.change(screen.getByTestId('phone-input'), { target: { value: '13800138000' } });
   fireEvent.change(screen.getByTestId('vcode-input'), { target: { value: '246810' } });

@@ -1,8 +1,7 @@
 // The onboarding questions under a real store: what "下一步" commits and where it leads, and the guest sign-up's
 // order of clearing and writing on the real database and stores.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { UserReply } from '@/api/APIClient';
-import { appThunkServices } from '@/app/thunkServices';
+import { APIClient, type UserReply } from '@/api/APIClient';
 import { Toast } from '@/controls/Toast';
 import { dataService } from '@/db/dataService';
 import { userStore } from '@/db/userStore';
@@ -13,6 +12,7 @@ import { startEditing } from '@/state/actions';
 import type { ThunkServices } from '@/state/thunkServices';
 import { createCallRecorder } from '../../../test/callRecorder';
 import { withFreshDatabase } from '../../../test/freshDatabase';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { withLocalServer } from '../../../test/apiServer';
 import { Onboarding } from './Onboarding';
@@ -46,7 +46,7 @@ function press(label: string) {
 function render(step: number, guestMode: boolean, api: Partial<ThunkServices['api']> = {}) {
   const push = vi.spyOn(Navigator, 'push').mockImplementation(() => undefined);
   const view = renderScreen(<Onboarding step={step} guestMode={guestMode} />, {
-    services: { api: { ...appThunkServices.api, ...api }, navigator: { reset: () => undefined } },
+    services: fakeServices({ api, navigator: { reset: () => undefined } }),
   });
   return { ...view, push };
 }
@@ -90,7 +90,7 @@ test('a guest is signed up: cleared, then her period days and the guest flag, th
     recorder.note('assembleAndSetUserProps');
     isGuestAtProps(await userStore.isUserGuest());
   });
-  const signupGuestUser = vi.fn(appThunkServices.api.signupGuestUser);
+  const signupGuestUser = vi.fn(APIClient.signupGuestUser);
   const { store } = render(3, true, { signupGuestUser });
   // The stored answer differs from the wheel's: the wheel's is sent.
   store.dispatch({

@@ -25,9 +25,9 @@ const CARD: InsightCard = {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function openWith(cards: InsightCard[]) {
+async function openWith(cards: InsightCard[], userStore: Partial<ThunkServices['userStore']> = {}) {
   const view = renderScreen(<AssistantModal />, {
-    services: { userStore: { getInsights: async () => cards } } as unknown as Partial<ThunkServices>,
+    services: { userStore: { getInsights: async () => cards, ...userStore } } as unknown as Partial<ThunkServices>,
   });
   act(() => {
     view.store.dispatch(setAssistantHavingUpdatesOnly(3));
@@ -72,6 +72,16 @@ test('a source link of another scheme than http(s) opens nothing and says so', a
   fireEvent.click(screen.getByText('来源: 备孕小百科'));
   expect(await screen.findByText('无法打开网页')).toBeTruthy();
   expect(open).not.toHaveBeenCalled();
+  view.unmount();
+});
+
+test('the review button opens the store page also when the prompt cannot be marked as shown', async () => {
+  const open = vi.spyOn(linking, 'openURL').mockResolvedValue();
+  const review = { ...CARD, ctas: [{ text: '去评分', link: 'appnav://_ask_for_review' }] };
+  const view = await openWith([review], { setInsightAskForReviewStatus: () => Promise.reject(new Error('full')) });
+  fireEvent.click(screen.getByText('去评分'));
+  await flush();
+  expect(open).toHaveBeenCalledOnce();
   view.unmount();
 });
 

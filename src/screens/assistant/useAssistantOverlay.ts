@@ -115,7 +115,10 @@ export function useAssistantOverlay(): AssistantOverlay {
           animateOut();
           break;
         case 'askForReview':
-          void dispatch(markReviewPromptShown()).then(() => linking.openURL(action.storeUrl).catch(ignore));
+          // Unmarked, the prompt may be offered once more; the store page opens either way.
+          void dispatch(markReviewPromptShown())
+            .catch(ignore)
+            .then(() => linking.openURL(action.storeUrl).catch(ignore));
           break;
         case 'present':
           // The overlay stays open beneath the presented screen.

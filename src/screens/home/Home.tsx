@@ -24,6 +24,8 @@ import { HomeInfo } from './HomeInfo';
 import { homeCardInputs, HomeStage } from './homeRules';
 import { HomeWeekViews } from './HomeWeekViews';
 
+const ignore = () => undefined;
+
 export function Home(): ReactElement {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
@@ -53,9 +55,10 @@ export function Home(): ReactElement {
       {
         text: '确定',
         onPress: () => {
-          void dispatch(switchBackToTtc({ predictAndSync: true })).then((confirmed) => {
-            if (confirmed) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
-          });
+          // A failure or an unconfirmed answer shows nothing of the home tab's own.
+          dispatch(switchBackToTtc({ predictAndSync: true })).then((stored) => {
+            if (stored) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
+          }, ignore);
         },
       },
     ]);

@@ -73,6 +73,10 @@ export function HomePager({
   const [pageIndex, setPageIndex] = useState(g.midIndex);
   const scroll = useRef<ScrollView | null>(null);
   const offsetX = useRef(0);
+  // The page the last scroll taken for a day showed, worked out with the page width of that moment. The settle of a
+  // scroll acts on it: the offset divided by the width at the settle's own moment mixes two layouts when the width
+  // changed in between (the offset still at the old width, the width already the new one) and lands weeks off.
+  const shownPage = useRef(g.midIndex);
   const expectingDateIndex = useRef(currentDateIndex);
   const laidOut = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,6 +128,7 @@ export function HomePager({
       if (target !== shown || (force && offsetX.current !== target * width)) {
         scroll.current.scrollTo({ x: target * width, y: 0, animated: false });
         offsetX.current = target * width;
+        shownPage.current = target;
         if (kind === 'week') setPageIndex(target);
       }
       if (target !== shown) startAnimation(target > shown ? 1 : -1, animated);
@@ -179,8 +184,7 @@ export function HomePager({
   };
 
   const onMomentumEnd = () => {
-    const x = offsetX.current;
-    const sunday = startOfPage(g, near(x / live.current.contentWidth));
+    const sunday = startOfPage(g, shownPage.current);
     const current = live.current.currentDateIndex;
     if (sunday !== startOfDay(g, current)) {
       gotoDateIndex({ dateIndex: sunday + weekdayOfDayIndex(current), animated: false, autoScroll: false });
@@ -193,6 +197,7 @@ export function HomePager({
     if (resizing.current) return;
     const width = live.current.contentWidth;
     const page = near(x / width);
+    shownPage.current = page;
     if (kind === 'day') {
       gotoDateIndex({ dateIndex: startOfPage(g, page), animated: false, autoScroll: false });
       return;

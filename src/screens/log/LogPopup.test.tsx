@@ -2,7 +2,6 @@
 // with its held input, its failures and the edited day.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { InteractionManager } from 'react-native';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { dataService } from '@/db/dataService';
 import type { VkBaseDailyLog } from '@/db/schema';
@@ -14,6 +13,7 @@ import { getDatabase } from '@/platform/database';
 import { resetAction } from '@/state/navigationReducer';
 import { store as navigationStore } from '@/state/store';
 import type { ThunkServices } from '@/state/thunkServices';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { withFreshDatabase } from '../../../test/freshDatabase';
 import { LogPopup, type LogPopupProps } from './LogPopup';
@@ -140,7 +140,7 @@ describe('the shared save path', () => {
     const getDailyLogData = vi.fn(() => answer.promise);
     const { store } = await open(
       { logType: LogType.BBT, dateIdx: TODAY_IDX },
-      { dataService: { ...appThunkServices.dataService, getDailyLogData } },
+      fakeServices({ dataService: { getDailyLogData } }),
     );
     press('4');
     expect(shown()).toBe('--.--℃');
@@ -159,7 +159,7 @@ describe('the shared save path', () => {
     const answer = deferred<VkBaseDailyLog[]>();
     await open(
       { logType: LogType.MOOD, dateIdx: TODAY_IDX },
-      { dataService: { ...appThunkServices.dataService, getDailyLogData: () => answer.promise } },
+      fakeServices({ dataService: { getDailyLogData: () => answer.promise } }),
     );
     fireEvent.click(screen.getByText('😢 伤心'));
     await act(async () => answer.resolve(await dataService.getDailyLogData('VkUserDailyMood', TODAY)));
@@ -178,7 +178,7 @@ describe('the shared save path', () => {
     [LogType.SUPPLEMENT, 'VkUserDailySupplement', { vitamin_d: 0 }, '{"data":{"vitamin_d":0}}'],
   ])('%s: Save pressed at once writes a live record, never the deletion mark', async (logType, table, data, value) => {
     if (data !== undefined) await seed(table, data);
-    const addLogs = vi.spyOn(appThunkServices.dataService, 'addLogs');
+    const addLogs = vi.spyOn(dataService, 'addLogs');
     const { store } = await open({ logType, dateIdx: TODAY_IDX });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '保存' }).getAttribute('aria-disabled')).not.toBe('true'),
@@ -193,10 +193,7 @@ describe('the shared save path', () => {
 
   test('a failed load is shown and releases the input', async () => {
     const getDailyLogData = () => Promise.reject(new Error('database locked'));
-    await open(
-      { logType: LogType.BBT, dateIdx: TODAY_IDX },
-      { dataService: { ...appThunkServices.dataService, getDailyLogData } },
-    );
+    await open({ logType: LogType.BBT, dateIdx: TODAY_IDX }, fakeServices({ dataService: { getDailyLogData } }));
     expect(await screen.findByText(LogMessages.LOAD_FAILED)).toBeTruthy();
     press('3');
     expect(shown()).toBe('3-.--℃');
@@ -211,10 +208,7 @@ describe('the shared save path', () => {
     '%s: a failed write is shown, the editor stays open with its input and nothing is dispatched',
     async (logType, taps) => {
       const addLogs = () => Promise.reject(new Error('disk full'));
-      const { store } = await open(
-        { logType, dateIdx: TODAY_IDX },
-        { dataService: { ...appThunkServices.dataService, addLogs } },
-      );
+      const { store } = await open({ logType, dateIdx: TODAY_IDX }, fakeServices({ dataService: { addLogs } }));
       await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeTruthy());
       await act(() => Promise.resolve());
       const before = store.getState();

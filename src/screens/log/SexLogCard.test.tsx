@@ -1,7 +1,6 @@
 // The intercourse editor against the test database: its row labels and the rows a Save writes.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { InteractionManager } from 'react-native';
-import { appThunkServices } from '@/app/thunkServices';
 import { dataService } from '@/db/dataService';
 import { clock } from '@/model/clock';
 import { dayIndexOf } from '@/model/dayIndex';
@@ -28,7 +27,7 @@ async function open() {
   await afterInteractions();
   Navigator.present('/log_popup', { logType: 'sex', dateIdx: DAY_IDX });
   await afterInteractions();
-  const addLogs = vi.spyOn(appThunkServices.dataService, 'addLogs');
+  const addLogs = vi.spyOn(dataService, 'addLogs');
   const view = renderScreen(<SexLogCard dateIdx={DAY_IDX} />);
   await act(() => Promise.resolve());
   return { ...view, addLogs };

@@ -29,6 +29,9 @@ import {
 } from './sexLogRules';
 import { useDayLogsLoad, useEditedDay, type LogEditorProps } from './useLogEditor';
 
+const succeeded = () => true;
+const failed = () => false;
+
 function storedRow(uuid: string, data: unknown, dateLabel: string): SexRow {
   // A time that cannot be read shows as the day's midnight rather than breaking the wheels.
   const time =
@@ -75,9 +78,9 @@ export function SexLogCard({ dateIdx }: LogEditorProps): ReactElement {
     if (writing.current) return;
     writing.current = true;
     const inputs = rowsToSave(rows).map((row) => ({ uuid: row.uuid, dateLabel, time: row.time }));
-    const result = await dispatch(saveSexLogs(inputs));
+    const written = await dispatch(saveSexLogs(inputs)).then(succeeded, failed);
     writing.current = false;
-    if (!result.ok) return Toast.show(LogMessages.SAVE_FAILED);
+    if (!written) return Toast.show(LogMessages.SAVE_FAILED);
     Navigator.back();
   };
 
@@ -86,9 +89,12 @@ export function SexLogCard({ dateIdx }: LogEditorProps): ReactElement {
     const plan = planDelete(rows, index, noLogToday);
     if (plan.write) {
       writing.current = true;
-      const result = await dispatch(deleteSexLog({ uuid: plan.row.uuid, dateLabel }, plan.dropSexDay));
+      const written = await dispatch(deleteSexLog({ uuid: plan.row.uuid, dateLabel }, plan.dropSexDay)).then(
+        succeeded,
+        failed,
+      );
       writing.current = false;
-      if (!result.ok) return Toast.show(LogMessages.SAVE_FAILED);
+      if (!written) return Toast.show(LogMessages.SAVE_FAILED);
     }
     if (plan.close) return Navigator.back();
     const gone = rows[index].uuid;

@@ -41,12 +41,15 @@ export function useDayLogsLoad(
   const loaded = useLatest(onLoaded);
   useEffect(() => {
     let live = true;
-    void dispatch(loadDayLogs(table, dateLabel)).then((result) => {
+    const answered = (records: VkBaseDailyLog[]) => {
       if (!live) return;
-      // A failed load is shown, then the editor goes on as for a day without records.
-      if (!result.ok) Toast.show(LogMessages.LOAD_FAILED);
-      loaded.current(result.ok ? result.value : []);
+      loaded.current(records);
       setReady(true);
+    };
+    void dispatch(loadDayLogs(table, dateLabel)).then(answered, () => {
+      // A failed load is shown, then the editor goes on as for a day without records.
+      if (live) Toast.show(LogMessages.LOAD_FAILED);
+      answered([]);
     });
     return () => {
       live = false;

@@ -23,8 +23,9 @@ export function OPKResult(params: ScreenProps<'/opk_result'>): ReactElement {
   const imgPath = String(params.result?.imgPath ?? params.savedOPK?.imgPath ?? '');
 
   const onSavePressed = async () => {
-    const result = await edit.save();
-    if (result?.ok) void dispatch(uploadOpkTestPhoto(result.row));
+    const saved = await edit.save();
+    // In the background: a failed upload is tried again at the next save.
+    if (saved) dispatch(uploadOpkTestPhoto(saved)).catch(() => undefined);
   };
 
   return (

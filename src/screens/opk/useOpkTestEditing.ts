@@ -6,7 +6,8 @@ import type { VkDate } from '@/model/VkDate';
 import { uuid as newUuid } from '@/model/uuid';
 import { Navigator } from '@/navigation/Navigator';
 import { dialogs } from '@/platform/dialogs';
-import { deleteOpkTest, saveOpkTest, type OpkWriteResult } from '@/state/opkActions';
+import type { DailyLogRecord } from '@/state/actions';
+import { deleteOpkTest, saveOpkTest } from '@/state/opkActions';
 import { useAppDispatch } from '@/state/store';
 import { LogMessages } from '../log/logMessages';
 import {
@@ -33,7 +34,8 @@ export interface OpkTestEditing {
   setDate: (date: VkDate) => void;
   opkType: number;
   isStored: boolean;
-  save: () => Promise<OpkWriteResult | null>;
+  /** Resolves with the stored test; null when a write was already running or the write failed (shown). */
+  save: () => Promise<DailyLogRecord | null>;
   confirmDelete: () => void;
 }
 
@@ -45,35 +47,37 @@ export function useOpkTestEditing(c: OpkEditCase): OpkTestEditing {
   const [id] = useState(() => (c.kind === 'stored' ? c.savedOPK.uuid : newUuid()));
   const writing = useRef(false);
 
-  const save = async (): Promise<OpkWriteResult | null> => {
+  const save = async (): Promise<DailyLogRecord | null> => {
     if (writing.current) return null;
     writing.current = true;
-    const result = await dispatch(
-      saveOpkTest({
-        uuid: id,
-        fields: fieldsOf(c, level, date),
-        storedLabel: storedLabelOf(c),
-        onWritten: () => Navigator.back(),
-      }),
-    );
-    if (!result.ok) {
+    try {
+      return await dispatch(
+        saveOpkTest({
+          uuid: id,
+          fields: fieldsOf(c, level, date),
+          storedLabel: storedLabelOf(c),
+          onWritten: () => Navigator.back(),
+        }),
+      );
+    } catch {
       writing.current = false;
       Toast.show(LogMessages.SAVE_FAILED);
+      return null;
     }
-    return result;
   };
 
   const remove = async () => {
     const label = storedLabelOf(c);
     if (label === undefined || writing.current) return;
     writing.current = true;
-    const result = await dispatch(deleteOpkTest(id, label));
-    if (result.ok) {
-      Navigator.back();
-    } else {
+    try {
+      await dispatch(deleteOpkTest(id, label));
+    } catch {
       writing.current = false;
       Toast.show(LogMessages.SAVE_FAILED);
+      return;
     }
+    Navigator.back();
   };
 
   const confirmDelete = () =>

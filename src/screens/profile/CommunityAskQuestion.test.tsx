@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ServerError } from '@/api/HttpError';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
+import type { ThunkServices } from '@/state/thunkServices';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { CommunityAskQuestion } from './CommunityAskQuestion';
 
-function setup(communityQuestion: typeof appThunkServices.api.communityQuestion) {
+function setup(communityQuestion: ThunkServices['api']['communityQuestion']) {
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
   renderScreen(<CommunityAskQuestion />, { services: fakeServices({ api: { communityQuestion } }) });
   const box = screen.getByPlaceholderText('请输入问题') as HTMLTextAreaElement;

@@ -19,7 +19,13 @@ import { Navigator } from '@/navigation/Navigator';
 import { useIsTopScene } from '@/navigation/SceneView';
 import { askCommunityQuestion } from '@/state/profileActions';
 import { useAppDispatch } from '@/state/store';
-import { canSubmitQuestion, MAX_QUESTION_LENGTH, questionFollowUp } from './questionRules';
+import {
+  canSubmitQuestion,
+  MAX_QUESTION_LENGTH,
+  questionFailed,
+  questionFollowUp,
+  questionSent,
+} from './questionRules';
 import { webStyle } from '@/platform/webStyle';
 
 export function CommunityAskQuestion(): ReactElement {
@@ -47,19 +53,21 @@ export function CommunityAskQuestion(): ReactElement {
     if (sending || !canSubmitQuestion(question)) return;
     Keyboard.dismiss();
     setSending(true);
-    void dispatch(askCommunityQuestion(question)).then((reply) => {
-      const followUp = questionFollowUp(reply);
-      if (followUp.close) {
-        // Closed by hand meanwhile: the question still reached the server, only the page stays where it is.
-        if (isTop.current) {
-          isTop.current = false;
-          Navigator.back();
+    void dispatch(askCommunityQuestion(question))
+      .then(questionSent, questionFailed)
+      .then((reply) => {
+        const followUp = questionFollowUp(reply);
+        if (followUp.close) {
+          // Closed by hand meanwhile: the question still reached the server, only the page stays where it is.
+          if (isTop.current) {
+            isTop.current = false;
+            Navigator.back();
+          }
+        } else {
+          setSending(false);
         }
-      } else {
-        setSending(false);
-      }
-      if (followUp.toast) Toast.show(followUp.toast);
-    });
+        if (followUp.toast) Toast.show(followUp.toast);
+      });
   };
 
   return (

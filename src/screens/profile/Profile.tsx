@@ -30,9 +30,8 @@ export function Profile(): ReactElement {
       const uri = pickedUri(args[1]);
       if (!uri) return;
       dispatch(updateProfilePhoto(uri)).then(
-        (confirmed) => {
-          if (confirmed) Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_SUCCESS);
-          else if (confirmed === false) Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_FAIL);
+        (stored) => {
+          if (stored) Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_SUCCESS);
         },
         () => Toast.show(ToastMessages.UPDATE_PROFILE_PHOTO_FAIL),
       );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
+import type { ThunkServices } from '@/state/thunkServices';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileName } from './ProfileName';
@@ -12,7 +12,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(updateName: typeof appThunkServices.api.updateName) {
+function setup(updateName: ThunkServices['api']['updateName']) {
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
   const updateLocalUserInfo = vi.fn(async (_ue: string, name: string, value: unknown) => ({ [name]: value }));
   const view = renderScreen(<ProfileName />, {

@@ -2,6 +2,7 @@
 // while a save runs, and goes back only while it is still the top page.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { UnconfirmedError } from '@/api/HttpError';
 import { NavBar, Toast } from '@/controls/kitIndex';
 import { Colors } from '@/model/Colors';
 import { ToastMessages } from '@/model/ToastMessages';
@@ -39,15 +40,16 @@ export function ProfileName(): ReactElement {
     Keyboard.dismiss();
     saving.current = true;
     dispatch(updateUserName(trimmed)).then(
-      (confirmed) => {
+      (stored) => {
         saving.current = false;
-        if (!confirmed) return;
+        if (!stored) return;
         Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_SUCCESS);
         if (isTop.current) Navigator.back();
       },
-      () => {
+      (failure: unknown) => {
         saving.current = false;
-        Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
+        // An answer that confirms nothing leaves the editor open without a word.
+        if (!(failure instanceof UnconfirmedError)) Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
       },
     );
   };

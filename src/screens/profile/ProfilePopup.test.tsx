@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { Navigator } from '@/navigation/Navigator';
 import type { ProfilePopupType } from '@/navigation/RouteParams';
+import type { ThunkServices } from '@/state/thunkServices';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfilePopup } from './ProfilePopup';
@@ -10,7 +10,7 @@ import { ProfilePopup } from './ProfilePopup';
 function setup(
   popupType: string,
   health_profiles: { name: string; value: unknown }[],
-  updateUserHealthProfiles: typeof appThunkServices.api.updateUserHealthProfiles,
+  updateUserHealthProfiles: ThunkServices['api']['updateUserHealthProfiles'],
 ) {
   const back = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined);
   const updateLocalUserHealthProfile = vi.fn(async () => ({}) as never);

@@ -1,6 +1,7 @@
 // The bottom card that edits one health-profile entry: a header, the entry's wheels and "保存".
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { UnconfirmedError } from '@/api/HttpError';
 import { DatePicker, PrimaryButton, SafeAreaView, ScrollPicker, Toast } from '@/controls/kitIndex';
 import { ProfileArt } from '@/img/profile/ProfileArt';
 import { clock } from '@/model/clock';
@@ -65,10 +66,13 @@ export function SaveProfile({
   const dispatch = useAppDispatch();
   const onSavePressed = (name: string, value: number) => {
     dispatch(updateHealthProfile(name, value)).then(
-      (confirmed) => {
-        if (confirmed) onClosed();
+      (stored) => {
+        if (stored) onClosed();
       },
-      () => Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL),
+      // An answer that confirms nothing leaves the card open without a word.
+      (failure: unknown) => {
+        if (!(failure instanceof UnconfirmedError)) Toast.show(ToastMessages.UPDATE_HEALTH_PROFILE_FAIL);
+      },
     );
   };
   return (

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appThunkServices } from '@/app/thunkServices';
 import { Toast } from '@/controls/Toast';
 import { VkDate } from '@/model/VkDate';
 import { dialogs } from '@/platform/dialogs';
 import type { LoggedPeriod } from '@/prediction/PredictedCycle';
+import type { ThunkServices } from '@/state/thunkServices';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileStatus } from './ProfileStatus';
 
 const LONG_GAP = '你已经很久没有记录经期了';
 
-function setup(daysSincePeriod: number, updateStatus: typeof appThunkServices.api.updateStatus) {
+function setup(daysSincePeriod: number, updateStatus: ThunkServices['api']['updateStatus']) {
   const pb_idx = VkDate.getTodayIndex() - daysSincePeriod;
   const loggedPeriods: LoggedPeriod[] = [{ pb: '', pe: '', pb_idx, pe_idx: pb_idx + 4 }];
   const runPreditionAndSyncAnyway = vi.fn(async () => undefined);

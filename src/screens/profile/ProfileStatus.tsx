@@ -43,8 +43,8 @@ export function ProfileStatus(): ReactElement {
 
   const updateUserStatus = () => {
     // Neither a failure nor an unconfirmed answer shows anything of this screen's own.
-    dispatch(switchBackToTtc({ predictAndSync: true })).then((confirmed) => {
-      if (!confirmed) return;
+    dispatch(switchBackToTtc({ predictAndSync: true })).then((stored) => {
+      if (!stored) return;
       Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
       if (needsLongGapAlert(periodDiff)) showLongGapAlert();
     }, ignore);

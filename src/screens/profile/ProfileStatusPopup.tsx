@@ -21,8 +21,8 @@ export function ProfileStatusPopup({ dateIdx }: ScreenProps<'/profile_status_pop
     const day = switchDayLabel(dateIdx, VkDate.getTodayIndex());
     // Handled after the popup has gone; a failure shows nothing of its own.
     dispatch(sendUserStatus(UserStatus.STATUS_PREGNANT, day)).then(
-      (confirmed) => {
-        if (confirmed) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
+      (stored) => {
+        if (stored) Toast.show(ToastMessages.UPDATE_STATUS_SUCCESS);
       },
       () => undefined,
     );

@@ -1,7 +1,7 @@
 // The community question box: when a question may be sent and what its answer shows.
 import { ERROR_RC_COMMUNITY } from '@/api/ERROR_RC';
+import { resultCodeOf, UnconfirmedError } from '@/api/HttpError';
 import { ToastMessages } from '@/model/ToastMessages';
-import type { QuestionReply } from '@/state/profileActions';
 
 export const MAX_QUESTION_LENGTH = 999;
 
@@ -15,6 +15,20 @@ export interface QuestionFollowUp {
   close: boolean;
   toast: string | null;
 }
+
+/** How a question ended: answered (with the server's `result`), answered without data, or failed (with its code). */
+export type QuestionReply =
+  { kind: 'answered'; result: boolean } | { kind: 'noData' } | { kind: 'failed'; code?: number };
+
+/** The reply of a sent question: taken (`true`), or nothing after the API client's own message or without data. */
+export const questionSent = (taken: true | undefined): QuestionReply =>
+  taken ? { kind: 'answered', result: true } : { kind: 'noData' };
+
+/** The reply of a question whose request failed. */
+export const questionFailed = (failure: unknown): QuestionReply =>
+  failure instanceof UnconfirmedError
+    ? { kind: 'answered', result: false }
+    : { kind: 'failed', code: resultCodeOf(failure) };
 
 export const QUESTION_SEND_FAILED = '提交失败，请检查网络后重试';
 

@@ -1,9 +1,9 @@
 // Accounts for the journeys, made through the local server's own API: a phone sign-up, records pushed to the
 // account as another phone of hers would, the status, and the insight cards its sync replies carry. The app then
 // signs in with the server's login answer and pulls it all at start-up.
-import { api, dataOf } from '../server/testApi';
-import { setInsightCards, type InsightCard } from '../server/insights';
-import type { RunningServer } from '../server/startServer';
+import { api, dataOf } from '../../server/testApi';
+import { setInsightCards, type InsightCard } from '../../server/insights';
+import type { RunningServer } from '../../server/startServer';
 
 export const SMS_CODE = '135790';
 let phones = 0;

@@ -6,10 +6,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import type { RunningServer } from '../server/startServer';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { RunningServer } from '../../server/startServer';
+import { settle } from './navigator';
 import { labelFromToday } from './seedAccount';
-import { homeTab } from './support/tabs';
+import { homeTab } from './tabs';
+import { tap } from './tap';
 
 export type Ending = 'browser-kill' | 'renderer-crash' | 'tab-close' | 'browser-close' | 'navigate-away';
 
@@ -130,6 +132,16 @@ let bindings = 0;
 export const withText = (text: string) => `//*[text()='${text}']`;
 
 /**
+ * Closes the browser as she would (its window closed), then waits for the process to end. An ending hands over a
+ * session opened beforehand, so that the close acts at once.
+ */
+async function closeBrowser(b: KillableBrowser, session?: CDPSession): Promise<void> {
+  const cdp = session ?? (await b.browser.newBrowserCDPSession().catch(() => null));
+  await cdp?.send('Browser.close').catch(() => undefined);
+  await exited(b.process);
+}
+
+/**
  * Gets ready to end the page or the browser the way `ending` says, and hands back the ending itself, which
  * resolves once it is over. Everything that talks to the browser first is done here, so that the ending acts at
  * once when it is called.
@@ -137,10 +149,7 @@ export const withText = (text: string) => `//*[text()='${text}']`;
 export async function prepareEnding(b: KillableBrowser, ending: Ending): Promise<() => Promise<void>> {
   const pageSession = await b.page.context().newCDPSession(b.page);
   const browserSession = await b.browser.newBrowserCDPSession();
-  const closeBrowser = async () => {
-    await browserSession.send('Browser.close').catch(() => undefined);
-    await exited(b.process);
-  };
+  const close = () => closeBrowser(b, browserSession);
   switch (ending) {
     case 'browser-kill':
       // Every process of the browser at once (the storage work runs in one of them), as when the phone dies.
@@ -154,20 +163,20 @@ export async function prepareEnding(b: KillableBrowser, ending: Ending): Promise
         // A renderer that is gone answers no command.
         void pageSession.send('Page.crash').catch(() => undefined);
         await crashed;
-        await closeBrowser();
+        await close();
       };
     case 'tab-close':
       return async () => {
         await b.page.close();
-        await closeBrowser();
+        await close();
       };
     case 'browser-close':
-      return closeBrowser;
+      return close;
     case 'navigate-away':
       return async () => {
         await pageSession.send('Page.navigate', { url: 'about:blank' });
         await b.page.waitForURL('about:blank');
-        await closeBrowser();
+        await close();
       };
   }
 }
@@ -182,28 +191,13 @@ export function waitUntil(at: number): void {
   }
 }
 
-/** Closes the browser as she would (its window closed), then waits for the process to end. */
-async function closeBrowser(b: KillableBrowser): Promise<void> {
-  const cdp = await b.browser.newBrowserCDPSession().catch(() => null);
-  await cdp?.send('Browser.close').catch(() => undefined);
-  await exited(b.process);
-}
-
-async function openApp(page: Page, server: RunningServer): Promise<'signed-in' | 'welcome'> {
+/** Opens the app on the profile: tells whether it opens signed in (the home tab) or on the welcome page. */
+async function openShowing(page: Page, server: RunningServer): Promise<'signed-in' | 'welcome'> {
   await page.goto(`${server.url}/`);
   const home = homeTab(page);
   const welcome = page.getByText('随便逛逛', { exact: true });
   await home.or(welcome).first().waitFor();
   return (await home.count()) > 0 ? 'signed-in' : 'welcome';
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__veskTest && !window.__veskTest.locked());
-}
-
-async function tap(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().click();
-  await settle(page);
 }
 
 /** The home tab by its name (see `homeTab`), as an XPath for `whenShown`. */
@@ -280,7 +274,7 @@ export async function editorSaveTries(
   const profile = newProfile();
   try {
     let b = await launchOn(profile.dir);
-    await openApp(b.page, server);
+    await openShowing(b.page, server);
     await signUpAsGuestThroughTheUi(b.page);
     // A temperature stored for sure, so every try has one shown before its own save.
     await saveTemperature(b.page, '35.01');
@@ -298,7 +292,7 @@ export async function editorSaveTries(
     for (const afterMs of delays) {
       for (let t = 0; t < tries; t++) {
         b = await launchOn(profile.dir);
-        await check(b.page, await openApp(b.page, server));
+        await check(b.page, await openShowing(b.page, server));
         n += 1;
         const degrees = (36 + (n % 300) / 100).toFixed(2);
         const end = await prepareEnding(b, ending);
@@ -310,7 +304,7 @@ export async function editorSaveTries(
       }
     }
     b = await launchOn(profile.dir);
-    await check(b.page, await openApp(b.page, server));
+    await check(b.page, await openShowing(b.page, server));
     await closeBrowser(b);
   } finally {
     stopOn(profile.dir);
@@ -323,18 +317,20 @@ export async function guestSignUpTry(server: RunningServer, ending: Ending, afte
   const profile = newProfile();
   try {
     const b = await launchOn(profile.dir);
-    await openApp(b.page, server);
+    await openShowing(b.page, server);
     const end = await prepareEnding(b, ending);
     const confirmedAt = await signUpAsGuestThroughTheUi(b.page);
     waitUntil(confirmedAt + afterMs);
     const lagMs = Date.now() - confirmedAt;
     await end();
     const again = await launchOn(profile.dir);
-    const state = await openApp(again.page, server);
-    // Her client id, which the feedback mail and the analytics need, as the app reads it.
+    const state = await openShowing(again.page, server);
+    // Her client id, which the feedback mail and the analytics need, and the guest flag, which decides the
+    // warning that logging out loses a guest account: both as the app reads them.
     const clientId = await again.page.evaluate(() => window.__veskTest!.clientId());
+    const guest = await again.page.evaluate(() => window.__veskTest!.isGuest());
     await closeBrowser(again);
-    return { lost: state !== 'signed-in' || !clientId, signedOut: state !== 'signed-in', lagMs };
+    return { lost: state !== 'signed-in' || !clientId || !guest, signedOut: state !== 'signed-in', lagMs };
   } finally {
     stopOn(profile.dir);
     profile.remove();
@@ -359,7 +355,7 @@ export async function periodSaveTries(
   const day = labelFromToday(-3);
   try {
     let b = await launchOn(profile.dir);
-    await openApp(b.page, server);
+    await openShowing(b.page, server);
     await signUpAsGuestThroughTheUi(b.page);
     await b.page.evaluate(() => window.__veskTest!.durable());
     await closeBrowser(b);
@@ -378,7 +374,7 @@ export async function periodSaveTries(
     for (const afterMs of delays) {
       for (let t = 0; t < tries; t++) {
         b = await launchOn(profile.dir);
-        const marked = await check(b.page, await openApp(b.page, server));
+        const marked = await check(b.page, await openShowing(b.page, server));
         await tap(b.page, '日历');
         await b.page.getByText('编辑经期', { exact: true }).click();
         await b.page.getByText('保存经期', { exact: true }).waitFor();
@@ -395,7 +391,7 @@ export async function periodSaveTries(
       }
     }
     b = await launchOn(profile.dir);
-    await check(b.page, await openApp(b.page, server));
+    await check(b.page, await openShowing(b.page, server));
     await closeBrowser(b);
   } finally {
     stopOn(profile.dir);

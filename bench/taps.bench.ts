@@ -6,8 +6,8 @@
 // target, found by its visible name as a user finds it. Its time runs from the release's event time stamp (the
 // browser's own time of the input) to the first frame whose layout shows the tap's result: a 1-pixel probe that
 // changes size in every animation frame makes a ResizeObserver call back in every frame after layout and before
-// paint; the first call in which the result is on screen ends the frame that shows it, and the time is taken in
-// the first task after that frame's paint (a message posted from the call). "On screen" is per tap: a tab's page
+// paint, and the time is taken in the first call in which the result is on screen (only that frame's paint is
+// left; a task run after the frame, such as work the tap queued for later, is not the frame's). "On screen" is per tap: a tab's page
 // (the nearest screen-wide box around a text it shows) intersects the viewport and no box around it is
 // transparent; a presented page has been drawn and the veil over the page below has begun to darken (or the page
 // itself is in view); a closing sheet has left its place at rest; a changed text differs from before the tap. Long tasks
@@ -87,23 +87,22 @@ const PAGE_PROBES = `
     const ticks = [];
     let found = false;
     window.__shown = new Promise((done) => {
+      // With --frames: each frame's time after the release, the DOM mutations since the frame before, the boxes.
       window.__frameLog = [];
       let mutations = 0;
-      new MutationObserver((list) => { mutations += list.length; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      const counter = window.__describe ? new MutationObserver((list) => { mutations += list.length; }) : null;
+      counter?.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
       const observer = new ResizeObserver(() => {
-        if (window.__describe) window.__frameLog.push([performance.now() - window.__input.up, mutations, window.__describe()]);
+        if (counter) window.__frameLog.push([performance.now() - window.__input.up, mutations, window.__describe()]);
         mutations = 0;
         if (found || !check()) return;
         found = true;
         const shownAt = performance.now();
         observer.disconnect();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          probe.remove();
-          const up = window.__input.up;
-          done({ shownAt, paintedAt: performance.now(), frames: ticks.filter((t) => t > up).length, down: window.__input.down, up });
-        };
-        channel.port2.postMessage(0);
+        counter?.disconnect();
+        probe.remove();
+        const up = window.__input.up;
+        done({ shownAt, frames: ticks.filter((t) => t > up).length, down: window.__input.down, up });
       });
       observer.observe(probe);
       const tick = (t) => {
@@ -137,7 +136,6 @@ const PAGE_PROBES = `
 
 interface Shown {
   shownAt: number;
-  paintedAt: number;
   frames: number;
   down: number;
   up: number;
@@ -200,9 +198,9 @@ async function measuredTap(
     console.log(name, shown.up - shown.down, JSON.stringify(await page.evaluate('window.__frameLog')));
   await page.waitForTimeout(1000);
   const tasks = (await page.evaluate('window.__longTasks.slice()')) as [number, number][];
-  const during = tasks.filter(([start]) => start >= shown.down - 1 && start < shown.paintedAt).map(([, d]) => d);
-  const after = tasks.filter(([start]) => start >= shown.paintedAt && start < shown.paintedAt + 1000).map(([, d]) => d);
-  record(name, { ms: shown.paintedAt - shown.up, frames: shown.frames, during, after });
+  const during = tasks.filter(([start]) => start >= shown.down - 1 && start < shown.shownAt).map(([, d]) => d);
+  const after = tasks.filter(([start]) => start >= shown.shownAt && start < shown.shownAt + 1000).map(([, d]) => d);
+  record(name, { ms: shown.shownAt - shown.up, frames: shown.frames, during, after });
 }
 
 interface ProfileNode {

@@ -8,14 +8,11 @@
 // Run: npx tsx bench/db.bench.ts   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { build } from 'vite';
-import { requireChromium } from '../scripts/findChromium.mjs';
-import { startServer } from '../server/startServer';
+import { buildBenchPage, launchChromium, serveDist } from './support/benchPage';
 import type { DbBenchFigures } from './db-page/main';
 import { openDatabase, whenDurable } from '@/platform/database';
 import type { DatabaseFileStore, DatabaseJournalStore, JournalEntry, StoredJournal } from '@/platform/database';
@@ -248,20 +245,9 @@ async function main() {
 /** The one-record write in Chromium with the real IndexedDB journal, beside its bare floor. */
 async function chromiumWrites(runs: number): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-db-'));
-  process.env.VESK_ENV = 'dev';
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('bench/db-page'),
-    logLevel: 'error',
-    build: { outDir: work, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: work, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  await buildBenchPage('bench/db-page', work);
+  const server = await serveDist(work);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(server.url);

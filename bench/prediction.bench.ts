@@ -4,12 +4,10 @@
 // Run: npx tsx bench/prediction.bench.ts  (or npm run bench; CHROMIUM_PATH: the browser, BENCH_NODE_ONLY=1: Node only)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { chromium, type Page } from 'playwright-core';
-import { requireChromium } from '../scripts/findChromium.mjs';
-import { build } from 'vite';
-import { startServer } from '../server/startServer';
+import type { Page } from 'playwright-core';
+import { buildBenchPage, launchChromium, serveDist } from './support/benchPage';
 import { performance } from 'node:perf_hooks';
 import { buildPredictRulesSource, registerPredictRulesSourceHook } from '../scripts/predictRulesPlugin';
 import { dbservice } from '@/db/dbService';
@@ -177,20 +175,9 @@ function call<K extends keyof PageBench>(
 /** The app's prediction in Chromium beside its same-work floor, and the engine cold and warm in a Worker. */
 async function chromiumFigures(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-prediction-'));
-  process.env.VESK_ENV = 'dev';
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('bench/prediction-page'),
-    logLevel: 'error',
-    build: { outDir: work, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: work, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  await buildBenchPage('bench/prediction-page', work);
+  const server = await serveDist(work);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(server.url);
@@ -235,6 +222,9 @@ async function chromiumFigures(): Promise<void> {
         `  runPrediction            ${summary(app)} ms; main-thread tasks over 50 ms inside: ${longestTask > 0 ? `longest ${longestTask.toFixed(0)} ms` : 'none'}`,
       );
       console.log(`  same-work floor          ${summary(of('floor'))} ms`);
+      console.log(
+        `  the issue's floor        ${summary(of('issueFloor'))} ms (values parsed once, the call's text built and parsed once): ${summary(app.map((ms, i) => ms / floors[i].issueFloor))}x per pair; medians ${(median(app) / median(of('issueFloor'))).toFixed(2)}x`,
+      );
       console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
       console.log(`    engine (in the Worker) ${summary(engine)} ms`);
       console.log(`    bare Worker round trip ${summary(of('roundTrip'))} ms`);

@@ -166,6 +166,17 @@ const statsOf = (samples: readonly number[]): Stats => ({
 const fmt = (s: Stats, unit = ' ms', digits = 1) =>
   `${s.min.toFixed(digits)} / ${s.median.toFixed(digits)} / ${s.max.toFixed(digits)}${unit}`;
 
+/** Runs the floor and the app's exchange in an order that alternates with the round, so load falls on both alike. */
+async function alternated(run: number, floor: () => Promise<void>, app: () => Promise<void>): Promise<void> {
+  if (run % 2 === 0) {
+    await floor();
+    await app();
+  } else {
+    await app();
+    await floor();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startServer({ distDir: null, log: () => undefined });
   process.env.VESK_BASE_URL = server.url.replace(/\/$/, '');
@@ -483,13 +494,7 @@ async function main(): Promise<void> {
       const parts = await floorOf(pushBytes, pushServerFile, pushRows.length, pushDevice, queueSetUp(run));
       if (run >= 0) pushFloor.push(parts);
     };
-    if (run % 2 === 0) {
-      await floor();
-      await app();
-    } else {
-      await app();
-      await floor();
-    }
+    await alternated(run, floor, app);
   }
 
   // ---- pull: another device of one account has changed 10,000 records ----
@@ -562,13 +567,7 @@ async function main(): Promise<void> {
       const parts = await floorOf(pullBytes, pullServerFile, 0, pullDevice);
       if (run >= 0) pullFloor.push(parts);
     };
-    if (run % 2 === 0) {
-      await floor();
-      await app();
-    } else {
-      await app();
-      await floor();
-    }
+    await alternated(run, floor, app);
   }
   const shown = store.getState().dailyLog.logs[label(0)]?.VkUserDailyIntercourse?.length ?? 0;
   if (shown < 3) throw new Error('the pulled records did not reach the store');

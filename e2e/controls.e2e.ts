@@ -128,12 +128,14 @@ test('the level slider follows a drag, sets the level on release and takes taps 
   // Installed by the dev build's entry beside the other test hooks.
   if (!(await page.evaluate(() => !!window.__veskControls))) skip('the dev build has no controls test mount');
   await page.evaluate(() => window.__veskControls!.mount({ kind: 'OPKSlider', value: 3, type: 1 }));
-  const thumb = await centreOf('opk-slider-thumb');
   const control = (await page.getByTestId('opk-slider').boundingBox())!;
   const W = control.width;
-  const w = thumb.box.width;
+  const w = (await page.getByTestId('opk-slider-thumb').boundingBox())!.width;
   const stop = (v: number) => control.x + (v / 9) * (W - w - 8) + 4;
-  expect(thumb.box.x).toBeCloseTo(stop(3), 0);
+  // The thumb takes its stop once the slider has measured itself, before the frame is drawn; a read right after
+  // the mount can come earlier than that.
+  await expect.poll(async () => (await page.getByTestId('opk-slider-thumb').boundingBox())!.x).toBeCloseTo(stop(3), 0);
+  const thumb = await centreOf('opk-slider-thumb');
 
   // A drag of two and a bit stops to the right ends between stops and snaps to the nearer one.
   const perStop = (W - w - 8) / 9;

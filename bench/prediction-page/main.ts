@@ -168,6 +168,28 @@ const bench = {
     }
     const read = Math.min(r1 - r0, performance.now() - r1);
     if (listed !== rows * 3) throw new Error('the two bare reads disagree');
+    // The floor as the issue counts it also parses each value once and builds and parses the call's text once.
+    // Again both ways, each value parsed; the cheaper counts.
+    const p0 = performance.now();
+    let parsed = 0;
+    for (const sql of [LIVE_PERIODS, LIVE_ROWS('VkUserDailyBbt'), LIVE_ROWS('VkUserDailyOpk')]) {
+      for (const row of db.all(sql, [DELETED])) if (JSON.parse(row.value as string) !== null) parsed++;
+    }
+    const p1 = performance.now();
+    for (const sql of [LIVE_PERIODS, LIVE_ROWS('VkUserDailyBbt'), LIVE_ROWS('VkUserDailyOpk')]) {
+      const [row] = db.all(
+        `SELECT json_group_array(uuid) AS u, json_group_array(date_label) AS d, json_group_array(value) AS v FROM (${sql})`,
+        [DELETED],
+      );
+      JSON.parse(row.u as string);
+      JSON.parse(row.d as string);
+      for (const value of JSON.parse(row.v as string) as string[]) if (JSON.parse(value) !== null) parsed++;
+    }
+    const readParsed = Math.min(p1 - p0, performance.now() - p1);
+    const t0 = performance.now();
+    const text = JSON.stringify(JSON.parse(dailyText));
+    const textBuild = performance.now() - t0;
+    if (parsed > rows * 2 || text.length !== dailyText.length) throw new Error('the parsed read and text disagree');
     const inWorker = await ask<{ engine: number; parse: number; stringify: number; bare: number }>(engineProbe!, {
       kind: 'time',
       args,
@@ -177,12 +199,17 @@ const bench = {
     const answer = await ask<string>(echo!, { kind: 'echo', args });
     const roundTrip = performance.now() - e0;
     if (answer.length < 2) throw new Error('echo lost its text');
+    const a0 = performance.now();
+    JSON.parse(answer.slice(1));
+    const answerParse = performance.now() - a0;
     return {
       rows,
       read,
       engine: inWorker.engine,
       roundTrip,
       floor: read + inWorker.engine + roundTrip,
+      // Rows read with each value parsed, the engine's call, the round trip, the text built and parsed once.
+      issueFloor: readParsed + inWorker.engine + roundTrip + textBuild + inWorker.parse + answerParse,
       argsParse: inWorker.parse,
       answerJson: inWorker.stringify,
       bare: inWorker.bare,

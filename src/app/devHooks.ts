@@ -27,6 +27,8 @@ export interface VeskTestHooks {
   /** Marks period days through the store, as the sign-up and period screens do. */
   addPeriodDays(labels: readonly string[]): void;
   data(): VeskTestData;
+  /** The daily-log slice's records themselves, not a copy (the start-up bench measures their heap). */
+  dailyLogRecords(): object;
   /** The number of changes waiting to be pushed. */
   queuedPushItems(): Promise<number>;
   /** Resolves once every write so far has reached IndexedDB, as it must before the page is reloaded. */
@@ -101,6 +103,7 @@ export async function installDevHooks(win: Window): Promise<void> {
         }),
       ) as VeskTestData;
     },
+    dailyLogRecords: () => store.getState().dailyLog.logs,
     queuedPushItems: async () => (await dataService.getPushItems()).length,
     durable: async () => (await import('@/platform/database')).whenDurable(),
     clientId: async () => (await import('@/db/userStore')).userStore.getUserClientID(),

@@ -22,8 +22,8 @@ setPredictionAfterPull(() => PredictionRunner.runPrediction());
 // The prediction runner and the daily-log upserts ask for their reminder refreshes.
 setCycleReminderRefresher(() => scheduler.refreshCycleReminders());
 setLogReminderRefresher(() => void scheduler.refreshLogRemindersOncePerDay());
-// The first request's headers read the time zone; its formatter's first use is slow, so it is made while the
-// start-up's prediction waits for its worker.
+// The first request's headers read the time zone; its formatter's first use is slow (the warm worker loads the
+// zone data for the process), so it is made while the start-up's prediction waits for its worker.
 whileWorkerRuns(warmTimeZoneFormatter);
 provideRootShell({
   AssistantModal: LazyAssistantModal,

@@ -178,6 +178,42 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** A full load read in steps, with the connection's change count it holds for; null when a write came between. */
+interface SteppedRead {
+  connection: SqlConnection;
+  changes: number;
+  collection: DailyLogCollection;
+}
+
+async function readInSteps(skipEmpty: boolean, previous?: ReusableLogs | null): Promise<SteppedRead | null> {
+  const connection = db();
+  const before = changeCount(connection);
+  const collector = new LogsCollector(skipEmpty, true, previous);
+  let stepStart = performance.now();
+  for (const table of DAILY_LOG_TABLES) {
+    if (performance.now() - stepStart > readTiming.stepMs) {
+      await nextTask();
+      if (db() !== connection) return null;
+      stepStart = performance.now();
+    }
+    collector.addTable(table);
+  }
+  if (db() !== connection || changeCount(connection) !== before) return null;
+  return { connection, changes: before, collection: collector.result() };
+}
+
+/** A full load begun before it was asked for, with what it was asked with. */
+let ahead: { skipEmpty: boolean; previous: ReusableLogs | null; read: Promise<SteppedRead | null> } | null = null;
+
+/**
+ * Begins the full load before it is asked for, while the main thread would otherwise only wait. The next full
+ * load takes it when asked with the same arguments and nothing was written since; any other drops it.
+ */
+export function readLogsAhead(skipEmpty: boolean, previous?: ReusableLogs | null): void {
+  if (ahead) return;
+  ahead = { skipEmpty, previous: previous ?? null, read: readInSteps(skipEmpty, previous).catch(() => null) };
+}
+
 /**
  * The full load in steps of a few tables, so that no step holds the main thread for long. The result is one
  * moment's state: when anything was written while it read, it reads everything again at once.
@@ -186,18 +222,11 @@ export async function collectLogsInSteps(
   skipEmpty: boolean,
   previous?: ReusableLogs | null,
 ): Promise<DailyLogCollection> {
-  const connection = db();
-  const before = changeCount(connection);
-  const collector = new LogsCollector(skipEmpty, true, previous);
-  let stepStart = performance.now();
-  for (const table of DAILY_LOG_TABLES) {
-    if (performance.now() - stepStart > readTiming.stepMs) {
-      await nextTask();
-      if (db() !== connection) break;
-      stepStart = performance.now();
-    }
-    collector.addTable(table);
-  }
-  if (db() === connection && changeCount(connection) === before) return collector.result();
+  const early = ahead;
+  ahead = null;
+  const read =
+    early && early.skipEmpty === skipEmpty && early.previous === (previous ?? null) ? await early.read : null;
+  const done = read ?? (await readInSteps(skipEmpty, previous));
+  if (done && db() === done.connection && changeCount(done.connection) === done.changes) return done.collection;
   return collectLogs(DAILY_LOG_TABLES, skipEmpty, true, previous);
 }

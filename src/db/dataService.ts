@@ -91,6 +91,7 @@ export const dataService = {
   getPeriodDaysWithTimestamp: dbservice.getPeriodDaysWithTimestamp,
   clearDB: dbservice.clearDB,
   getAllDailyLogs: dbservice.getAllDailyLogs,
+  readAllDailyLogsAhead: dbservice.readAllDailyLogsAhead,
   getAllDailyLogsForPerdiction: dbservice.getAllDailyLogsForPerdiction,
   getPushItems: dbservice.getPushItems,
   clearPushedItems: dbservice.clearPushedItems,

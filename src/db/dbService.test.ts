@@ -311,6 +311,31 @@ describe('reading daily records', () => {
     }
   });
 
+  test.each([
+    ['nothing written since: the early read is taken as it is', false, true, true],
+    ['a write since: read again, with the write', true, true, false],
+    ['asked otherwise than read ahead: read again', false, false, false],
+  ])('a full load read ahead (%s)', async (_name, writeBetween, sameArgs, taken) => {
+    dbservice.readAllDailyLogsAhead(true);
+    // The read ahead runs to its end before the load is asked for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (writeBetween) {
+      await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyBbt', [bbtOf('2018/01/20', 36.9, 'late')]);
+    }
+    const spy = vi.spyOn(schema.db, 'all');
+    const all = await dbservice.getAllDailyLogs(sameArgs);
+    const tableReads = spy.mock.calls.filter(([sql]) => sql.includes('json_group_array')).length;
+    spy.mockRestore();
+    expect(tableReads).toBe(taken ? 0 : 9);
+    expect(all.dates.includes('2018/01/20')).toBe(writeBetween);
+    expect(all.dates.includes('2018/01/04')).toBe(!sameArgs);
+    // Taken or not, it is gone: the next load reads afresh.
+    const spyAgain = vi.spyOn(schema.db, 'all');
+    await dbservice.getAllDailyLogs(true);
+    expect(spyAgain.mock.calls.filter(([sql]) => sql.includes('json_group_array')).length).toBe(9);
+    spyAgain.mockRestore();
+  });
+
   test('getAllDailyLogsForPerdiction gives temperature days first, then days found only among tests', async () => {
     await dbservice._addLogs(FACADE_ADD_LOG_CTX, 'VkUserDailyOpk', [
       record(VkUserDailyOpk, '2018/01/09', { type: 1, level: 2, time: '2018/01/09 9:00' }, 'o1'),

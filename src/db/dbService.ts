@@ -30,6 +30,7 @@ import {
   collectLogs,
   collectLogsInSteps,
   columnLists,
+  readLogsAhead,
   type DailyLogCollection,
   type PredictionLogCollection,
   type ReusableLogs,
@@ -492,6 +493,11 @@ export const dbservice = {
    */
   getAllDailyLogs(skipEmpty = false, previous?: ReusableLogs | null): Promise<DailyLogCollection> {
     return collectLogsInSteps(skipEmpty, previous);
+  },
+
+  /** Begins the next full load early (see `readLogsAhead`); `getAllDailyLogs` with the same arguments takes it. */
+  readAllDailyLogsAhead(skipEmpty = false, previous?: ReusableLogs | null): void {
+    readLogsAhead(skipEmpty, previous);
   },
 
   getAllDailyLogsForPerdiction(): Promise<PredictionLogCollection> {

@@ -243,14 +243,22 @@ export const STORAGE_TABLES: readonly string[] = [
 
 const prepared = new WeakSet<SqlConnection>();
 
-/** The opened database handle. Its tables are created the first time a connection is used. */
+/** The name each statement creates when it is missing. */
+const createdName = (statement: string) => /IF NOT EXISTS (\w+)/.exec(statement)![1];
+
+/** The opened database handle. Its missing tables and indexes are created the first time a connection is used. */
 export const schema = {
   get db(): SqlConnection {
     const db = getDatabase();
     if (!prepared.has(db)) {
-      db.transaction(() => {
-        for (const statement of tableStatements()) db.run(statement);
-      });
+      // A stored file has them all: one read then spares the write transaction a start would otherwise open.
+      const present = new Set(db.all('SELECT name FROM sqlite_master').map((row) => row.name as string));
+      const missing = tableStatements().filter((statement) => !present.has(createdName(statement)));
+      if (missing.length > 0) {
+        db.transaction(() => {
+          for (const statement of missing) db.run(statement);
+        });
+      }
       prepared.add(db);
     }
     return db;

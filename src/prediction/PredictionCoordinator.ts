@@ -3,6 +3,7 @@
 import { syncMgr } from '@/api/syncMgr';
 import { dataService } from '@/db/dataService';
 import { storeLink } from '@/model/storeLink';
+import { whileWorkerRuns } from '@/platform/dispatch';
 import { createPredictionCoordinator } from './createPredictionCoordinator';
 import { PredictionRunner } from './PredictionRunner';
 
@@ -11,6 +12,15 @@ const coordinator = createPredictionCoordinator({
   getPeriodDays: () => dataService.getPeriodDays(),
   // Records the store already holds for unchanged rows are kept (a sync that ran first may have loaded them).
   getAllDailyLogs: (skipEmpty) => dataService.getAllDailyLogs(skipEmpty, storeLink.getState().dailyLog.logs),
+  readLogsAheadWhilePredicting: (skipEmpty) => {
+    let open = true;
+    whileWorkerRuns(() => {
+      if (open) dataService.readAllDailyLogsAhead(skipEmpty, storeLink.getState().dailyLog.logs);
+    });
+    return () => {
+      open = false;
+    };
+  },
   syncIfNeeded: () => syncMgr.syncIfNeeded(),
   syncAnyway: () => syncMgr.syncAnyway(),
   dispatch: (action) => storeLink.dispatch(action),

@@ -19,6 +19,10 @@ function world(plan: { prediction?: Outcome; syncs?: Outcome[] } = {}) {
     runPrediction: () => outcome('predict', plan.prediction),
     getPeriodDays: async () => (calls.push('read periods'), ['2024/06/01']),
     getAllDailyLogs: async (skipEmpty) => (calls.push(`read logs skipEmpty=${skipEmpty}`), LOGS),
+    readLogsAheadWhilePredicting: (skipEmpty) => {
+      calls.push(`read ahead skipEmpty=${skipEmpty}`);
+      return () => calls.push('read ahead ended');
+    },
     syncIfNeeded: () => outcome('syncIfNeeded', syncs.shift()),
     syncAnyway: () => outcome('syncAnyway', syncs.shift()),
     dispatch: (a: DataAction) => calls.push(`dispatch ${a.type}`),
@@ -31,8 +35,11 @@ const offline = new Error('offline');
 const stillOffline = new Error('still offline');
 
 describe('runPredictionAndLoadData', () => {
+  // The records' load may begin early only while the prediction runs, whatever its outcome.
   const happyOrder = [
+    'read ahead skipEmpty=true',
     'predict',
+    'read ahead ended',
     'read periods',
     'dispatch load_period_days',
     'syncIfNeeded',
@@ -59,7 +66,9 @@ describe('runPredictionAndLoadData', () => {
       const { calls, coordinator } = world({ syncs });
       await expect(coordinator.runPredictionAndLoadData()).rejects.toBe(expected);
       expect(calls).toEqual([
+        'read ahead skipEmpty=true',
         'predict',
+        'read ahead ended',
         'read periods',
         'dispatch load_period_days',
         'syncIfNeeded',

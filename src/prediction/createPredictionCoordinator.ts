@@ -12,6 +12,11 @@ export interface PredictionCoordinatorDeps {
   /** Labels of the live period days, ascending. */
   getPeriodDays(): Promise<readonly string[]>;
   getAllDailyLogs(skipEmpty: boolean): Promise<DailyLogsLoad>;
+  /**
+   * Lets the records' load begin while the prediction waits for its worker, to be taken by `getAllDailyLogs`
+   * when nothing was written since; hands back the call that ends that chance.
+   */
+  readLogsAheadWhilePredicting?(skipEmpty: boolean): () => void;
   syncIfNeeded(): Promise<unknown>;
   syncAnyway(): Promise<unknown>;
   dispatch(action: DataAction): unknown;
@@ -27,11 +32,14 @@ export interface PredictionCoordinatorApi {
 
 export function createPredictionCoordinator(deps: PredictionCoordinatorDeps): PredictionCoordinatorApi {
   async function runPredictionAndLoadData(): Promise<void> {
+    const endReadAhead = deps.readLogsAheadWhilePredicting?.(true);
     try {
       await deps.runPrediction();
     } catch (e) {
       // No period yet, one already running, or an evaluation error: the load goes on without it.
       debug(e);
+    } finally {
+      endReadAhead?.();
     }
     markStartupStep('prediction');
 

@@ -19,6 +19,11 @@ export const WORKER_BOOTSTRAP_SOURCE = `var warmEntry = null;
 self.onmessage = function (event) {
   var data = event.data;
   if (data && typeof data === 'object' && data.kind === 'load') {
+    // The time-zone data is loaded once per process: its first use here, off the main thread, spares the
+    // page's first date formatter (the first request's headers) most of its cost.
+    try {
+      Intl.DateTimeFormat().resolvedOptions();
+    } catch (_) {}
     try {
       warmEntry = (0, eval)(String(data.source) + '\\n;' + String(data.entry));
     } catch (_) {

@@ -22,12 +22,13 @@
 // Run: npx tsx bench/taps.bench.ts [--rounds N] [--profile] [--frames]   (CHROMIUM_PATH: the browser, default `chromium` on PATH)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { requireChromium } from '../scripts/findChromium.mjs';
 import { startServer } from '../server/startServer';
 import { homeTab, tab, type TabName } from '../e2e/support/tabs';
-import { buildInto, CONTEXT, pullOntoProfile, seedAccount } from './benchAccount';
+import { CONTEXT, pullOntoProfile, seedAccount } from './support/benchAccount';
+import { buildBenchPage } from './support/benchPage';
 
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 10;
 // With --profile, each tap also runs under the sampling profiler (which slows it) and the main thread's self time
@@ -385,11 +386,14 @@ async function main(): Promise<void> {
   try {
     // The dev build's test hooks sign the account in on the profile; then the same origin serves the build
     // `npm start` makes, which finds the signed-in profile as a returning user's phone would.
-    await buildInto(resolve('web'), appDir, 'dev');
+    await buildBenchPage('web', appDir);
     const { user, records } = await seedAccount(appServer.url.replace(/\/$/, ''));
     const periods = await pullOntoProfile(profile, appServer.url, user, records);
-    await buildInto(resolve('web'), appDir, 'prod', appServer.url);
-    await buildInto(resolve('bench/taps-blank'), blankDir, 'prod', blankServer.url);
+    await buildBenchPage('web', appDir, '/', undefined, { kind: 'prod', baseUrl: appServer.url.replace(/\/$/, '') });
+    await buildBenchPage('bench/taps-blank', blankDir, '/', undefined, {
+      kind: 'prod',
+      baseUrl: blankServer.url.replace(/\/$/, ''),
+    });
 
     const appProfile = mkdtempSync(join(tmpdir(), 'vesk-taps-profile-'));
     cpSync(profile, appProfile, { recursive: true });

@@ -1,31 +1,11 @@
-// What the browser benchmarks share: building a page with the app's vite configuration, and the issue's account (a
-// guest with five years of records ending today and a five-day period every 28 days) pulled onto a browser profile
-// through the app's own sign-in and sync.
-import { resolve } from 'node:path';
+// The browser benchmarks' account: a guest with five years of records ending today and a five-day period every 28
+// days, seeded on the local server and pulled onto a browser profile through the app's own sign-in and sync.
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { requireChromium } from '../scripts/findChromium.mjs';
-import { DAYS, fiveYears, label, type Row } from './fiveYearData';
+import { chromiumOptions } from './benchPage';
+import { DAYS, fiveYears, label, type Row } from '../fiveYearData';
 
 export const VIEWPORT = { width: 375, height: 812 };
 export const CONTEXT = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
-
-/**
- * Builds the page at `root` into `outDir`. "dev" carries the test hooks the seeding needs; "prod" is what
- * `npm start` builds, its API and collector at `serverUrl`.
- */
-export async function buildInto(root: string, outDir: string, env: 'dev' | 'prod' = 'dev', serverUrl?: string) {
-  process.env.VESK_ENV = env;
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  if (env === 'prod') {
-    process.env.NODE_ENV = 'production';
-    if (serverUrl) {
-      process.env.VESK_BASE_URL = serverUrl.replace(/\/$/, '');
-      process.env.VITE_ANALYTICS_COLLECTOR = `${serverUrl.replace(/\/$/, '')}/collect`;
-    }
-  }
-  await build({ configFile: resolve('vite.config.ts'), root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
 
 interface ServerReply {
   rc: number;
@@ -104,12 +84,7 @@ export async function pullOntoProfile(
   user: Record<string, unknown>,
   records: number,
 ): Promise<number> {
-  const setup = await chromium.launchPersistentContext(profileDir, {
-    executablePath: requireChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    ...CONTEXT,
-  });
+  const setup = await chromium.launchPersistentContext(profileDir, { ...chromiumOptions(), ...CONTEXT });
   try {
     const page = setup.pages()[0] ?? (await setup.newPage());
     await page.goto(appUrl);

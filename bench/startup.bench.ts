@@ -16,80 +16,13 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildBenchPage, chromiumOptions, serveDist } from './support/benchPage';
-import { DAYS, fiveYears, label, type Row } from './fiveYearData';
+import { type Row } from './fiveYearData';
+import { accountRows, CONTEXT, pullOntoProfile, seedAccount } from './support/benchAccount';
 import { heapFigures } from './heapSnapshot';
 import type { FloorFigures, FloorInput } from './startup-floor/main';
 import { FOLD_AFTER_ENTRIES } from '../src/platform/database/JournalPersister';
 
 const PAIRS = 11;
-const VIEWPORT = { width: 375, height: 812 };
-
-interface ServerReply {
-  rc: number;
-  data?: Record<string, unknown>;
-}
-
-async function api(base: string, path: string, body: unknown, token = ''): Promise<ServerReply> {
-  const res = await fetch(`${base}/app/api${path}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as ServerReply;
-}
-
-/** Five years of records ending today, with a five-day period every 28 days. */
-function accountRows(): Row[] {
-  const start = new Date(2019, 0, 1);
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const offset = Math.round((today.getTime() - start.getTime()) / 86_400_000) - (DAYS - 1);
-  const index = (l: string) => {
-    const [y, m, d] = l.split('/').map(Number);
-    return Math.round((new Date(y, m - 1, d).getTime() - start.getTime()) / 86_400_000);
-  };
-  const rows = fiveYears('seed-').map((r) => ({ ...r, date_label: label(index(r.date_label) + offset) }));
-  for (let i = 0; i < DAYS; i += 28) {
-    for (let d = 0; d < 5 && i + d < DAYS; d++) {
-      const l = label(i + d + offset);
-      const [y, m, day] = l.split('/').map(Number);
-      const value = JSON.stringify({ data: String(new Date(y, m - 1, day).getTime()) });
-      rows.push({ table: 'VkUserDailyPeriod', uuid: `seed-pd-${i + d}`, date_label: l, value });
-    }
-  }
-  return rows;
-}
-
-/** A guest account holding the rows, pushed as another phone would push them. */
-async function seedAccount(base: string): Promise<{ user: Record<string, unknown>; records: number }> {
-  const rows = accountRows();
-  const signUp = await api(base, '/v1/guest', {
-    name: null,
-    onboarding_cycle_info: {
-      cl: 28,
-      pl: 5,
-      first_pb: rows[rows.length - 1].date_label,
-      ttc_start: 1514764800,
-      birthday: 631152000,
-    },
-  });
-  const user = signUp.data?.user as Record<string, unknown>;
-  const token = String(user.ue);
-  const today = label(0 + Math.round((Date.now() - new Date(2019, 0, 1).getTime()) / 86_400_000));
-  let cursor: unknown = null;
-  for (let i = 0; i < rows.length; i += 1000) {
-    const pushed_items = rows.slice(i, i + 1000).map((r) => ({
-      log_type_uuid: `${r.table}.${r.uuid}`,
-      date_label: r.date_label,
-      value: JSON.parse(r.value) as unknown,
-      time_modified: 1_600_000_000_000 + i,
-    }));
-    const reply = await api(base, '/v1/dailylog', { se: cursor, pushed_items, current_cycle: null, today }, token);
-    if (reply.rc !== 0) throw new Error(`seeding failed with rc ${reply.rc}`);
-    cursor = reply.data?.new_sync_encrypts ?? null;
-  }
-  return { user, records: rows.length };
-}
 
 // Installed before the page's own scripts: long tasks, and the frame after `selector` (with text, for the blank
 // page) first enters the page.
@@ -187,8 +120,6 @@ async function leaveLargestJournal(profile: string, appUrl: string): Promise<num
     await context.close();
   }
 }
-
-const CONTEXT = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
 
 async function freshBrowser(profileDir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -662,23 +593,7 @@ async function main(): Promise<void> {
   try {
     const { user, records } = await seedAccount(appServer.url.replace(/\/$/, ''));
     // Sign in once through the app's own sign-in; its sync pulls the account's records onto the profile.
-    const setup = await freshBrowser(profile);
-    const page = setup.pages()[0] ?? (await setup.newPage());
-    await page.goto(appServer.url);
-    await page.waitForFunction(() => !!window.__veskTest && window.__veskTest.stack().length > 0);
-    await page.evaluate((u) => window.__veskTest!.saveOnboardedUser(u as never), user);
-    await page.waitForFunction(
-      (n) => {
-        const logs = window.__veskTest!.data().dailyLog;
-        return Object.values(logs).reduce((sum, day) => sum + Object.values(day).flat().length, 0) >= n - 2000;
-      },
-      records,
-      { timeout: 120_000 },
-    );
-    // The pulled rows reach IndexedDB before the profile is copied.
-    await page.evaluate(() => window.__veskTest!.durable());
-    const periods = (await page.evaluate(() => window.__veskTest!.data().periodDays.length)) as number;
-    await setup.close();
+    const periods = await pullOntoProfile(profile, appServer.url, user, records);
     serve('this');
     // A page opened again holds its scripts' compiled code in the browser's cache, as an app opened every day
     // does; each page is opened twice on the profile before it is copied, so every cold load consumes that code.

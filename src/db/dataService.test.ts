@@ -14,7 +14,9 @@ beforeEach(() => {
 });
 afterEach(() => setAfterAddLogs(null));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** After the next frame, when the follow-up has started. */
+const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 function cm(label: string, data: number, uuid: string) {
   const r = new VkUserDailyCm(label, { data });
@@ -34,6 +36,14 @@ describe('addLogs', () => {
     expect(followUps).toEqual([]);
     await settle();
     expect(followUps.map((f) => [f.table, f.predict])).toEqual([[table, predict]]);
+  });
+
+  test("the follow-up waits for the next frame, so the writer's next change is drawn first", async () => {
+    await dataService.addLogs('VkUserDailyBbt', [{ uuid: 'u1', date_label: '2018/01/01', value: { data: 1 } }]);
+    await nextTurn();
+    expect(followUps).toEqual([]);
+    await settle();
+    expect(followUps).toHaveLength(1);
   });
 
   test('an empty list writes nothing but still starts the follow-up', async () => {

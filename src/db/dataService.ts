@@ -27,17 +27,37 @@ export function setAfterAddLogs(hook: AfterAddLogsHook | null): void {
   afterAddLogs = hook;
 }
 
+// The follow-up begins with work on the main thread (the prediction reads every record). Run in the turn after
+// the write, it came before the frame showing what the writer did next (an editor closing), and held that frame
+// back; so it starts after the next frame, or after FRAME_WAIT_MS on a page that draws no frames (a hidden tab).
+const FRAME_WAIT_MS = 100;
+
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    setTimeout(task, 0);
+  };
+  requestAnimationFrame(start);
+  setTimeout(start, FRAME_WAIT_MS);
+}
+
 function startFollowUp(written: AfterAddLogs): void {
   const hook = afterAddLogs;
   if (!hook) return;
   // Started after the result is handed back, and never waited for.
-  setTimeout(() => {
+  afterNextFrame(() => {
     try {
       void Promise.resolve(hook(written)).catch(() => undefined);
     } catch {
       // A failing follow-up is background work: it reports nothing to the writer.
     }
-  }, 0);
+  });
 }
 
 async function addLogs(

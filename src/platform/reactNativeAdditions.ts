@@ -9,6 +9,9 @@ import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/co
 import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
 import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
+import DecayAnimation from 'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js';
+import TimingAnimation from 'react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js';
+import { flushSync } from 'react-dom';
 
 // react-native-web's `Animated` also carries animated FlatList and SectionList, which bring the whole virtualized
 // list into every chunk that animates a view. The app animates no list: this `Animated` is the same one without
@@ -20,6 +23,18 @@ export const Animated = {
   View: AnimatedView,
   ...(PlatformImpl.isTesting ? AnimatedMock : AnimatedImplementation),
 };
+
+// A JS-driven animation moves its views by a React state update in each animation frame. Made there, outside any
+// event, that update renders in a later task, after the frame has been painted: every step was shown one frame
+// late, and a transition began to move only in the second frame after the tap that started it. Each frame's step
+// is rendered within that frame instead. (A spring takes its first step inside its start, which may be a commit,
+// so it keeps the default.)
+for (const driver of [TimingAnimation.prototype, DecayAnimation.prototype]) {
+  const step = driver.onUpdate;
+  driver.onUpdate = function (this: typeof driver) {
+    flushSync(() => step.call(this));
+  };
+}
 
 // The after-interactions queue. react-native-web's own runs its tasks in the browser's idle periods, which a page
 // that draws every frame (the home tab's endless animations) can go without for a long time, and once it starts

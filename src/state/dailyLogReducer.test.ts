@@ -112,6 +112,22 @@ describe('upsert_daily_logs', () => {
     expect(s.sortedDates).toEqual({ '202402': [D2] });
   });
 
+  // A month grid draws again when its month's list is a new one.
+  test("a record on a day already there keeps the days and every month's list; a new day renews only its month's", () => {
+    const store = seeded();
+    store.dispatch(upsertDailyLogs(batch(BBT, rec('t2', D2, 36.6))));
+    const before = store.getState().dailyLog;
+    store.dispatch(upsertDailyLogs(batch(BBT, rec('t1', D1, 37))));
+    const same = store.getState().dailyLog;
+    expect([same.dates, same.sortedDates]).toEqual([before.dates, before.sortedDates]);
+    expect(same.dates).toBe(before.dates);
+    expect(same.sortedDates).toBe(before.sortedDates);
+    store.dispatch(upsertDailyLogs(batch(BBT, rec('t3', '2024/02/04', 36.7))));
+    const grown = store.getState().dailyLog.sortedDates;
+    expect(grown['202401']).toBe(before.sortedDates['202401']);
+    expect(grown['202402']).toEqual([D2, '2024/02/04']);
+  });
+
   test('earlier slice values are left untouched', () => {
     const store = seeded();
     const before = store.getState().dailyLog;

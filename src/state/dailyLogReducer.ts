@@ -38,6 +38,20 @@ function buildSortedDates(dates: readonly string[]): Record<string, string[]> {
   return sorted;
 }
 
+/**
+ * The months of `dates`, keeping each month's list of `before` that is unchanged: a month grid is drawn again only
+ * when its own days changed, not on every record written anywhere.
+ */
+function sortedDatesAfter(dates: readonly string[], before: Record<string, string[]>): Record<string, string[]> {
+  const sorted = buildSortedDates(dates);
+  for (const month of Object.keys(sorted)) {
+    const old = before[month];
+    const now = sorted[month];
+    if (old && old.length === now.length && old.every((label, i) => label === now[i])) sorted[month] = old;
+  }
+  return sorted;
+}
+
 interface TableBatch {
   table: string;
   records: Record<string, unknown>[];
@@ -235,7 +249,7 @@ class DraftLogs {
     if (Object.keys(day).length === 0) this.dropDay(label);
   }
 
-  /** The draft as a slice: removed records and dropped days taken out. */
+  /** The draft as a slice: removed records and dropped days taken out; the same days keep their lists. */
   finish(sexDates: string[]): DailyLogState {
     for (const { list, gaps } of this.indexes.values()) {
       if (gaps.size === 0) continue;
@@ -258,7 +272,7 @@ class DraftLogs {
         return false;
       });
     }
-    return { logs: this.logs, dates, sortedDates: buildSortedDates(dates), sexDates };
+    return { logs: this.logs, dates, sortedDates: sortedDatesAfter(dates, this.state.sortedDates), sexDates };
   }
 }
 

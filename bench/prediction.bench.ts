@@ -223,7 +223,7 @@ async function chromiumFigures(): Promise<void> {
       );
       console.log(`  same-work floor          ${summary(of('floor'))} ms`);
       console.log(
-        `  the issue's floor        ${summary(of('issueFloor'))} ms (values parsed once, the call's text built and parsed once): ${summary(app.map((ms, i) => ms / floors[i].issueFloor))}x per pair; medians ${(median(app) / median(of('issueFloor'))).toFixed(2)}x`,
+        `  the full floor           ${summary(of('fullFloor'))} ms (values parsed once, the call's text built and parsed once): ${summary(app.map((ms, i) => ms / floors[i].fullFloor))}x per pair; medians ${(median(app) / median(of('fullFloor'))).toFixed(2)}x`,
       );
       console.log(`    bare read of the rows  ${summary(of('read'))} ms`);
       console.log(`    engine (in the Worker) ${summary(engine)} ms`);

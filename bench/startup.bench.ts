@@ -559,7 +559,7 @@ async function main(): Promise<void> {
   // as `npm start` builds it (prod, no test hooks), served from the same origin in turn, so on the same data.
   await buildBenchPage('web', appDir);
   await buildBenchPage('bench/startup-floor', join(appDir, 'floor'), '/floor/');
-  // One exchange pulls the whole account, as the issue's measurement did.
+  // The server's pull limit is raised so that one exchange brings the whole account onto the profile.
   const appServer = await serveDist(appDir, 100_000);
   const prod = { kind: 'prod', baseUrl: appServer.url.replace(/\/$/, '') } as const;
   await buildBenchPage('bench/blank', blankDir, '/', undefined, prod);

@@ -1,5 +1,5 @@
 // Tap benchmark in headless Chromium at 375 x 812: the app as `npm start` builds it, on a profile holding the
-// issue's account (five years of records ending today, a five-day period every 28 days, pulled through the app's
+// benchmark account (five years of records ending today, a five-day period every 28 days, pulled through the app's
 // own sync), against one tap on a blank react-native-web page built with the same configuration.
 //
 // Each tap is a real mouse press and release sent through CDP (Input.dispatchMouseEvent) at the centre of its
@@ -372,7 +372,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vesk-taps-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
-  // One exchange pulls the whole account, as the issue's measurement did.
+  // The server's pull limit is raised so that one exchange brings the whole account onto the profile.
   const appServer = await startServer({
     port: 0,
     host: '127.0.0.1',

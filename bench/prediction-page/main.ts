@@ -168,7 +168,7 @@ const bench = {
     }
     const read = Math.min(r1 - r0, performance.now() - r1);
     if (listed !== rows * 3) throw new Error('the two bare reads disagree');
-    // The floor as the issue counts it also parses each value once and builds and parses the call's text once.
+    // The full floor also parses each value once and builds and parses the call's text once.
     // Again both ways, each value parsed; the cheaper counts.
     const p0 = performance.now();
     let parsed = 0;
@@ -209,7 +209,7 @@ const bench = {
       roundTrip,
       floor: read + inWorker.engine + roundTrip,
       // Rows read with each value parsed, the engine's call, the round trip, the text built and parsed once.
-      issueFloor: readParsed + inWorker.engine + roundTrip + textBuild + inWorker.parse + answerParse,
+      fullFloor: readParsed + inWorker.engine + roundTrip + textBuild + inWorker.parse + answerParse,
       argsParse: inWorker.parse,
       answerJson: inWorker.stringify,
       bare: inWorker.bare,

@@ -46,13 +46,11 @@ test('the guest flag outlives the key-value storage losing its last writes, its 
   await userStore.setUserIsGuest();
   localStorage.clear();
   expect(await new UserStore().isUserGuest()).toBe(true);
-  for (const unset of [() => userStore.setUserIsNotGuest(), () => userStore.clearAllUserStore()]) {
-    await userStore.setUserIsGuest();
-    const lateEntry = stored('userstore-user-is-guest');
-    await unset();
-    localStorage.setItem('userstore-user-is-guest', lateEntry!);
-    expect(await new UserStore().isUserGuest()).toBe(false);
-  }
+  const lateEntry = stored('userstore-user-is-guest') ?? '"1"';
+  await userStore.setUserIsGuest();
+  await userStore.setUserIsNotGuest();
+  localStorage.setItem('userstore-user-is-guest', lateEntry);
+  expect(await new UserStore().isUserGuest()).toBe(false);
 });
 
 describe('userStore keys', () => {

@@ -93,7 +93,7 @@ export class UserStore {
       this.set(USER_PUSH_ENCRYPTS_KEY, null),
       this.set(DAILY_INSIGHTS_KEY, null),
       this.set(USER_IS_GUEST_KEY, null),
-      this.keepGuestFlagInDatabase(false),
+      this.forgetGuestFlagInDatabase(),
       this.set(REGISTER_POPUP_LAST_DATE_IDX_KEY, null),
       this.set(INSIGHT_ASK_FOR_REVIEW_KEY, null),
       this.removeUserClientID(),
@@ -241,19 +241,27 @@ export class UserStore {
    * that has none yet.
    */
   async setUserIsGuest(): Promise<void> {
+    // The deciding copy first: a read between the two writes then already gives the new flag.
+    const kept = this.keepGuestFlagInDatabase(true);
     await this.set(USER_IS_GUEST_KEY, '1');
-    await this.keepGuestFlagInDatabase(true);
+    await kept;
   }
 
   async setUserIsNotGuest(): Promise<void> {
+    const kept = this.keepGuestFlagInDatabase(false);
     await keyValueStorage.removeItem(USER_IS_GUEST_KEY);
-    await this.keepGuestFlagInDatabase(false);
+    await kept;
   }
 
   async isUserGuest(): Promise<boolean> {
     const kept = this.databaseCopy(USER_IS_GUEST_KEY);
     if (kept !== undefined) return kept === '1';
     return (await this.get(USER_IS_GUEST_KEY, null)) === '1';
+  }
+
+  /** At once, as the client id's copy: the clear around sign-in and log-out also empties the database. */
+  private async forgetGuestFlagInDatabase(): Promise<void> {
+    dbservice.removeUserStoreItem(USER_IS_GUEST_KEY);
   }
 
   private async keepGuestFlagInDatabase(guest: boolean): Promise<void> {

@@ -1,9 +1,9 @@
 // Multi-step account actions that keep the signed-in user consistent across the store, the user store and the
 // on-device database: sign-in (code request, login, the two sign-ups), sign-out, the phone binding and the edits
 // of the user record and its health profile. Each server request kind counts in `accountRequests` while it runs.
-// A thunk resolves with its result, rejects with the failure's error value (a sign-in's reply without a user is
-// a result, 'no-user': nothing was signed in; a phone binding's is an `UnconfirmedError`) and resolves with
-// nothing for result codes 1001 and 1002, the API client having shown its message.
+// A thunk resolves with its result, rejects with the failure's error value (a reply without a user, to a sign-in
+// or a phone binding, is an `UnconfirmedError`) and resolves with nothing for result codes 1001 and 1002, the API
+// client having shown its message.
 import type { ServerUser, UserReply } from '@/api/APIClient';
 import { UnconfirmedError } from '@/api/HttpError';
 import type { UserInfoField, UserRecordInput } from '@/db/dbService';
@@ -33,8 +33,8 @@ export const accountRequests = {
   phone: createRequestStatus(),
 };
 
-/** How a sign-in request ended when it did not fail: signed in, or the server sent no user. */
-export type SignInOutcome = 'signed-in' | 'no-user';
+/** How a sign-in request ended when it did not fail. */
+export type SignInOutcome = 'signed-in';
 /** A sign-up also stops before sending anything when the onboarding answers hold no period days. */
 export type SignUpOutcome = SignInOutcome | 'no-onboarding';
 
@@ -127,7 +127,7 @@ export function login(phone: string, vcode: string): Thunk<Promise<SignInOutcome
         const reply = await request;
         if (reply === undefined) return undefined;
         const user = userWithToken(reply);
-        if (!user) return 'no-user';
+        if (!user) throw new UnconfirmedError('sign-in without a user');
         await dispatch(saveOnboardedUser(user as ServerUserRecord) as Thunk<Promise<ServerUserRecord>>);
         await s.syncMgr.syncAnyway().catch(ignore);
         s.prediction.runPrediction().catch(ignore);
@@ -169,7 +169,7 @@ export function signUpByPhone(phone: string, vcode: string): Thunk<Promise<SignU
         );
         if (reply === undefined) return undefined;
         const user = userWithToken(reply);
-        if (!user) return 'no-user';
+        if (!user) throw new UnconfirmedError('sign-in without a user');
         dispatch(signInWithOnboardingPeriods(user, periods));
         return 'signed-in';
       })(),
@@ -198,7 +198,7 @@ export function signUpAsGuest(cycleLength?: number): Thunk<Promise<SignUpOutcome
         );
         if (reply === undefined) return undefined;
         const user = userWithToken(reply);
-        if (!user) return 'no-user';
+        if (!user) throw new UnconfirmedError('sign-in without a user');
         dispatch(signInWithOnboardingPeriods(user, periods));
         userStore.setUserIsGuest().catch(ignore);
         return 'signed-in';

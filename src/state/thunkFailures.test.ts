@@ -127,6 +127,9 @@ test.each([
   ['switchBackToTtc', 'updateStatus', () => switchBackToTtc(), { result: false }],
   ['askCommunityQuestion', 'communityQuestion', () => askCommunityQuestion('能喝咖啡吗'), { result: false }],
   ['updatePhone', 'updatePhone', () => updatePhone('13800138000', '123456'), { user: null }],
+  ['login', 'login', () => login('13800138000', '123456'), { user: { status: 0 } }],
+  ['signUpByPhone', 'signupUser', () => signUpByPhone('13800138000', '123456'), { user: { status: 0 } }],
+  ['signUpAsGuest', 'signupGuestUser', () => signUpAsGuest(), {}],
   ['uploadOpkTestPhoto', 'uploadOpkPhoto', async () => uploadOpkTestPhoto(await testWithPhoto()), {}],
 ] as const)('%s rejects when the answer to %s confirms nothing', async (_n, method, thunk, reply) => {
   const store = storeWhere('api', method, () => reply);

@@ -119,7 +119,7 @@ describe('sign-up', () => {
     const { store, recorder } = setup({ signupUser: vi.fn(async () => ({ user: { status: 0 } as never })) });
     store.dispatch(updateOnboardingInfo(answers));
     recorder.spy(dataService, ['clearDB', 'editPeriodDays']);
-    expect(await store.dispatch(signUpByPhone('13800138000', '123456'))).toBe('no-user');
+    await expect(store.dispatch(signUpByPhone('13800138000', '123456'))).rejects.toBeInstanceOf(UnconfirmedError);
     expect(recorder.calls).toEqual([]);
     expect(store.getState().onboardingInfo).toEqual(answers);
   });

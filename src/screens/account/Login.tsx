@@ -40,7 +40,8 @@ export function Login(): ReactElement {
       try {
         return (await dispatch(login(phoneText, vcodeText))) === 'signed-in' ? 'keepLocked' : 'retry';
       } catch (failure) {
-        Toast.show(loginFailureToast(failure));
+        const toast = loginFailureToast(failure);
+        if (toast) Toast.show(toast);
         return 'retry';
       }
     });

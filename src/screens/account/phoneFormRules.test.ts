@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FetchError, HttpError, ServerError } from '@/api/HttpError';
+import { FetchError, HttpError, ServerError, UnconfirmedError } from '@/api/HttpError';
 import {
   bindFailureToast,
   bindModeOf,
@@ -52,14 +52,19 @@ describe('failure toasts', () => {
     ['another code', rc(1004)],
     ['HTTP 500', HttpError.forStatus('u', 500)],
     ['no answer', FetchError.forFailure('u', 'down')],
+    ['a reply without a user', new UnconfirmedError('no user')],
   ];
-  const expected: Record<string, [login: string, signUp: string | null, link: string | null, change: string | null]> = {
+  const expected: Record<
+    string,
+    [login: string | null, signUp: string | null, link: string | null, change: string | null]
+  > = {
     '1005': ['验证码错误， 请重试', '验证码错误， 请重试', '验证码错误， 请重试', '验证码错误， 请重试'],
     '1006': ['用户不存在， 请重新注册', null, null, null],
     '1007': [LOGIN_FAIL, '用户已存在， 请登录！', '用户已存在， 请登录！', '用户已存在， 请登录！'],
     'another code': [LOGIN_FAIL, null, null, null],
     'HTTP 500': [LOGIN_FAIL, null, null, null],
     'no answer': [LOGIN_FAIL, null, null, null],
+    'a reply without a user': [null, '注册失败!', null, null],
   };
   test.each(failures)('%s', (name, failure) => {
     expect([

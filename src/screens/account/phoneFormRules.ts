@@ -1,7 +1,7 @@
 // The phone screens' decisions: when the button is enabled, the checks before a request and their messages,
 // how a reply counts, and which toast a failed request shows.
 import { ERROR_RC } from '@/api/ERROR_RC';
-import { resultCodeOf } from '@/api/HttpError';
+import { resultCodeOf, UnconfirmedError } from '@/api/HttpError';
 import { ToastMessages } from '@/model/ToastMessages';
 
 export const PHONE_DIGITS = 11;
@@ -44,7 +44,9 @@ export function signUpErrors(phoneText: string, vcodeText: string): PhoneFormErr
 export const LOGIN_FAIL = '登录失败， 请稍后再试';
 
 /** The toast of a failed login, by its result code. */
-export function loginFailureToast(error: unknown): string {
+export function loginFailureToast(error: unknown): string | null {
+  // A reply without a user leaves the screen as it is.
+  if (error instanceof UnconfirmedError) return null;
   switch (resultCodeOf(error)) {
     case ERROR_RC.RC_VCODE_INCORRECT:
       return ToastMessages.VCODE_INCORRECT;
@@ -57,6 +59,7 @@ export function loginFailureToast(error: unknown): string {
 
 /** The toast of a failed phone sign-up; none for the failures the screen leaves silent. */
 export function signUpFailureToast(error: unknown): string | null {
+  if (error instanceof UnconfirmedError) return ToastMessages.SIGNUP_FAIL;
   switch (resultCodeOf(error)) {
     case ERROR_RC.RC_VCODE_INCORRECT:
       return ToastMessages.VCODE_INCORRECT;

@@ -21,7 +21,7 @@ import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService'
 import { schema } from '@/db/schema';
 import { loadDailyLogs } from '@/state/actions';
 import { dailyLogReducer, dailyLogInitialState, type DailyLogState } from '@/state/dailyLogReducer';
-import { DAYS, byTable, fiveYears, label } from './fiveYearData';
+import { DAYS, byTable, fillBareDailyTables, fiveYears, label } from './fiveYearData';
 import { timeRuns, timeRunsAsync } from './timing';
 
 function stats(samples: number[]): { median: number; p95: number } {
@@ -180,17 +180,7 @@ async function main() {
   // ---- bare SQLite with the same rows ----
   const SQL = await initSqlJs();
   const bare = new SQL.Database();
-  for (const table of DAILY_LOG_TABLES) {
-    bare.run(`CREATE TABLE ${table} (uuid TEXT PRIMARY KEY NOT NULL, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
-    bare.run(`CREATE INDEX ${table}_d ON ${table} (date_label)`);
-  }
-  for (const [table, records] of Object.entries(data)) {
-    bare.run('BEGIN');
-    const insert = bare.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
-    for (const r of records) insert.run([r.uuid, r.date_label, r.value]);
-    insert.free();
-    bare.run('COMMIT');
-  }
+  fillBareDailyTables(bare, DAILY_LOG_TABLES, data);
   const bareInsert = bare.prepare('INSERT OR REPLACE INTO VkUserDailyBbt VALUES (?, ?, ?)');
   for (let i = 0; i < 50; i++) {
     bare.run('BEGIN');

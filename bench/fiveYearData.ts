@@ -1,5 +1,6 @@
 // The five-year dataset the benchmarks share: what a committed user logs in five years, about eleven records a
 // day over the daily tables (about 20,000 rows).
+import type { Database } from 'sql.js';
 
 export const DAYS = 5 * 365;
 
@@ -39,6 +40,25 @@ export function fiveYears(prefix = ''): Row[] {
 }
 
 /** The rows grouped by table, in the order the tables first appear, as the database layer takes pulled records. */
+/** Creates the daily tables bare (uuid, date label and value, an index on the date label) and fills them with `data`. */
+export function fillBareDailyTables(
+  db: Database,
+  tables: readonly string[],
+  data: Record<string, readonly { uuid: string; date_label: string; value: string }[]>,
+): void {
+  for (const table of tables) {
+    db.run(`CREATE TABLE ${table} (uuid TEXT PRIMARY KEY NOT NULL, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
+    db.run(`CREATE INDEX ${table}_d ON ${table} (date_label)`);
+  }
+  for (const [table, records] of Object.entries(data)) {
+    db.run('BEGIN');
+    const insert = db.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
+    for (const r of records) insert.run([r.uuid, r.date_label, r.value]);
+    insert.free();
+    db.run('COMMIT');
+  }
+}
+
 export function byTable(rows: readonly Row[]): Record<string, { uuid: string; date_label: string; value: string }[]> {
   const out: Record<string, { uuid: string; date_label: string; value: string }[]> = {};
   for (const r of rows) (out[r.table] ??= []).push({ uuid: r.uuid, date_label: r.date_label, value: r.value });

@@ -6,7 +6,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { dataService } from '@/db/dataService';
 import { DAILY_LOG_TABLES, PULLED_ADD_LOG_CTX, dbservice } from '@/db/dbService';
 import { openDatabase, whenDurable } from '@/platform/database';
-import { DAYS, byTable, fiveYears, label } from '../fiveYearData';
+import { DAYS, byTable, fillBareDailyTables, fiveYears, label } from '../fiveYearData';
 
 export interface DbBenchFigures {
   rows: number;
@@ -65,17 +65,7 @@ async function run(runs: number): Promise<DbBenchFigures> {
 
   const SQL = await initSqlJs({ locateFile: () => wasmUrl });
   const db = new SQL.Database();
-  for (const table of DAILY_LOG_TABLES) {
-    db.run(`CREATE TABLE ${table} (uuid TEXT PRIMARY KEY NOT NULL, date_label TEXT NOT NULL, value TEXT NOT NULL)`);
-    db.run(`CREATE INDEX ${table}_d ON ${table} (date_label)`);
-  }
-  for (const [table, records] of Object.entries(data)) {
-    db.run('BEGIN');
-    const insert = db.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
-    for (const r of records) insert.run([r.uuid, r.date_label, r.value]);
-    insert.free();
-    db.run('COMMIT');
-  }
+  fillBareDailyTables(db, DAILY_LOG_TABLES, data);
   const store = await openBareStore();
   const sql = 'INSERT OR REPLACE INTO VkUserDailyBbt VALUES (?, ?, ?)';
   const insert = db.prepare(sql);
